@@ -1,0 +1,47 @@
+/**
+ * Deployment settings. Each comes from a Vite env variable at build time; nothing secret lives in the
+ * source. With `VITE_CONFIG_HOST` unset the app reads its configuration from the origin that served it.
+ */
+
+function origin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080';
+}
+
+function trimSlash(s: string): string {
+  return s.replace(/\/+$/, '');
+}
+
+const env: ImportMetaEnv = (import.meta as unknown as { env?: ImportMetaEnv }).env ?? ({} as ImportMetaEnv);
+
+/** Host of the remote app-configuration document ("/torviapp/appConfig" is appended). */
+export function configHost(): string {
+  return trimSlash(env.VITE_CONFIG_HOST || origin());
+}
+
+/** Our stand-in for the vendor push, crash and analytics services (the sandbox serves it). */
+export function relayUrl(): string {
+  return trimSlash(env.VITE_RELAY_URL || `${configHost()}/relay`);
+}
+
+export interface CloudOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export function cloudOptions(): CloudOptions {
+  return {
+    apiKey: env.VITE_FIREBASE_API_KEY ?? '',
+    appId: env.VITE_FIREBASE_APP_ID ?? '',
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? '',
+    projectId: env.VITE_FIREBASE_PROJECT_ID ?? '',
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? '',
+  };
+}
+
+/** The payment gateway's public identifiers (the server key never ships in the app). */
+export function paymentSettings(): { profileId: string; clientKey: string } {
+  return { profileId: env.VITE_PAYMENT_PROFILE_ID ?? '', clientKey: env.VITE_PAYMENT_CLIENT_KEY ?? '' };
+}

@@ -1,0 +1,282 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+import { registry, type Owner } from './registry';
+import { overlay } from './overlay';
+
+/**
+ * The navigator: an observable stack of pages over the named route table, with route arguments,
+ * results handed back by `back`, transitions, route-scoped registrations and one guard entry in the
+ * browser history so that the system back button goes through `back`.
+ */
+
+export type Transition = 'fade' | 'rightToLeft' | 'leftToRight' | 'bottomToTop' | 'none';
+
+export const DEFAULT_TRANSITION: Transition = 'fade';
+export const DEFAULT_TRANSITION_MS = 300;
+
+/** A screen module as the route table loads it: the binding and the page builder. */
+export interface LoadedPage {
+  binding?: () => void;
+  page: (args: unknown) => ReactNode;
+}
+
+/** One named page of the route table. */
+export interface GetPage {
+  name: string;
+  /** Loads the screen's code (a separate chunk) and hands back its binding and page builder. */
+  load: () => Promise<LoadedPage> | LoadedPage;
+  transition?: Transition;
+  transitionDuration?: number;
+  children?: GetPage[];
+}
+
+/** A page pushed directly, without a name. */
+export interface PageObject {
+  build: () => ReactNode;
+  /** Shown in the history and the analytics observer; pages pushed directly have none. */
+  name?: string;
+  transition?: Transition;
+  transitionDuration?: number;
+  binding?: () => void;
+}
+
+export interface RouteEntry {
+  key: Owner;
+  name: string | null;
+  arguments: unknown;
+  build: () => ReactNode;
+  transition: Transition;
+  transitionDuration: number;
+  /** Whether the entry was reached by name (a page route of the table). */
+  named: boolean;
+  /** Asked on a system back step; returning false keeps the route. */
+  willPop?: () => boolean | Promise<boolean>;
+}
+
+type RouteObserver = (top: RouteEntry, previous: RouteEntry | undefined) => void;
+
+let routeKeys = 1;
+
+export class Navigator {
+  stack: RouteEntry[] = [];
+  private table = new Map<string, GetPage>();
+  private defaultTransition: Transition = DEFAULT_TRANSITION;
+  private defaultDuration = DEFAULT_TRANSITION_MS;
+  private resolvers = new Map<Owner, (result: unknown) => void>();
+  private observers: RouteObserver[] = [];
+  /** The route whose binding is running, so its registrations belong to it. */
+  private bindingOwner: Owner | null = null;
+  private pending = Promise.resolve();
+
+  constructor() {
+    makeObservable<Navigator, 'commit'>(this, { stack: observableShallow, commit: action });
+    registry.currentOwner = () => this.bindingOwner ?? this.current?.key ?? null;
+  }
+
+  /** Installs the route table; children are registered under their parent's name. */
+  setRoutes(routes: GetPage[], options: { transition?: Transition; transitionDuration?: number } = {}): void {
+    this.table.clear();
+    const add = (page: GetPage, prefix: string) => {
+      const name = prefix + page.name;
+      this.table.set(name, { ...page, name });
+      for (const child of page.children ?? []) add(child, name);
+    };
+    for (const r of routes) add(r, '');
+    if (options.transition) this.defaultTransition = options.transition;
+    if (options.transitionDuration) this.defaultDuration = options.transitionDuration;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The top route's name (null for a page pushed directly). */
+  get currentRoute(): string | null {
+    return this.current?.name ?? null;
+  }
+
+  /** The arguments of the top route. */
+  get arguments(): unknown {
+    return this.current?.arguments;
+  }
+
+  addObserver(observer: RouteObserver): () => void {
+    this.observers.push(observer);
+    return () => {
+      this.observers = this.observers.filter((o) => o !== observer);
+    };
+  }
+
+  /** Pushes a named route; resolves with the result handed to `back` when it is popped. */
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const page = this.lookup(name);
+    return this.enqueue(page, args, (entry) => [...this.stack, entry]) as Promise<T | undefined>;
+  }
+
+  /** Replaces the top route with a named route. */
+  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const page = this.lookup(name);
+    return this.enqueue(page, args, (entry) => [...this.stack.slice(0, -1), entry]) as Promise<T | undefined>;
+  }
+
+  /** Replaces the whole navigation with a named route. */
+  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const page = this.lookup(name);
+    return this.enqueue(page, args, (entry) => [entry]) as Promise<T | undefined>;
+  }
+
+  /** Pushes a page object (no name, no table entry). */
+  to<T = unknown>(page: PageObject, args?: unknown): Promise<T | undefined> {
+    const asPage: GetPage = {
+      name: page.name ?? '',
+      load: () => ({ binding: page.binding, page: () => page.build() }),
+      transition: page.transition,
+      transitionDuration: page.transitionDuration,
+    };
+    return this.enqueue(asPage, args, (entry) => [...this.stack, entry], false) as Promise<T | undefined>;
+  }
+
+  /**
+   * One back step: closes a notification bar that is still showing (and stays), else the top modal,
+   * else pops the top page, handing `result` to whoever pushed it. Returns whether anything closed.
+   */
+  back(result?: unknown): boolean {
+    if (overlay.closeBar()) return true;
+    if (overlay.closeModal(result)) return true;
+    if (this.stack.length <= 1) return false;
+    const top = this.stack[this.stack.length - 1];
+    const resolve = this.resolvers.get(top.key);
+    this.resolvers.delete(top.key);
+    this.commit(this.stack.slice(0, -1), [top]);
+    resolve?.(result);
+    return true;
+  }
+
+  /** The system back button: as `back`, but a route may refuse to be popped. */
+  async systemBack(): Promise<void> {
+    if (overlay.isBarOpen || overlay.hasModal) {
+      this.back();
+      return;
+    }
+    const top = this.current;
+    if (top?.willPop) {
+      const ok = await top.willPop();
+      if (!ok) return;
+    }
+    this.back();
+  }
+
+  /** Lets the route with this key answer system back steps. */
+  setWillPop(key: Owner, willPop: (() => boolean | Promise<boolean>) | undefined): void {
+    const entry = this.stack.find((e) => e.key === key);
+    if (entry) entry.willPop = willPop;
+  }
+
+  /** Pops until the predicate holds for the top route. */
+  until(predicate: (entry: RouteEntry) => boolean): void {
+    let i = this.stack.length - 1;
+    while (i > 0 && !predicate(this.stack[i])) i--;
+    const removed = this.stack.slice(i + 1);
+    if (removed.length) this.commit(this.stack.slice(0, i + 1), removed);
+  }
+
+  /** Resolves once every navigation started so far has been applied. */
+  settled(): Promise<void> {
+    return this.pending;
+  }
+
+  /** For tests: forget every route. */
+  reset(): void {
+    const removed = this.stack;
+    this.commit([], removed);
+    this.pending = Promise.resolve();
+  }
+
+  private lookup(name: string): GetPage {
+    const page = this.table.get(name);
+    if (!page) throw new Error(`Route "${name}" is not in the route table.`);
+    return page;
+  }
+
+  /** Navigations apply one after another, in call order, each once its page's code has loaded. */
+  private enqueue(
+    page: GetPage,
+    args: unknown,
+    nextStack: (entry: RouteEntry) => RouteEntry[],
+    named = true,
+  ): Promise<unknown> {
+    let resolveResult!: (v: unknown) => void;
+    const result = new Promise<unknown>((r) => (resolveResult = r));
+    const step = this.pending.then(async () => {
+      const loaded = await page.load();
+      const entry: RouteEntry = {
+        key: routeKeys++,
+        name: named ? page.name : page.name || null,
+        arguments: args,
+        build: () => loaded.page(args),
+        transition: page.transition ?? this.defaultTransition,
+        transitionDuration: page.transitionDuration ?? this.defaultDuration,
+        named,
+      };
+      this.bindingOwner = entry.key;
+      try {
+        loaded.binding?.();
+      } finally {
+        this.bindingOwner = null;
+      }
+      this.resolvers.set(entry.key, resolveResult);
+      const next = nextStack(entry);
+      const removed = this.stack.filter((e) => !next.includes(e));
+      this.commit(next, removed);
+    });
+    this.pending = step.catch((e) => {
+      console.error(e);
+    });
+    return result;
+  }
+
+  private commit(next: RouteEntry[], removed: RouteEntry[]): void {
+    const previousTop = this.current;
+    this.stack = next;
+    for (const r of removed) {
+      registry.releaseOwner(r.key);
+      this.resolvers.get(r.key)?.(undefined);
+      this.resolvers.delete(r.key);
+    }
+    const top = this.current;
+    if (top && top !== previousTop) for (const o of this.observers) o(top, previousTop);
+  }
+}
+
+export const nav = new Navigator();
+
+/**
+ * Makes the system back button (and the browser's) go through the navigator: one guard entry stays in
+ * the history; each popstate is taken as a back step and the guard is put back.
+ */
+export function installHistoryGuard(win: Window = window, navigator: Navigator = nav): () => void {
+  const guard = { appGuard: true };
+  if (!(win.history.state && (win.history.state as { appGuard?: boolean }).appGuard)) {
+    win.history.pushState(guard, '');
+  }
+  const onPop = () => {
+    win.history.pushState(guard, '');
+    void navigator.systemBack();
+  };
+  win.addEventListener('popstate', onPop);
+  return () => win.removeEventListener('popstate', onPop);
+}
+
+/** Runs a navigation from a place that does not await it, reporting a failure instead of throwing. */
+export function navigateSafely(run: () => unknown): void {
+  try {
+    const r = run();
+    if (r instanceof Promise) r.catch((e) => console.error(e));
+  } catch (e) {
+    console.error(e);
+  }
+}

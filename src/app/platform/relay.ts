@@ -1,0 +1,14 @@
+import { relayUrl } from '../config/env';
+
+/** Posts a JSON document to our relay (push, crash and analytics collectors); failures are the caller's. */
+export async function relayPost<T = unknown>(path: string, body: unknown): Promise<T> {
+  const res = await fetch(`${relayUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+    keepalive: true,
+  });
+  if (!res.ok) throw new Error(`Relay ${path} answered ${res.status}`);
+  const text = await res.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}

@@ -1,0 +1,2 @@
+/** The stateless analytics facade (events and the tag-manager push). */
+export class AnalyticsService {}

@@ -1,0 +1,30 @@
+import { locator } from '../core/locator';
+import { registry } from '../core/registry';
+import { AnalyticsService } from './analytics-service';
+import { AppService } from './app-service';
+import { CarService } from './car-service';
+import { CartService } from './cart-service';
+import { GoogleMapService } from './google-map-service';
+import { LocalNotificationService } from './local-notification-service';
+import { PaymentServices } from './payment-services';
+import { PushNotificationService } from './push-notification-service';
+
+/** Registers the five long-lived services, each made and registered before the next is made. */
+export async function initServices(): Promise<void> {
+  registry.put(PaymentServices, new PaymentServices(), { permanent: true });
+  await Promise.resolve();
+  registry.put(AppService, new AppService(), { permanent: true });
+  await Promise.resolve();
+  registry.put(CartService, new CartService(), { permanent: true });
+  await Promise.resolve();
+  registry.put(GoogleMapService, new GoogleMapService(), { permanent: true });
+  await Promise.resolve();
+  registry.put(CarService, new CarService(), { permanent: true });
+}
+
+/** Registers the notification-side singletons; makes none of them. */
+export function setupLocator(): void {
+  locator.registerLazySingleton(LocalNotificationService, () => new LocalNotificationService());
+  locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService());
+  locator.registerLazySingleton(PushNotificationService, () => new PushNotificationService());
+}

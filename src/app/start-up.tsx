@@ -1,0 +1,99 @@
+import type { Root } from 'react-dom/client';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { registry } from './core/registry';
+import { installHistoryGuard, nav } from './core/navigator';
+import { RootApp } from './core/react';
+import { bindScreenToWindow, lockPortrait } from './core/screen';
+import { reportUiError } from './core/crash-hooks';
+import { AppPages, installRoutes } from './config/app-pages';
+import { cloudOptions } from './config/env';
+import { push } from './platform/push';
+import { analyticsPort } from './platform/analytics';
+import { createAndInitDBService, DBService } from './services/db-service';
+import { initServices, setupLocator } from './services/init-services';
+import { PushNotificationService } from './services/push-notification-service';
+
+/** Settings of the root app. */
+export const APP_TITLE = 'Torvi Auto';
+export const APP_LOCALE = 'en_US';
+
+/** Marks of the start-up, for tests and the benchmark. */
+export const startupMarks: Record<string, number> = {};
+
+function mark(name: string): void {
+  startupMarks[name] = performance.now();
+  try {
+    performance.mark(`startup:${name}`);
+  } catch {}
+}
+
+/** Reports render errors of the UI and keeps the rest of the app running. */
+class UiErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    reportUiError(error, info.componentStack ?? undefined);
+    setTimeout(() => this.setState({ failed: false }), 0);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Logs a screen view for every named page that becomes the top route. */
+function installScreenViewObserver(): void {
+  nav.addObserver((top) => {
+    if (top.named && top.name) void analyticsPort.logScreenView(top.name);
+  });
+}
+
+/**
+ * The start-up sequence: the store opens while the long-lived services are registered; then the
+ * notification-side singletons, the cloud platform and push messaging; then the root app on the splash.
+ */
+export async function startApp(root: Root): Promise<void> {
+  mark('start');
+  document.title = APP_TITLE;
+  document.documentElement.lang = 'en-US';
+  // A dark-mode device shows the same light theme.
+  document.documentElement.style.colorScheme = 'light';
+
+  await Promise.all([
+    createAndInitDBService().then((db) => registry.put(DBService, db, { permanent: true })),
+    initServices(),
+  ]);
+  mark('services');
+  setupLocator();
+
+  // A cloud platform or push service that can't be reached must not keep the app from showing.
+  try {
+    await push.initializeApp(cloudOptions());
+  } catch (e) {
+    console.debug('Cloud platform not initialised', e);
+  }
+  try {
+    await PushNotificationService.initializeServiceLocators();
+    await PushNotificationService.initialise();
+  } catch (e) {
+    console.debug('Push messaging not started', e);
+  }
+  lockPortrait();
+
+  bindScreenToWindow();
+  installRoutes();
+  installScreenViewObserver();
+  installHistoryGuard();
+  root.render(
+    <UiErrorBoundary>
+      <RootApp />
+    </UiErrorBoundary>,
+  );
+  await nav.offAllNamed(AppPages.INITIAL).catch(() => undefined);
+}
+
+// Resolves once the initial route is on screen (the route's promise resolves only when it is popped).
+export function whenFirstRoute(): Promise<void> {
+  return nav.settled();
+}
