@@ -5,6 +5,7 @@ import { installHistoryGuard, nav } from './core/navigator';
 import { RootApp } from './core/react';
 import { bindScreenToWindow, lockPortrait } from './core/screen';
 import { reportUiError } from './core/crash-hooks';
+import { exposeForTests, installTestHooks } from './core/test-hooks';
 import { AppPages, installRoutes } from './config/app-pages';
 import { cloudOptions } from './config/env';
 import { push } from './platform/push';
@@ -55,6 +56,8 @@ function installScreenViewObserver(): void {
  */
 export async function startApp(root: Root): Promise<void> {
   mark('start');
+  installTestHooks();
+  exposeForTests({ startupMarks });
   document.title = APP_TITLE;
   document.documentElement.lang = 'en-US';
   // A dark-mode device shows the same light theme.

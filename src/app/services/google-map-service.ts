@@ -8,7 +8,9 @@ export interface LatLng {
 /** Makes a coordinate pair: latitude clamped into -90..90, longitude wrapped into -180 (incl.)..180 (excl.). */
 export function latLng(latitude: number, longitude: number): LatLng {
   const lat = Math.max(-90, Math.min(90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Values already in range stay exact; others wrap round the globe.
+  const lng =
+    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 

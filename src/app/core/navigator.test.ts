@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, installHistoryGuard, type GetPage } from './navigator';
+import { Controller, registry } from './registry';
+import { overlay } from './overlay';
+
+class AController extends Controller {
+  closed = false;
+  override onClose() {
+    this.closed = true;
+  }
+}
+class BController extends Controller {}
+
+const order: string[] = [];
+function route(name: string, ctrl?: new () => Controller, extra: Partial<GetPage> = {}): GetPage {
+  return {
+    name,
+    load: async () => ({
+      binding: () => {
+        order.push(`bind ${name}`);
+        if (ctrl) registry.lazyPut(ctrl, () => new ctrl());
+      },
+      page: () => {
+        order.push(`build ${name}`);
+        return name;
+      },
+    }),
+    ...extra,
+  };
+}
+
+describe('Navigator', () => {
+  let nav: Navigator;
+  beforeEach(() => {
+    registry.reset();
+    order.length = 0;
+    nav = new Navigator();
+    nav.setRoutes([
+      route('/a', AController),
+      route('/b', BController, { transition: 'fade', transitionDuration: 300 }),
+      route('/main', undefined, { children: [route('/brands')] }),
+    ]);
+  });
+
+  it('pushes, replaces and replaces all, in call order, with arguments', async () => {
+    void nav.toNamed('/a', { type: 1 });
+    void nav.toNamed('/b');
+    await nav.settled();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+    expect(nav.stack[0].arguments).toEqual({ type: 1 });
+    void nav.offNamed('/main');
+    await nav.settled();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/main']);
+    void nav.offAllNamed('/b', 'x');
+    await nav.settled();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/b']);
+    expect(nav.arguments).toBe('x');
+  });
+
+  it('runs the binding before the page is built', async () => {
+    void nav.toNamed('/a');
+    await nav.settled();
+    nav.current!.build();
+    expect(order).toEqual(['bind /a', 'build /a']);
+  });
+
+  it('hands the result of back to the pusher and removes what the route registered', async () => {
+    void nav.toNamed('/b');
+    const result = nav.toNamed<string>('/a');
+    await nav.settled();
+    const a = registry.find(AController);
+    expect(nav.back('done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(a.closed).toBe(true);
+    expect(registry.isRegistered(AController)).toBe(false);
+    expect(registry.isRegistered(BController)).toBe(true);
+    expect(nav.back()).toBe(false); // the last page stays
+  });
+
+  it('an unknown name fails inside the call and the current screen stays', async () => {
+    void nav.toNamed('/a');
+    await nav.settled();
+    expect(() => nav.toNamed('/nowhere')).toThrow(/not in the route table/);
+    expect(() => nav.toNamed('/brands')).toThrow(); // a child only by its full name
+    await nav.settled();
+    expect(nav.currentRoute).toBe('/a');
+    void nav.toNamed('/main/brands');
+    await nav.settled();
+    expect(nav.currentRoute).toBe('/main/brands');
+  });
+
+  it('uses a 300 ms fade unless the entry sets its own transition', async () => {
+    void nav.toNamed('/a');
+    void nav.to({ build: () => 'page', transition: 'rightToLeft' });
+    await nav.settled();
+    expect(nav.stack[0]).toMatchObject({ transition: 'fade', transitionDuration: 300 });
+    expect(nav.stack[1]).toMatchObject({ transition: 'rightToLeft', name: null, named: false });
+  });
+
+  it('tells observers about every new top route, pops included', async () => {
+    const seen: Array<string | null> = [];
+    nav.addObserver((top) => seen.push(top.name));
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    await nav.settled();
+    nav.back();
+    expect(seen).toEqual(['/a', '/b', '/a']);
+  });
+
+  describe('back steps and the overlay', () => {
+    afterEach(() => {
+      overlay.clearBars();
+      while (overlay.closeModal()) {
+        /* close all */
+      }
+      vi.useRealTimers();
+    });
+
+    it('first closes a bar that is still showing and stays on the screen', async () => {
+      void nav.toNamed('/a');
+      void nav.toNamed('/b');
+      await nav.settled();
+      vi.useFakeTimers();
+      void overlay.showBar({ render: () => 'bar', durationMs: 3000 });
+      expect(nav.back()).toBe(true);
+      expect(nav.currentRoute).toBe('/b');
+      vi.advanceTimersByTime(1000);
+      expect(nav.back()).toBe(true);
+      expect(nav.currentRoute).toBe('/a');
+    });
+
+    it('closes an open sheet with the result before leaving the page', async () => {
+      void nav.toNamed('/a');
+      void nav.toNamed('/b');
+      await nav.settled();
+      const picked = overlay.showSheet<string>(() => 'sheet');
+      nav.back('choice');
+      await expect(picked).resolves.toBe('choice');
+      expect(nav.currentRoute).toBe('/b');
+    });
+
+    it('a route may refuse a system back step', async () => {
+      void nav.toNamed('/a');
+      void nav.toNamed('/b');
+      await nav.settled();
+      nav.setWillPop(nav.current!.key, () => false);
+      await nav.systemBack();
+      expect(nav.currentRoute).toBe('/b');
+      nav.setWillPop(nav.current!.key, undefined);
+      await nav.systemBack();
+      expect(nav.currentRoute).toBe('/a');
+    });
+  });
+
+  it('keeps one guard entry in the history and turns popstate into a back step', async () => {
+    const listeners: Array<() => void> = [];
+    const pushes: unknown[] = [];
+    const win = {
+      history: { state: null, pushState: (s: unknown) => pushes.push(s) },
+      addEventListener: (_: string, l: () => void) => listeners.push(l),
+      removeEventListener: () => {},
+    } as unknown as Window;
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    await nav.settled();
+    installHistoryGuard(win, nav);
+    expect(pushes).toHaveLength(1);
+    listeners.forEach((l) => l());
+    await Promise.resolve();
+    expect(nav.currentRoute).toBe('/a');
+    expect(pushes).toHaveLength(2);
+  });
+});

@@ -1,0 +1,35 @@
+import { nav } from './navigator';
+import { overlay } from './overlay';
+import { registry } from './registry';
+import { locator } from './locator';
+
+/**
+ * Browser tests drive the built app through `window.__app`. It exists only when the browser's
+ * localStorage holds "torvi.testHooks" = "1", which no customer's browser does.
+ */
+export interface TestHooks {
+  nav: typeof nav;
+  overlay: typeof overlay;
+  registry: typeof registry;
+  locator: typeof locator;
+  [extra: string]: unknown;
+}
+
+export function testHooksEnabled(): boolean {
+  try {
+    return localStorage.getItem('torvi.testHooks') === '1';
+  } catch {
+    return false;
+  }
+}
+
+/** Adds members to the hook object (no-op unless hooks are enabled). */
+export function exposeForTests(extra: Record<string, unknown>): void {
+  if (!testHooksEnabled()) return;
+  const w = window as unknown as { __app?: TestHooks };
+  w.__app = Object.assign(w.__app ?? { nav, overlay, registry, locator }, extra);
+}
+
+export function installTestHooks(): void {
+  exposeForTests({});
+}

@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '../core/registry';
+import { locator } from '../core/locator';
+import { initServices, setupLocator } from './init-services';
+import { PaymentServices } from './payment-services';
+import { AppService } from './app-service';
+import { CartService } from './cart-service';
+import { GoogleMapService } from './google-map-service';
+import { CarService } from './car-service';
+import { LocalNotificationService } from './local-notification-service';
+import { AnalyticsService } from './analytics-service';
+import { PushNotificationService } from './push-notification-service';
+
+describe('start-up services', () => {
+  beforeEach(() => {
+    registry.reset();
+    locator.reset();
+  });
+
+  it('registers the five long-lived services in order, payment first, and none is removed with a route', async () => {
+    const seen: string[] = [];
+    const put = registry.put.bind(registry);
+    registry.put = ((type: { name: string }, inst: unknown, opts?: object) => {
+      seen.push(type.name);
+      return put(type as never, inst as never, opts);
+    }) as typeof registry.put;
+    try {
+      await initServices();
+    } finally {
+      registry.put = put;
+    }
+    expect(seen).toEqual(['PaymentServices', 'AppService', 'CartService', 'GoogleMapService', 'CarService']);
+    expect(registry.find(AppService)).toBeInstanceOf(AppService);
+    registry.releaseOwner(1);
+    for (const t of [PaymentServices, AppService, CartService, GoogleMapService, CarService]) {
+      expect(registry.isRegistered(t)).toBe(true);
+    }
+  });
+
+  it('AppService cannot be made before PaymentServices is registered', () => {
+    expect(() => new AppService()).toThrow(/PaymentServices/);
+  });
+
+  it('the constructors start empty', async () => {
+    await initServices();
+    expect(registry.find(CartService).cartItems).toEqual([]);
+    expect(registry.find(CartService).cartId).toBe('');
+    expect(registry.find(GoogleMapService).defaultLatLng).toEqual({ latitude: 25.2048, longitude: 55.2708 });
+    expect(registry.find(GoogleMapService).showRecoveryMapPreview).toBe(true);
+    expect(registry.find(CarService).myCars).toEqual([]);
+    expect(registry.find(CarService).selectedCar).toBeNull();
+    expect(registry.find(PaymentServices).isPaymentEnabled).toBe(false);
+  });
+
+  it('setupLocator registers the three singletons and makes none of them', () => {
+    setupLocator();
+    for (const t of [LocalNotificationService, AnalyticsService, PushNotificationService]) {
+      expect(locator.isRegistered(t)).toBe(true);
+      expect(locator.isCreated(t)).toBe(false);
+    }
+  });
+});
