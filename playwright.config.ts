@@ -1,14 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  return undefined;
-}
+import { findChromium } from './scripts/ensure-chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4173 + Math.floor(Math.random() * 500));
 const baseURL = `http://127.0.0.1:${port}`;
@@ -34,7 +25,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'off',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: findChromium() ?? undefined,
       args: [
         '--disable-gpu',
         '--disable-quic',

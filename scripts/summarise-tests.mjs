@@ -4,7 +4,10 @@ import { readFileSync } from 'node:fs';
 const [, , logPath, statusArg] = process.argv;
 // Colour codes are dropped before the counts are read.
 const ESC = String.fromCharCode(27);
-const text = readFileSync(logPath, 'utf8').split(ESC).map((part, i) => (i === 0 ? part : part.replace(/^\[[0-9;]*m/, ''))).join('');
+const text = readFileSync(logPath, 'utf8')
+  .split(ESC)
+  .map((part, i) => (i === 0 ? part : part.replace(/^\[[0-9;]*m/, '')))
+  .join('');
 let passed = 0;
 let failed = 0;
 // Vitest: "Tests  12 passed (12)" or "Tests  1 failed | 11 passed (12)".

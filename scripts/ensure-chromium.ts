@@ -1,8 +1,9 @@
 // Finds Debian's chromium for the browser tests; installs it when missing and we may (root with apt-get).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 
-export function findChromium() {
+export function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -12,13 +13,13 @@ export function findChromium() {
   return null;
 }
 
-function canApt() {
+function canApt(): boolean {
   const root = typeof process.getuid === 'function' && process.getuid() === 0;
   const apt = spawnSync('sh', ['-c', 'command -v apt-get'], { encoding: 'utf8' }).status === 0;
   return root && apt;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   let found = findChromium();
   if (!found) {
     if (!canApt()) {

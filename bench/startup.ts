@@ -1,0 +1,64 @@
+// Start-up figures from one run of the built app in Chromium: the gzipped JavaScript loaded before the
+// splash shows, and the time to the splash beyond the store's fixed 2-second pause.
+import { chromium } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { findChromium } from '../scripts/ensure-chromium';
+import { createSandbox } from '../sandbox/server';
+
+const STORE_PAUSE_MS = 2000;
+
+export async function benchStartup(): Promise<Record<string, string | number>> {
+  if (!existsSync('dist/index.html')) throw new Error('build the app first (npm run build)');
+  const sandbox = await createSandbox({ port: 0, testMode: true, staticDir: 'dist', log: false });
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const scripts: Array<{ url: string; at: number }> = [];
+    const t0 = Date.now();
+    page.on('response', (res) => {
+      if (res.request().resourceType() === 'script') scripts.push({ url: res.url(), at: Date.now() - t0 });
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __splashAt?: number };
+      const check = () => {
+        if (w.__splashAt === undefined && document.querySelector('[data-route="/splash-screen"]')) {
+          requestAnimationFrame(() => (w.__splashAt = performance.now()));
+        }
+      };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(sandbox.url);
+    await page.waitForFunction(() => (window as unknown as { __splashAt?: number }).__splashAt !== undefined);
+    const splashAt = await page.evaluate(() => (window as unknown as { __splashAt: number }).__splashAt);
+    const splashWall = Date.now() - t0;
+    let gz = 0;
+    for (const s of scripts.filter((x) => x.at <= splashWall)) {
+      const path = join('dist', new URL(s.url).pathname);
+      if (existsSync(path)) gz += gzipSync(readFileSync(path)).length;
+    }
+    return {
+      'initial JavaScript before the splash (gzip kB)': (gz / 1024).toFixed(1),
+      'initial JavaScript goal (gzip kB)': '<= 120',
+      'start-up overhead beyond the 2 s store pause (ms)': Math.round(splashAt - STORE_PAUSE_MS),
+      'start-up overhead goal (ms)': '< 150',
+    };
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  void benchStartup().then((r) => console.log(r));
+}
