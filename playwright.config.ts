@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/ensure-chromium';
 
-const port = Number(process.env.E2E_PORT ?? 4173 + Math.floor(Math.random() * 500));
+// Chosen once in the main process; the workers inherit it through the environment.
+process.env.E2E_PORT ??= String(4173 + Math.floor(Math.random() * 500));
+const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
 
 // The browser tests run the built app against a sandbox of their own, started in test mode.
