@@ -6,7 +6,10 @@
 export type BoxKey = number | string;
 
 export interface Box<T = unknown> {
+  /** The box's name, lower-cased. */
   readonly name: string;
+  /** The path of the box file within the store's file system. */
+  readonly path: string;
   readonly isOpen: boolean;
   /** Keys in the store's order: integers ascending first, then texts. */
   readonly keys: BoxKey[];
@@ -28,6 +31,8 @@ export interface Box<T = unknown> {
   deleteAt(index: number): Promise<void>;
   /** Empties the box and resolves to the number of entries removed. */
   clear(): Promise<number>;
+  /** Rewrites the box file with one frame per live key (also done on its own after writes). */
+  compact(): Promise<void>;
   /** Subscribes to changes of the box (any key); returns the unsubscribe function. */
   watch(listener: () => void): () => void;
   close(): Promise<void>;

@@ -1,16 +1,95 @@
+import { boxStore, type BoxStore, type DamagedBoxReport, type FsPort, type RecordClass } from '../box';
+import { MemoryFs } from '../box/memory-adapter';
+import { hasOpfs, OpfsFs } from '../box/opfs-adapter';
+import { Records, RecordsAdapter } from '../domain/cart-box-record';
+import { ProfileModel, ProfileModelAdapter } from '../domain/profile-model';
+import { UserModel, UserModelAdapter } from '../domain/user-model';
+import { crash } from '../platform/crash';
 import { delay } from '../utils/delay';
+
+/** The app's boxes, in the order they are opened, with the record type each holds. */
+export const APP_BOXES: ReadonlyArray<{ name: string; recordType?: RecordClass<unknown> }> = [
+  { name: 'userBox', recordType: UserModel },
+  { name: 'profileBox', recordType: ProfileModel },
+  { name: 'cartBox', recordType: Records },
+  { name: 'cacheBox' },
+  { name: 'authConfigBox' },
+];
+
+/** The app's private documents directory: the root of the file system the store is given. */
+export const APP_DOCUMENTS_DIRECTORY = '/';
+
+export interface DBServiceOptions {
+  /** The file system of the boxes; by default the browser's private file system. */
+  fs?: FsPort;
+  directory?: string;
+  /** The store to open the boxes in; by default this context's store, which `box(name)` reads. */
+  store?: BoxStore;
+  /** The pause after the boxes are open, 2 seconds by default. */
+  pauseMs?: number;
+  log?: (line: string) => void;
+  /** Told when a damaged box file was set aside and its box opened empty. */
+  onDamagedBox?: (report: DamagedBoxReport) => void;
+}
+
+/** Registers the record types of the app's boxes (ids 0, 1 and 2) that the store does not know yet. */
+export function registerAppAdapters(store: BoxStore): void {
+  for (const adapter of [new UserModelAdapter(), new ProfileModelAdapter(), new RecordsAdapter()]) {
+    if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
+  }
+}
+
+function defaultFs(): FsPort {
+  if (hasOpfs()) return new OpfsFs();
+  if (typeof window !== 'undefined') {
+    console.warn('This browser has no private file system: local data lasts only while the page is open.');
+  }
+  return new MemoryFs();
+}
+
+function reportDamagedBox(report: DamagedBoxReport): void {
+  console.error(
+    `The box "${report.box}" could not be read and was opened empty; its file is kept as ${report.keptAs}.`,
+    report.error,
+  );
+  void crash.recordError(report.error, undefined, {
+    reason: 'damaged box file set aside',
+    information: { box: report.box, keptAs: report.keptAs },
+  });
+}
 
 /**
  * Opens the app's local boxes at start-up. `init` resolves to the service once the boxes are open and
  * the fixed 2-second pause has passed.
+ *
+ * A box file whose content can't be decoded does not stop start-up: the file is kept beside the box
+ * under a ".damaged-<time>" name, reported, and the box opens empty. A damaged tail is repaired by
+ * truncation as for every box.
  */
 export class DBService {
+  constructor(private readonly options: DBServiceOptions = {}) {}
+
   async init(): Promise<DBService> {
-    await delay(2000);
+    const o = this.options;
+    const store = o.store ?? boxStore;
+    const log = o.log ?? ((line: string) => console.log(line));
+    store.init(o.directory ?? APP_DOCUMENTS_DIRECTORY, o.fs ?? defaultFs());
+    registerAppAdapters(store);
+    for (const { name, recordType } of APP_BOXES) {
+      await store.openBox(name, {
+        recordType,
+        setAsideDamaged: true,
+        onDamaged: o.onDamagedBox ?? reportDamagedBox,
+      });
+    }
+    // The class name is written out: minified builds rename classes.
+    log('DBService delays 2 sec');
+    await delay(o.pauseMs ?? 2000);
+    log('DBService ready!');
     return this;
   }
 }
 
-export function createAndInitDBService(): Promise<DBService> {
-  return new DBService().init();
+export function createAndInitDBService(options?: DBServiceOptions): Promise<DBService> {
+  return new DBService(options).init();
 }

@@ -1,0 +1,553 @@
+import { BinaryReader, type BinaryWriter } from './codec';
+import { crc32 } from './crc32';
+import type { FsPort } from './fs-port';
+import { KeyIndex } from './key-order';
+import { bindRecord, BoxRecord, checkRecordBinding, unbindRecord } from './record';
+import type { RecordClass, TypeRegistry } from './type-registry';
+import type { Box, BoxKey } from './types';
+
+/** What a box needs of its store. */
+export interface BoxContext {
+  readonly fs: FsPort;
+  readonly registry: TypeRegistry;
+  readonly writer: BinaryWriter;
+  log(line: string): void;
+  closed(box: StoredBox<any>): void;
+}
+
+export interface BoxFiles {
+  /** The box file. */
+  path: string;
+  /** The compaction file: the box file's name with "c" appended. */
+  compactPath: string;
+  /** The lock file; also the name of the lock held for each file operation. */
+  lockPath: string;
+}
+
+/** The last frame of a key: its decoded value, the frame's length, its file offset (-1: not on disk). */
+interface Entry {
+  readonly key: BoxKey;
+  readonly value: unknown;
+  readonly length: number;
+  offset: number;
+  /** The write call that made it (0: read at open); a clear removes the entries made before it. */
+  readonly seq: number;
+}
+
+interface Change {
+  readonly key: BoxKey;
+  /** The new entry; null for a deletion. */
+  readonly entry: Entry | null;
+  readonly frameLength: number;
+  /** The entry this change replaced, restored if the write fails. */
+  prev: Entry | undefined;
+}
+
+/** The frames of one write call, applied to memory at call time and appended with one write. */
+interface Transaction {
+  readonly seq: number;
+  readonly changes: Change[];
+  readonly prevAutoIncrement: number;
+  readonly newAutoIncrement: number;
+}
+
+const COMPACTION_BUFFER = 64_000;
+const MAX_INT_KEY = 0xffffffff;
+
+/** Runs tasks one after another in call order; a failed task does not stop the ones after it. */
+class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+/** A window of up to 64,000 bytes of a file, moved forward as frames are read through it. */
+class FileWindow {
+  private start = 0;
+  private buf: Uint8Array = new Uint8Array(0);
+
+  constructor(
+    private readonly fs: FsPort,
+    private readonly path: string,
+    private readonly size: number,
+  ) {}
+
+  /** The bytes `[offset, offset + length)`, or null when they run past the end of the file. */
+  async get(offset: number, length: number): Promise<Uint8Array | null> {
+    if (offset + length > this.size) return null;
+    if (offset < this.start || offset + length > this.start + this.buf.length) {
+      this.buf = await this.fs.read(this.path, offset, Math.max(COMPACTION_BUFFER, length));
+      this.start = offset;
+      if (length > this.buf.length) return null;
+    }
+    return this.buf.subarray(offset - this.start, offset - this.start + length);
+  }
+}
+
+/**
+ * An open box: the in-memory view of its file (keys in key order with their last frames, the count of
+ * superseded frames, the auto-increment value and the write offset) and the serialised file operations
+ * that keep the file in step with it.
+ */
+export class StoredBox<T = unknown> implements Box<T> {
+  private readonly index = new KeyIndex<Entry>();
+  private superseded = 0;
+  private autoIncrement = -1;
+  private writeOffset = 0;
+  private seq = 0;
+  private readonly pending: Transaction[] = [];
+  private readonly queue = new SerialQueue();
+  private readonly listeners = new Set<() => void>();
+  private compactionQueued = false;
+  private closing = false;
+
+  constructor(
+    readonly name: string,
+    private readonly files: BoxFiles,
+    private readonly ctx: BoxContext,
+    readonly recordType: RecordClass<T> | undefined,
+  ) {}
+
+  get path(): string {
+    return this.files.path;
+  }
+
+  get isOpen(): boolean {
+    return !this.closing;
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // Reads, served from memory
+
+  get keys(): BoxKey[] {
+    return this.index.keys();
+  }
+
+  get values(): T[] {
+    return this.index.entries().map((e) => e.value as T);
+  }
+
+  get length(): number {
+    return this.index.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.index.size === 0;
+  }
+
+  get isNotEmpty(): boolean {
+    return this.index.size > 0;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.index.has(key);
+  }
+
+  get(key: BoxKey, defaultValue?: T): T | undefined {
+    const e = this.index.get(key);
+    return e ? (e.value as T) : defaultValue;
+  }
+
+  getAt(index: number): T | undefined {
+    const key = this.index.keyAt(index);
+    return key === undefined ? undefined : (this.index.get(key)!.value as T);
+  }
+
+  keyAt(index: number): BoxKey | undefined {
+    return this.index.keyAt(index);
+  }
+
+  toMap(): Map<BoxKey, T> {
+    return new Map(this.index.entries().map((e) => [e.key, e.value as T]));
+  }
+
+  /** The count of superseded frames, the auto-increment value and the write offset. */
+  get stats(): { superseded: number; autoIncrement: number; writeOffset: number } {
+    return { superseded: this.superseded, autoIncrement: this.autoIncrement, writeOffset: this.writeOffset };
+  }
+
+  /** Where each live key's last frame lies in the file (-1: not yet written). */
+  frameOffsets(): Map<BoxKey, { offset: number; length: number }> {
+    return new Map(this.index.entries().map((e) => [e.key, { offset: e.offset, length: e.length }]));
+  }
+
+  watch(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const l of this.listeners) {
+      try {
+        l();
+      } catch (e) {
+        console.error(e);
+      }
+    }
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // Opening
+
+  /**
+   * Scans a box file read whole into memory and builds the view from its frames. Yields the offset at
+   * which the scan stopped: the file's length, or the start of the first short, cut or damaged frame.
+   * A frame with a sound checksum whose content can't be decoded throws.
+   */
+  load(bytes: Uint8Array): number {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const reader = new BinaryReader(bytes, this.ctx.registry, 0, 0);
+    const n = bytes.length;
+    this.index.invalidateOrder();
+    let off = 0;
+    while (off < n) {
+      if (n - off < 4) break;
+      const length = view.getUint32(off, true);
+      if (length < 8 || length > n - off) break;
+      const crcAt = off + length - 4;
+      if (crc32(bytes, off, crcAt) !== view.getUint32(crcAt, true)) break;
+      reader.pos = off + 4;
+      reader.end = crcAt;
+      const key = reader.readKey();
+      const previous = this.index.get(key);
+      if (previous) {
+        this.superseded++;
+        unbindRecord(previous.value, this);
+      }
+      if (reader.pos === crcAt) {
+        if (previous) this.index.delete(key);
+      } else {
+        const value = reader.read();
+        this.index.set(key, { key, value, length, offset: off, seq: 0 });
+        bindRecord(value, this, key);
+      }
+      if (typeof key === 'number' && key > this.autoIncrement) this.autoIncrement = key;
+      off += length;
+    }
+    this.writeOffset = off;
+    return off;
+  }
+
+  /** Forgets everything loaded (the file turned out to be unreadable). */
+  reset(): void {
+    for (const e of this.index.unorderedEntries()) unbindRecord(e.value, this);
+    this.index.clear();
+    this.superseded = 0;
+    this.autoIncrement = -1;
+    this.writeOffset = 0;
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // Writes: memory changes at call time, the file follows in call order
+
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.write([[key, value, false]]);
+  }
+
+  putAll(entries: Map<BoxKey, T> | Record<string, T>): Promise<void> {
+    const list: [BoxKey, unknown, boolean][] = [];
+    const source = entries instanceof Map ? entries.entries() : Object.entries(entries);
+    for (const [k, v] of source) list.push([k, v, false]);
+    return this.write(list);
+  }
+
+  putAt(index: number, value: T): Promise<void> {
+    const key = this.positionKey(index);
+    if (key instanceof Error) return Promise.reject(key);
+    return this.write([[key, value, false]]);
+  }
+
+  add(value: T): Promise<number> {
+    const key = this.autoIncrement + 1;
+    if (key > MAX_INT_KEY) return Promise.reject(new RangeError('The box has no integer key left for add.'));
+    return this.write([[key, value, false]]).then(() => key);
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    if (!this.index.has(key)) return this.closing ? this.closedError() : Promise.resolve();
+    return this.write([[key, null, true]]);
+  }
+
+  deleteAt(index: number): Promise<void> {
+    const key = this.positionKey(index);
+    if (key instanceof Error) return Promise.reject(key);
+    return this.write([[key, null, true]]);
+  }
+
+  private positionKey(index: number): BoxKey | RangeError {
+    const key = Number.isInteger(index) && index >= 0 ? this.index.keyAt(index) : undefined;
+    if (key === undefined) {
+      return new RangeError(
+        `Index out of range: ${index}. The box "${this.name}" holds ${this.length} keys.`,
+      );
+    }
+    return key;
+  }
+
+  private closedError(): Promise<never> {
+    return Promise.reject(new Error(`The box "${this.name}" has already been closed.`));
+  }
+
+  private write(items: [BoxKey, unknown, boolean][]): Promise<void> {
+    if (this.closing) return this.closedError();
+    let buffer: Uint8Array;
+    const lengths: number[] = [];
+    try {
+      this.checkValues(items);
+      const w = this.ctx.writer;
+      w.reset();
+      for (const [key, value, deletion] of items) {
+        const start = w.length;
+        w.writeUint32(0);
+        w.writeKey(key);
+        if (!deletion) w.write(value);
+        const length = w.length - start + 4;
+        w.setUint32At(start, length);
+        w.writeUint32(crc32(w.bytes, start, w.length));
+        lengths.push(length);
+      }
+      buffer = w.bytes.slice();
+      w.reset();
+    } catch (e) {
+      this.ctx.writer.reset();
+      return Promise.reject(e);
+    }
+    const tx = this.apply(items, lengths);
+    this.notify();
+    return this.queue.run(() => this.append(tx, buffer)).then(() => this.afterWrite());
+  }
+
+  private checkValues(items: [BoxKey, unknown, boolean][]): void {
+    const seen = new Map<BoxRecord, BoxKey>();
+    for (const [key, value, deletion] of items) {
+      if (deletion) continue;
+      if (this.recordType && !(value instanceof this.recordType)) {
+        throw new TypeError(`The box "${this.name}" holds ${this.recordType.name} records only.`);
+      }
+      if (value instanceof BoxRecord) {
+        checkRecordBinding(value, this, key);
+        const other = seen.get(value);
+        if (other !== undefined && other !== key) {
+          throw new Error(
+            `The same record instance cannot be stored under two keys of "${this.name}" (${String(other)} and ${String(key)}). Store a new instance.`,
+          );
+        }
+        seen.set(value, key);
+      }
+    }
+  }
+
+  private apply(items: [BoxKey, unknown, boolean][], lengths: number[]): Transaction {
+    const seq = ++this.seq;
+    const prevAutoIncrement = this.autoIncrement;
+    const changes: Change[] = [];
+    items.forEach(([key, value, deletion], i) => {
+      const prev = this.index.get(key);
+      if (prev) {
+        this.superseded++;
+        unbindRecord(prev.value, this);
+      }
+      let entry: Entry | null = null;
+      if (deletion) this.index.delete(key);
+      else {
+        entry = { key, value, length: lengths[i], offset: -1, seq };
+        this.index.set(key, entry);
+        bindRecord(value, this, key);
+        if (typeof key === 'number' && key > this.autoIncrement) this.autoIncrement = key;
+      }
+      changes.push({ key, entry, frameLength: lengths[i], prev });
+    });
+    const tx = { seq, changes, prevAutoIncrement, newAutoIncrement: this.autoIncrement };
+    this.pending.push(tx);
+    return tx;
+  }
+
+  private async append(tx: Transaction, buffer: Uint8Array): Promise<void> {
+    const { fs } = this.ctx;
+    try {
+      const at = await fs.withLock(this.files.lockPath, () => fs.append(this.files.path, buffer));
+      let offset = at;
+      for (const c of tx.changes) {
+        if (c.entry) c.entry.offset = offset;
+        offset += c.frameLength;
+      }
+      this.writeOffset = offset;
+      this.pending.splice(this.pending.indexOf(tx), 1);
+    } catch (e) {
+      this.rollBack(tx);
+      throw e;
+    }
+  }
+
+  /** Undoes the memory changes of a write call whose append failed. */
+  private rollBack(tx: Transaction): void {
+    const at = this.pending.indexOf(tx);
+    this.pending.splice(at, 1);
+    const later = this.pending.slice(at);
+    for (let i = tx.changes.length - 1; i >= 0; i--) {
+      const c = tx.changes[i];
+      if (c.prev) this.superseded--;
+      // A later call that replaced this change takes over what this change had replaced.
+      const next = later.flatMap((t) => t.changes).find((x) => x.key === c.key);
+      if (next) {
+        if (next.prev === c.entry) {
+          if (c.entry && !c.prev) this.superseded--;
+          next.prev = c.prev;
+        }
+        continue;
+      }
+      const current = this.index.get(c.key);
+      if (current) unbindRecord(current.value, this);
+      if (c.prev) {
+        this.index.set(c.key, c.prev);
+        bindRecord(c.prev.value, this, c.key);
+      } else this.index.delete(c.key);
+    }
+    if (tx.newAutoIncrement > tx.prevAutoIncrement && this.autoIncrement === tx.newAutoIncrement) {
+      this.autoIncrement = Math.max(tx.prevAutoIncrement, this.index.maxIntKey());
+    }
+    this.notify();
+  }
+
+  private async afterWrite(): Promise<void> {
+    const live = this.index.size;
+    if (this.superseded > 60 && this.superseded / live > 0.15) await this.compact();
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // Clear and compaction
+
+  /**
+   * Empties the box and its file, after every earlier write. Until the file is cut, readers still see
+   * the old contents; then the keys written before this call go. Writes made after the call stay: their
+   * frames follow the cut.
+   */
+  clear(): Promise<number> {
+    if (this.closing) return this.closedError() as Promise<never>;
+    const clearSeq = ++this.seq;
+    return this.queue.run(async () => {
+      const { fs } = this.ctx;
+      await fs.withLock(this.files.lockPath, () => fs.truncate(this.files.path, 0));
+      this.writeOffset = 0;
+      const entries = [...this.index.unorderedEntries()];
+      const kept = entries.filter((e) => e.seq > clearSeq);
+      for (const e of entries) if (e.seq < clearSeq) unbindRecord(e.value, this);
+      this.index.clear();
+      for (const e of kept) this.index.set(e.key, e);
+      for (const t of this.pending) {
+        for (const c of t.changes) if (c.prev && c.prev.seq < clearSeq) c.prev = undefined;
+      }
+      this.superseded = 0;
+      this.autoIncrement = this.index.maxIntKey();
+      this.notify();
+      return entries.length - kept.length;
+    });
+  }
+
+  /**
+   * Rewrites the box file with one frame per live key. It works from the file as it stands under the
+   * box's lock (not from this view), so frames another context appended are kept.
+   */
+  compact(): Promise<void> {
+    if (this.closing || this.superseded === 0 || this.compactionQueued) return Promise.resolve();
+    this.compactionQueued = true;
+    return this.queue.run(async () => {
+      try {
+        if (this.superseded === 0) return;
+        await this.ctx.fs.withLock(this.files.lockPath, () => this.rewrite());
+        this.superseded = 0;
+      } finally {
+        this.compactionQueued = false;
+      }
+    });
+  }
+
+  private async rewrite(): Promise<void> {
+    const { fs, registry } = this.ctx;
+    const { path, compactPath } = this.files;
+    const size = await fs.size(path);
+    const win = new FileWindow(fs, path, size);
+
+    // The last frame of every key in the file, deletions dropping the key.
+    const last = new Map<BoxKey, { offset: number; length: number }>();
+    let off = 0;
+    while (size - off >= 4) {
+      const head = await win.get(off, 4);
+      const length = head ? new DataView(head.buffer, head.byteOffset, 4).getUint32(0, true) : 0;
+      const frame = length >= 8 ? await win.get(off, length) : null;
+      if (!frame) break;
+      const view = new DataView(frame.buffer, frame.byteOffset, length);
+      if (crc32(frame, 0, length - 4) !== view.getUint32(length - 4, true)) break;
+      const reader = new BinaryReader(frame, registry, 4, length - 4);
+      let key: BoxKey;
+      try {
+        key = reader.readKey();
+      } catch {
+        break;
+      }
+      if (reader.pos === length - 4) last.delete(key);
+      else last.set(key, { offset: off, length });
+      off += length;
+    }
+
+    const frames = [...last.values()].sort((a, b) => a.offset - b.offset);
+    const writer = await fs.createWriter(compactPath);
+    const moved = new Map<number, number>();
+    let pending = new Uint8Array(COMPACTION_BUFFER * 2);
+    let pendingLength = 0;
+    let total = 0;
+    const copy = new FileWindow(fs, path, size);
+    try {
+      for (const f of frames) {
+        const bytes = await copy.get(f.offset, f.length);
+        if (!bytes) throw new Error('Could not compact box: Unexpected EOF.');
+        if (pendingLength + bytes.length > pending.length) {
+          const bigger = new Uint8Array(Math.max(pending.length * 2, pendingLength + bytes.length));
+          bigger.set(pending.subarray(0, pendingLength));
+          pending = bigger;
+        }
+        pending.set(bytes, pendingLength);
+        pendingLength += bytes.length;
+        moved.set(f.offset, total);
+        total += f.length;
+        if (pendingLength >= COMPACTION_BUFFER) {
+          await writer.write(pending.slice(0, pendingLength));
+          pendingLength = 0;
+        }
+      }
+      if (pendingLength > 0) await writer.write(pending.slice(0, pendingLength));
+    } finally {
+      await writer.close();
+    }
+    await fs.rename(compactPath, path);
+    for (const e of this.index.unorderedEntries()) {
+      if (e.offset >= 0) e.offset = moved.get(e.offset) ?? -1;
+    }
+    this.writeOffset = total;
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // Closing
+
+  /** Closes the box after its earlier file operations; later writes fail. */
+  async close(): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    const { fs } = this.ctx;
+    try {
+      await this.queue.run(() =>
+        fs.withLock(this.files.lockPath, async () => {
+          await fs.release(this.files.path);
+          await fs.remove(this.files.lockPath);
+        }),
+      );
+    } finally {
+      for (const e of this.index.unorderedEntries()) unbindRecord(e.value, this);
+      this.ctx.closed(this);
+    }
+  }
+}
