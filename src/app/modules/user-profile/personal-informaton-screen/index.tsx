@@ -1,9 +1,10 @@
-import { Controller, registry } from '../../../core/registry';
+import { registry } from '../../../core/registry';
 import { PlaceholderScreen } from '../../../widgets/placeholder-screen';
+import { ProfileEditScreenController } from './controllers/profile-edit-screen-controller';
+
+export { ProfileEditScreenController };
 
 /** Placeholder until this screen is built: the route, binding and controller are real. */
-export class ProfileEditScreenController extends Controller {}
-
 export const ProfileEditScreenBinding = (): void =>
   registry.lazyPut(ProfileEditScreenController, () => new ProfileEditScreenController());
 
