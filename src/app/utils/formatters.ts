@@ -1,0 +1,124 @@
+/**
+ * Date and time texts shown across the app. Month names and the AM/PM markers are English (United
+ * States) whatever the device's language.
+ */
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+const pad4 = (n: number): string => (n < 0 ? '-' + String(-n).padStart(4, '0') : String(n).padStart(4, '0'));
+
+/** A time of day: hour 0..23 and minute 0..59. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+/** Calendar fields of a wall-clock time, with no time zone attached. */
+interface Clock {
+  year: number;
+  month: number; // 1..12
+  day: number;
+  hour: number; // 0..23
+  minute: number;
+}
+
+const hour12 = (hour: number): number => (hour % 12 === 0 ? 12 : hour % 12);
+const marker = (hour: number): string => (hour < 12 ? 'AM' : 'PM');
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+function validDate(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+/**
+ * "yyyy-MM-dd" (or any text with exactly two "-") becomes "dd/MM/yyyy" by reversing its three parts;
+ * anything else comes back unchanged.
+ */
+export function formatDate(text: string): string {
+  const parts = text.split('-');
+  if (parts.length !== 3) return text;
+  return `${parts[2]}/${parts[1]}/${parts[0]}`;
+}
+
+/** The local calendar day of a date as "yyyy-MM-dd" (what the date fields pass to `formatDate`). */
+export function dateText(date: Date): string {
+  return `${pad4(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+const DATA_AND_TIME = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{1,2}):(\d{1,2}) ?([AaPp][Mm])$/;
+
+/**
+ * "dd/MM/yyyy hh:mm:ss a" becomes "dd-MMM-yyyy hh:mm a" (05/03/2024 02:30:00 PM → 05-Mar-2024 02:30 PM).
+ * A text in another form comes back unchanged, so one odd record can't break a whole list.
+ */
+export function formatingDataAndTime(text: string): string {
+  if (text === '') return '';
+  const m = DATA_AND_TIME.exec(text.trim());
+  if (!m) return text;
+  const [day, month, year, h, minute, second] = m.slice(1, 7).map(Number);
+  const pm = m[7].toUpperCase() === 'PM';
+  if (!validDate(year, month, day) || h > 12 || minute > 59 || second > 59) return text;
+  const hour = (h % 12) + (pm ? 12 : 0);
+  return `${pad2(day)}-${MONTHS[month - 1]}-${pad4(year)} ${pad2(hour12(hour))}:${pad2(minute)} ${marker(hour)}`;
+}
+
+// ISO 8601 as the back end writes it: date, optional time (T or blank), optional fraction and zone.
+const ISO =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ Tt](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** Reads an ISO 8601 text; a time with a zone is taken to its UTC clock time. Null when unreadable. */
+function readIso(text: string): Clock | null {
+  const m = ISO.exec(text.trim());
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  if (!validDate(year, month, day) || hour > 24 || minute > 59 || second > 59) return null;
+  if (hour === 24 && (minute !== 0 || second !== 0)) return null;
+  const zoned = m[8] !== undefined;
+  let minutes = hour * 60 + minute;
+  if (m[9] !== undefined) {
+    const offset = Number(m[10]) * 60 + Number(m[11] ?? 0);
+    minutes += m[9] === '+' ? -offset : offset;
+  }
+  if (!zoned && hour < 24) return { year, month, day, hour, minute };
+  // Carry hours past midnight (or before it) into the calendar day.
+  const t = new Date(0);
+  t.setUTCFullYear(year, month - 1, day);
+  t.setUTCHours(0, minutes, 0, 0);
+  return {
+    year: t.getUTCFullYear(),
+    month: t.getUTCMonth() + 1,
+    day: t.getUTCDate(),
+    hour: t.getUTCHours(),
+    minute: t.getUTCMinutes(),
+  };
+}
+
+/**
+ * An ISO 8601 date and time becomes "dd MMM yyyy h:mm a" (2024-03-05T14:30:00 → 05 Mar 2024 2:30 PM).
+ * A time with a zone is written as its UTC clock time, never in the device's zone. A text that is not
+ * ISO 8601 comes back unchanged.
+ */
+export function dateTimeFormateToNotification(text: string): string {
+  if (text === '') return '';
+  const c = readIso(text);
+  if (!c) return text;
+  return `${pad2(c.day)} ${MONTHS[c.month - 1]} ${pad4(c.year)} ${hour12(c.hour)}:${pad2(c.minute)} ${marker(c.hour)}`;
+}
+
+/** "hh:mm a" of a time of day (9:05 → 09:05 AM, 21:30 → 09:30 PM). */
+export function formatTimeOfDay(time: TimeOfDay): string {
+  // Placed on today's local date, as a picked time is; the text depends on hour and minute only.
+  const d = new Date();
+  d.setHours(time.hour, time.minute, 0, 0);
+  const hour = d.getHours();
+  return `${pad2(hour12(hour))}:${pad2(d.getMinutes())} ${marker(hour)}`;
+}
