@@ -1,0 +1,48 @@
+import { registry } from '../core/registry';
+import { AppService } from '../services/app-service';
+
+/**
+ * Content addresses: every relative picture or animation path of the home feed, articles, offers,
+ * brands, service centres, support and flags is the configured content base `baseurl` immediately
+ * followed by the path.
+ */
+
+/** An address no picture loads from: pictures given it show their error view. */
+export const BLOCKED_IMAGE_URL = 'about:invalid#blocked';
+
+type BaseUrlReader = () => string | null | undefined;
+
+const configuredBaseUrl: BaseUrlReader = () => {
+  const app = registry.maybeFind(AppService) as
+    { appConfig?: { baseurl?: string | null } | null } | undefined;
+  return app?.appConfig?.baseurl;
+};
+
+let readBaseUrl: BaseUrlReader = configuredBaseUrl;
+
+/** Tests: read the content base from elsewhere (null restores the configuration). */
+export function setBaseUrlReader(reader: BaseUrlReader | null): void {
+  readBaseUrl = reader ?? configuredBaseUrl;
+}
+
+function originOf(text: string): string | null {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * `baseurl` followed by `path`, exactly as joined (no separator added or removed). The result is kept
+ * only when it stays on `baseurl`'s own origin: a path that would change the host (one starting with
+ * "@", or naming a scheme) or a missing base gives `BLOCKED_IMAGE_URL`.
+ */
+export function convertImagerl(path: string | null | undefined): string {
+  const base = readBaseUrl() ?? '';
+  const joined = base + (path ?? '');
+  const baseOrigin = originOf(base);
+  if (baseOrigin === null || originOf(joined) !== baseOrigin) return BLOCKED_IMAGE_URL;
+  return joined;
+}
