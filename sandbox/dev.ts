@@ -1,0 +1,48 @@
+// `npm run dev`: the sandbox (no static files) plus Vite's dev server, which forwards the back-end paths
+// to it. PORT sets Vite's port (default 5173); SANDBOX_PORT the sandbox's (default: a free one).
+// SANDBOX_TEST=1 turns on the control endpoint.
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import { createSandbox } from './server';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+async function main(): Promise<void> {
+  const sandbox = await createSandbox({
+    port: Number(process.env.SANDBOX_PORT ?? 0),
+    testMode: process.env.SANDBOX_TEST === '1',
+    staticDir: null,
+  });
+  sandbox.state.events.on('otp', ({ phone, code }) => console.log(`One-time code for ${phone}: ${code}`));
+  sandbox.state.events.on('crash', (r) => console.log(`Crash report: ${r.reason} ${r.error}`.trim()));
+
+  const target = sandbox.url;
+  const proxy = Object.fromEntries(
+    ['/torviapp', '/api', '/relay', '/__control', '/media', '/ocr'].map((p) => [
+      p,
+      { target, changeOrigin: false, ws: false },
+    ]),
+  );
+  const vite = await createServer({
+    root,
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false, proxy },
+  });
+  await vite.listen();
+  const address = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
+  console.log(`Torvi dev: ${address}  (sandbox: ${sandbox.url}/)`);
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    void Promise.allSettled([vite.close(), sandbox.close()]).then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error('Torvi dev server failed to start:', e);
+  process.exit(1);
+});

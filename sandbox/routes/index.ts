@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify';
+import configRoutes from './config';
+import countryRoutes from './country';
+import relayRoutes from './relay';
+
+/** The back end's route areas, one file each. Add a new area's plugin here (one line). */
+export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
+  configRoutes,
+  countryRoutes,
+  relayRoutes,
+];

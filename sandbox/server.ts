@@ -1,0 +1,133 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { SandboxState } from './state';
+import { ApiFailure, failed, isEnvelope } from './lib/envelope';
+import { registerBodyParsers } from './lib/body';
+import { installObservers } from './lib/observe';
+import { routeAreas } from './routes';
+import controlRoutes from './routes/control';
+
+export interface SandboxOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Only loopback addresses are sensible; default 127.0.0.1. */
+  host?: string;
+  /** Turns on the control endpoint under "/__control/" and the request recorder. */
+  testMode?: boolean;
+  /** The built app to serve (with the single-page fallback to index.html); null or absent serves none. */
+  staticDir?: string | null;
+  /** Fastify's request log on stdout. */
+  log?: boolean;
+  /** More route areas, registered after the built-in ones (tests of helpers use this). */
+  extraAreas?: Array<(app: FastifyInstance) => Promise<void>>;
+}
+
+export interface Sandbox {
+  /** "http://127.0.0.1:PORT" (no trailing slash). */
+  url: string;
+  /** The REST base URL the configuration hands out: url + "/api/". */
+  apiBase: string;
+  app: FastifyInstance;
+  state: SandboxState;
+  close(): Promise<void>;
+}
+
+const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
+
+/** Path prefixes that never fall back to the app's index.html. */
+const BACKEND_PREFIXES = ['/api/', '/relay/', '/__control/', '/torviapp/', '/media/', '/ocr/'];
+
+function isBackendPath(path: string): boolean {
+  return BACKEND_PREFIXES.some((p) => path.startsWith(p) || path === p.slice(0, -1));
+}
+
+export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const host = opts.host ?? '127.0.0.1';
+  const testMode = opts.testMode ?? false;
+  const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
+  if (staticDir && !existsSync(resolve(staticDir, 'index.html'))) {
+    throw new Error(`${staticDir} holds no index.html: run npm run build first`);
+  }
+
+  const state = new SandboxState();
+  const app = Fastify({
+    logger: opts.log ?? false,
+    bodyLimit: 25 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
+  app.decorate('sandboxState', state);
+
+  // Recorder and fault switch first: preflights are recorded before CORS answers them.
+  installObservers(app, state, { record: testMode });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    // Allowed headers reflect the preflight's list: the device headers, Authorization, Content-Type.
+    exposedHeaders: ['Content-Disposition'],
+    maxAge: 600,
+  });
+  await registerBodyParsers(app);
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof ApiFailure)
+      return reply.code(err.statusCode).send(failed(err.message, err.statusCode));
+    const code = (err as { statusCode?: number }).statusCode;
+    if (code && code >= 400 && code < 500) return reply.code(code).send(failed((err as Error).message, code));
+    req.log.error(err);
+    return reply.code(500).send(failed('Internal server error', 500));
+  });
+
+  // A handler may return `failed(...)`: the HTTP status follows the envelope's statusCode.
+  app.addHook('preSerialization', async (_req, reply, payload) => {
+    if (isEnvelope(payload) && reply.statusCode === 200 && payload.statusCode !== 200) {
+      if (payload.statusCode >= 100 && payload.statusCode <= 599) reply.code(payload.statusCode);
+    }
+    return payload;
+  });
+
+  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false });
+  if (staticDir) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false, wildcard: true });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    if (
+      staticDir &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !isBackendPath(path) &&
+      !lastSegment.includes('.')
+    ) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', staticDir);
+    }
+    return reply.code(404).send(failed(`Not found: ${req.method} ${path}`, 404));
+  });
+
+  for (const area of [...routeAreas, ...(opts.extraAreas ?? [])]) await app.register(area);
+  if (testMode) await app.register(controlRoutes);
+
+  // Open push streams would hold the server open.
+  app.addHook('preClose', async () => {
+    state.push.closeStreams();
+  });
+
+  await app.listen({ port: opts.port ?? 0, host });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('The sandbox has no TCP address');
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const url = `http://${shownHost}:${address.port}`;
+  state.origin = url;
+
+  return {
+    url,
+    apiBase: `${url}/api/`,
+    app,
+    state,
+    close: () => app.close(),
+  };
+}
