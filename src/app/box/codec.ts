@@ -210,19 +210,22 @@ export class BinaryWriter {
 
   /** Writes the UTF-8 bytes of `text` and yields their count. */
   private writeUtf8Raw(text: string): number {
-    this.ensure(text.length * 3);
+    this.ensure(text.length);
     const start = this.pos;
-    let i = 0;
     const buf = this.buf;
+    let i = 0;
     for (; i < text.length; i++) {
       const c = text.charCodeAt(i);
       if (c > 0x7f) break;
       buf[start + i] = c;
     }
-    let end = start + i;
-    if (i < text.length) end += utf8Encoder.encodeInto(text.slice(i), buf.subarray(end)).written;
-    this.pos = end;
-    return end - start;
+    this.pos = start + i;
+    if (i < text.length) {
+      const rest = text.slice(i);
+      this.ensure(utf8Length(rest));
+      this.pos += utf8Encoder.encodeInto(rest, this.buf.subarray(this.pos)).written;
+    }
+    return this.pos - start;
   }
 
   /** A u32 byte count, then the UTF-8 bytes. */

@@ -73,6 +73,11 @@ export class MemoryFs implements FsPort {
     this.put(path, new Uint8Array(0));
   }
 
+  /** The bytes of a file, or undefined when it is missing (for tests that look at box files). */
+  fileBytes(path: string): Uint8Array | undefined {
+    return this.files.get(this.key(path))?.bytes();
+  }
+
   /** Writes a whole file (tests use it to lay out box files). */
   writeFile(path: string, bytes: Uint8Array): void {
     this.put(path, bytes);

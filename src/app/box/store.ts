@@ -93,8 +93,10 @@ export class BoxStore {
       throw new Error(`Bad box name ${JSON.stringify(name)}: use letters, digits, "_" or "-".`);
     const fs = this.fs;
     const key = name.toLowerCase();
-    const ready = this.boxes.get(key) ?? (await this.opening.get(key));
-    if (ready) return this.checkType(ready, options.recordType);
+    const open = this.boxes.get(key);
+    if (open) return this.checkType(open, options.recordType);
+    const inProgress = this.opening.get(key);
+    if (inProgress) return this.checkType(await inProgress, options.recordType);
 
     const task = this.load(key, fs, options);
     this.opening.set(key, task);

@@ -435,16 +435,27 @@ export class StoredBox<T = unknown> implements Box<T> {
       this.writeOffset = 0;
       const entries = [...this.index.unorderedEntries()];
       const kept = entries.filter((e) => e.seq > clearSeq);
-      for (const e of entries) if (e.seq < clearSeq) unbindRecord(e.value, this);
+      const removed = new Set<BoxKey>();
+      for (const e of entries) {
+        if (e.seq > clearSeq) continue;
+        unbindRecord(e.value, this);
+        removed.add(e.key);
+      }
+      // Later writes (all still pending) may already have replaced keys this clear removes.
+      for (const t of this.pending) {
+        for (const c of t.changes) {
+          if (c.prev && c.prev.seq < clearSeq) {
+            removed.add(c.key);
+            c.prev = undefined;
+          }
+        }
+      }
       this.index.clear();
       for (const e of kept) this.index.set(e.key, e);
-      for (const t of this.pending) {
-        for (const c of t.changes) if (c.prev && c.prev.seq < clearSeq) c.prev = undefined;
-      }
       this.superseded = 0;
       this.autoIncrement = this.index.maxIntKey();
       this.notify();
-      return entries.length - kept.length;
+      return removed.size;
     });
   }
 
@@ -475,11 +486,15 @@ export class StoredBox<T = unknown> implements Box<T> {
     // The last frame of every key in the file, deletions dropping the key.
     const last = new Map<BoxKey, { offset: number; length: number }>();
     let off = 0;
+    const eof = () => new Error('Could not compact box: Unexpected EOF.');
     while (size - off >= 4) {
       const head = await win.get(off, 4);
-      const length = head ? new DataView(head.buffer, head.byteOffset, 4).getUint32(0, true) : 0;
-      const frame = length >= 8 ? await win.get(off, length) : null;
-      if (!frame) break;
+      if (!head) throw eof();
+      const length = new DataView(head.buffer, head.byteOffset, 4).getUint32(0, true);
+      // A cut or damaged tail (a context died while appending) ends the file, as at open.
+      if (length < 8 || length > size - off) break;
+      const frame = await win.get(off, length);
+      if (!frame) throw eof();
       const view = new DataView(frame.buffer, frame.byteOffset, length);
       if (crc32(frame, 0, length - 4) !== view.getUint32(length - 4, true)) break;
       const reader = new BinaryReader(frame, registry, 4, length - 4);
@@ -504,7 +519,7 @@ export class StoredBox<T = unknown> implements Box<T> {
     try {
       for (const f of frames) {
         const bytes = await copy.get(f.offset, f.length);
-        if (!bytes) throw new Error('Could not compact box: Unexpected EOF.');
+        if (!bytes) throw eof();
         if (pendingLength + bytes.length > pending.length) {
           const bigger = new Uint8Array(Math.max(pending.length * 2, pendingLength + bytes.length));
           bigger.set(pending.subarray(0, pendingLength));
