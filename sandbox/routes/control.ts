@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { FAULT_MODES, type FaultMode } from '../state';
 import { ApiFailure } from '../lib/envelope';
 import { fieldsOf, type Fields } from '../lib/body';
+import { pendingCode } from './accounts-state';
 
 /** A fault's path: absolute paths as given; a relative one names an endpoint under "/api/". */
 export function faultPath(path: string): string {
@@ -113,6 +114,15 @@ export default async function controlRoutes(app: FastifyInstance): Promise<void>
     if (typeof id !== 'number' || !state.customers.has(id))
       throw new ApiFailure('customerId names no customer');
     return { ok: true, token: state.issueToken(id) };
+  });
+
+  /** The one-time code last sent to a number and not used yet. */
+  app.get('/__control/otp', async (req, reply) => {
+    const phone = (req.query as Record<string, unknown>).phone;
+    if (typeof phone !== 'string' || !phone) throw new ApiFailure('phone is required');
+    const code = pendingCode(state, phone);
+    if (code === null) return reply.code(400).send({ ok: false, message: `No code pending for ${phone}` });
+    return { ok: true, phone, code };
   });
 
   /** Changes the configuration document until the next reset (null removes a key). */

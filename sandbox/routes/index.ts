@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import accountRoutes from './accounts';
 import configRoutes from './config';
 import countryRoutes from './country';
 import relayRoutes from './relay';
@@ -8,4 +9,5 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   configRoutes,
   countryRoutes,
   relayRoutes,
+  accountRoutes,
 ];
