@@ -48,7 +48,7 @@ describe('account routes over HTTP', () => {
     const two = await fetchJson(`${sb.apiBase}auth/stepTwo`, form({ phone, otp: wrong }));
     expect(two.status).toBe(400);
     expect(two.body).toMatchObject({ status: 'failed', message: expect.stringMatching(/Invalid OTP/) });
-    for (const auth of [{}, { authorization: 'Bearer made-up' }]) {
+    for (const auth of [{}, { authorization: 'Bearer made-up' }] as Array<Record<string, string>>) {
       const view = await fetchJson(`${sb.apiBase}profile/view`, form({ phone }, auth));
       expect(view.status).toBe(403);
     }
