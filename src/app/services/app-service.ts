@@ -1,17 +1,190 @@
-import { makeObservable } from 'mobx';
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { installCrashReportingHooks, crashHooksInstalled } from '../core/crash-hooks';
 import { registry } from '../core/registry';
+import { configHost, paymentSettings } from '../config/env';
+import { Api } from '../data/api';
+import { HttpService } from '../data/http-service';
+import {
+  AppConfig,
+  AppConfigurationModel,
+  InquiryType,
+  Settings,
+  Timeslots,
+} from '../domain/app-configuration-model';
+import { CountryList, CountryListModel } from '../domain/country-list-model';
+import { crash } from '../platform/crash';
 import { PaymentServices } from './payment-services';
+
+/**
+ * Records of the feature lists that `AppService` holds; each feature narrows its own type when it is
+ * built (reference lists of the cars, catalogue, vouchers, jobs, cities).
+ */
+export type FeatureRecord = Record<string, unknown>;
+
+/** The account side's profile requests; the city loader uses it (the sign-in screens fill it in). */
+export class CreateProfileProvider {}
+
+/** Where the configuration document is read, below the deployment's configuration host. */
+export const APP_CONFIG_PATH = '/torviapp/appConfig';
 
 /**
  * The long-lived application state: configuration and settings, base URL, reference lists, service
  * categories, vouchers, the selected job and the session-expired and server-error flags.
  */
 export class AppService {
+  settings: Settings | null = null;
+  appConfig: AppConfig | null = null;
+  serverErrorShown = false;
+  sessionExpired = false;
+  inquiryTypes: InquiryType[] = [];
+  timeSlots: Timeslots[] = [];
+  appConfiguration: AppConfigurationModel | null = null;
+  nationalities: FeatureRecord[] = [];
+  emirates: FeatureRecord[] = [];
+  vehicleBrands: FeatureRecord[] = [];
+  cities: FeatureRecord[] = [];
+  preferredLanguages: FeatureRecord[] = [];
+  engineTypes: FeatureRecord[] = [];
+  vehicleTypes: FeatureRecord[] = [];
+  serviceCategories: FeatureRecord[] = [];
+  subCategoryGroups: FeatureRecord[] = [];
+  categoryServices: FeatureRecord[] = [];
+  categoryCodes: unknown[] = [];
+  countryList: CountryList[] = [];
+  filteredCountryList: CountryList[] = [];
+  selectedCountry: CountryList | null = null;
+  activeVouchers: FeatureRecord[] = [];
+  carVouchers: FeatureRecord[] = [];
+  categoriesLoading = true;
+  categoryNavigatorLoading = false;
+  selectedJob: FeatureRecord | null = null;
+  jobLoading = false;
+  appConfigUrl = '';
+  apiBaseUrl = '';
+  userName = '';
   readonly paymentServices: PaymentServices;
+  readonly profileProvider: CreateProfileProvider;
+  finishedSubcategoryRequests = 0;
 
   constructor() {
     // The payment service is registered first, so it is always found here.
     this.paymentServices = registry.find(PaymentServices);
-    makeObservable(this, {});
+    this.profileProvider = new CreateProfileProvider();
+    makeObservable(this, {
+      settings: observableRef,
+      appConfig: observableRef,
+      serverErrorShown: observable,
+      sessionExpired: observable,
+      inquiryTypes: observableShallow,
+      timeSlots: observableShallow,
+      appConfiguration: observableRef,
+      nationalities: observableShallow,
+      emirates: observableShallow,
+      vehicleBrands: observableShallow,
+      cities: observableShallow,
+      preferredLanguages: observableShallow,
+      engineTypes: observableShallow,
+      vehicleTypes: observableShallow,
+      serviceCategories: observableShallow,
+      subCategoryGroups: observableShallow,
+      categoryServices: observableShallow,
+      categoryCodes: observableShallow,
+      countryList: observableShallow,
+      filteredCountryList: observableShallow,
+      selectedCountry: observableRef,
+      activeVouchers: observableShallow,
+      carVouchers: observableShallow,
+      categoriesLoading: observable,
+      categoryNavigatorLoading: observable,
+      selectedJob: observableRef,
+      jobLoading: observable,
+      appConfigUrl: observable,
+      apiBaseUrl: observable,
+      userName: observable,
+    });
+  }
+
+  /**
+   * One pass of the splash: loads the configuration (its errors reach the caller), starts the country
+   * list without waiting, hands the payment gateway's public settings to `PaymentServices` and
+   * installs the crash-reporting hooks.
+   */
+  async setAppEnvironment(): Promise<void> {
+    runInAction(() => {
+      this.appConfigUrl = `${configHost()}${APP_CONFIG_PATH}`;
+    });
+    await this.appConfigraration();
+    this.fetchCountryList().catch(reportUncaught);
+    // The gateway's server key is a back-end secret: it never ships in the app and stays empty here.
+    const payment = paymentSettings();
+    runInAction(() => {
+      this.paymentServices.profileId = payment.profileId;
+      this.paymentServices.clientKey = payment.clientKey;
+    });
+    installCrashReportingHooks();
+  }
+
+  /**
+   * Loads and stores the configuration document. Clears the session-expired flag first. Only a
+   * "success" answer stores anything; a `data` that is not an object, or a value of the wrong JSON
+   * type, fails the call and stores nothing.
+   */
+  async appConfigraration(): Promise<void> {
+    runInAction(() => {
+      this.sessionExpired = false;
+    });
+    const res = await HttpService.get(this.appConfigUrl);
+    if (res.status !== 'success') return;
+    const model = AppConfigurationModel.fromJson(res.data);
+    runInAction(() => {
+      this.appConfiguration = model;
+      this.settings = model.settings;
+      this.appConfig = model.appConfig;
+      this.apiBaseUrl = model.appConfig?.baseurlapi ?? '';
+      this.inquiryTypes = model.assets?.inquiryType ?? [];
+      this.timeSlots = model.assets?.timeslots ?? [];
+    });
+  }
+
+  /**
+   * Loads the phone countries. The customer's chosen country stays selected when the new list still
+   * holds it (by `id`); otherwise the first country is selected. An empty list changes nothing. Any
+   * failure (request, malformed answer, empty list) ends in the error "Failed to fetch data"; a status
+   * other than "success" changes nothing and is no error.
+   */
+  async fetchCountryList(): Promise<void> {
+    let list: CountryList[];
+    try {
+      const res = await HttpService.get(`${Api.baseUrl}configuration/country`);
+      if (res.status !== 'success' || res.data === null || res.data === undefined) return;
+      list = CountryListModel.fromJson(res.data).countryList ?? [];
+      if (list.length === 0) throw new Error('The country list is empty');
+    } catch (e) {
+      throw new Error('Failed to fetch data', { cause: e });
+    }
+    const previous = this.selectedCountry;
+    const kept = previous?.id != null ? list.find((c) => c.id === previous.id) : undefined;
+    runInAction(() => {
+      this.countryList = list;
+      this.selectedCountry = kept ?? list[0];
+    });
+  }
+
+  /** The country picker's choice. */
+  changeCountry(country: CountryList): void {
+    runInAction(() => {
+      this.selectedCountry = country;
+    });
+  }
+}
+
+/**
+ * Errors of loads that nobody awaits go where uncaught errors go: a non-fatal crash report once the
+ * crash-reporting hooks are installed.
+ */
+export function reportUncaught(error: unknown): void {
+  console.debug(error);
+  if (crashHooksInstalled()) {
+    void crash.recordError(error, error instanceof Error ? error.stack : undefined, { reason: 'uncaught' });
   }
 }

@@ -1,0 +1,198 @@
+import { runInAction } from 'mobx';
+import { box } from '../box';
+import { nav, navigateSafely } from '../core/navigator';
+import { registry } from '../core/registry';
+import { crash } from '../platform/crash';
+import { AppService } from '../services/app-service';
+import { CarService } from '../services/car-service';
+import { CartService } from '../services/cart-service';
+import { PushNotificationService } from '../services/push-notification-service';
+import { clearAllStaticFormTexts } from '../utils/controllers/text-controllers';
+import { ErrorPageType, GuestUserButtonType } from '../utils/enum/enums';
+import { isJsonObject, describeJson } from '../utils/json';
+import { SnackBarFailure } from '../widgets/snack-bars';
+import { ApiReturn } from './api-return';
+import { charsetOf, decodeBody } from './charset';
+
+/** The request an answer belongs to. */
+export interface AnsweredRequest {
+  method: string;
+  url: string;
+}
+
+/**
+ * An HTTP answer as the answer handler takes it. `get` and `post` hand over the body bytes with the
+ * answer's headers (the text is decoded by the charset of its "Content-Type"); `rawPost` and
+ * `formPost` hand over the text they read as UTF-8, without headers.
+ */
+export interface HttpAnswer {
+  statusCode: number;
+  request: AnsweredRequest;
+  headers?: { get(name: string): string | null } | null;
+  bodyBytes?: Uint8Array;
+  bodyText?: string;
+}
+
+/** Every call fails with this while the session has expired (until a configuration load or sign-in). */
+export class SessionExpiredError extends Error {
+  constructor() {
+    super('The session has expired: please sign in again');
+    this.name = 'SessionExpiredError';
+  }
+}
+
+/** An answer body that is not a JSON object (or not valid JSON at all). */
+export class AnswerFormatError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'AnswerFormatError';
+  }
+}
+
+export const AUTHORIZATION_ERROR = 'Authorization Error';
+export const INTERNAL_SERVER_ERROR = 'Internal server error occurred';
+
+/** Bodies longer than this are cut in crash reports. */
+const REPORT_BODY_LIMIT = 4096;
+
+function requestText(answer: HttpAnswer): string {
+  return `${answer.request.method} ${answer.request.url}`;
+}
+
+/** The answer's text; strict decoding fails on bytes that are invalid in its charset. */
+export function answerText(answer: HttpAnswer, strict = true): string {
+  if (answer.bodyText !== undefined) return answer.bodyText;
+  const bytes = answer.bodyBytes ?? new Uint8Array(0);
+  return decodeBody(bytes, charsetOf(answer.headers?.get('content-type')), strict);
+}
+
+function parseAnswer(answer: HttpAnswer): ApiReturn {
+  const text = answerText(answer);
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (e) {
+    throw new AnswerFormatError(
+      `The answer to ${requestText(answer)} (HTTP ${answer.statusCode}) is not JSON: ${(e as Error).message}`,
+      { cause: e },
+    );
+  }
+  if (!isJsonObject(json)) {
+    throw new AnswerFormatError(
+      `The answer to ${requestText(answer)} (HTTP ${answer.statusCode}) is not a JSON object but ${describeJson(json)}`,
+    );
+  }
+  return ApiReturn.fromJson(json);
+}
+
+/** A 200 answer: the body as a JSON object, made into an `ApiReturn`. */
+export function handleSucessResponse(answer: HttpAnswer): ApiReturn {
+  return parseAnswer(answer);
+}
+
+/** Any other status that is not handled specially (201, 400, 401, 422, ...): read the same way. */
+export function handleFailureResponse(answer: HttpAnswer): ApiReturn {
+  return parseAnswer(answer);
+}
+
+/**
+ * Turns an HTTP answer into an `ApiReturn`:
+ * - while the session has expired, fails with `SessionExpiredError` and does nothing else;
+ * - 200 and other statuses: the body read as a JSON object (a parse or type error fails the call);
+ * - 403: starts the session end and yields {403, "Authorization Error"};
+ * - 404 and 5xx: reports "API error" to crash reporting, opens the server error screen the first
+ *   time, and yields {500, "Internal server error occurred"}.
+ */
+export async function handleResponse(answer: HttpAnswer): Promise<ApiReturn> {
+  const app = registry.find(AppService);
+  if (app.sessionExpired) throw new SessionExpiredError();
+  const code = answer.statusCode;
+  if (code === 200) return handleSucessResponse(answer);
+  if (code === 403) {
+    void handleAuthorizationError();
+    return new ApiReturn(403, null, AUTHORIZATION_ERROR);
+  }
+  if (code === 404 || (code >= 500 && code <= 599)) {
+    await reportApiError(answer);
+    if (!app.serverErrorShown) {
+      runInAction(() => {
+        app.serverErrorShown = true;
+      });
+      handleInternalServerError();
+    }
+    return new ApiReturn(500, null, INTERNAL_SERVER_ERROR);
+  }
+  return handleFailureResponse(answer);
+}
+
+/** The crash report of a 404 or 5xx answer: method, address, status code and body, nothing else. */
+async function reportApiError(answer: HttpAnswer): Promise<void> {
+  let body = answerText(answer, false);
+  if (body.length > REPORT_BODY_LIMIT) body = `${body.slice(0, REPORT_BODY_LIMIT)}...`;
+  const reason =
+    `Fatal error occured on api url -${requestText(answer)}` +
+    ` , statusCode :- ${answer.statusCode} , body :- ${body}`;
+  try {
+    await crash.recordError('API error', new Error('API error').stack, { reason });
+  } catch (e) {
+    console.debug('API error not reported', e);
+  }
+}
+
+/** Replaces the whole navigation with the server error screen. */
+export function handleInternalServerError(): void {
+  navigateSafely(() => nav.offAllNamed('/internetconnection-screen', ErrorPageType.ServerError));
+}
+
+let sessionEnd: Promise<void> | null = null;
+
+/**
+ * The session end after an authorization failure. Answers that arrive while one runs share it: the
+ * wipe, the navigation and the bar happen once.
+ */
+export function handleAuthorizationError(): Promise<void> {
+  if (!sessionEnd) {
+    sessionEnd = endSession().finally(() => {
+      sessionEnd = null;
+    });
+  }
+  return sessionEnd;
+}
+
+function startClear(name: string): Promise<unknown> {
+  try {
+    return box(name).clear();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
+async function endSession(): Promise<void> {
+  // The user, profile and cart boxes start clearing now; they are awaited with the cache box below,
+  // before the navigation, so nothing stored afterwards can be wiped by a clear still running.
+  const clears = ['userBox', 'profileBox', 'cartBox'].map((name) => ({ name, done: startClear(name) }));
+  registry.maybeFind(CarService)?.clearCarService();
+  PushNotificationService.clearNotificationCount();
+  clears.push({ name: 'cacheBox', done: startClear('cacheBox') });
+  const results = await Promise.allSettled(clears.map((c) => c.done));
+  results.forEach((r, i) => {
+    if (r.status === 'rejected') {
+      void crash.recordError(r.reason, (r.reason as Error | undefined)?.stack, {
+        reason: `Session end: clearing ${clears[i].name} failed`,
+      });
+    }
+  });
+  PushNotificationService.setupMessaging();
+  registry.maybeFind(CartService)?.clearLocalCart();
+  try {
+    clearAllStaticFormTexts();
+  } catch (e) {
+    void crash.recordError(e, (e as Error | undefined)?.stack, { reason: 'Session end: form texts' });
+  }
+  navigateSafely(() => nav.offAllNamed('/login-screen', { type: GuestUserButtonType.GUESTUSER_BUTTON_OFF }));
+  const app = registry.find(AppService);
+  runInAction(() => {
+    app.sessionExpired = true;
+  });
+  new SnackBarFailure('Your session has timed out', 'Please log in again to continue').show();
+}

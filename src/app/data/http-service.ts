@@ -1,0 +1,203 @@
+import { registry } from '../core/registry';
+import { AppService } from '../services/app-service';
+import { describeJson } from '../utils/json';
+import { Api, checkSafeAddress, UnsafeAddressError } from './api';
+import type { ApiReturn } from './api-return';
+import { charsetParameter } from './charset';
+import { deviceInfoModel } from './device-info-model';
+import { handleResponse, SessionExpiredError } from './handle-response';
+
+/** Request headers as the callers give them. */
+export type HeaderMap = Record<string, string>;
+
+/** A file part of a multipart form. */
+export class MultipartFile {
+  constructor(
+    readonly data: Blob,
+    readonly filename: string,
+  ) {}
+
+  static fromBytes(
+    bytes: Uint8Array,
+    filename: string,
+    contentType = 'application/octet-stream',
+  ): MultipartFile {
+    return new MultipartFile(new Blob([bytes as BlobPart], { type: contentType }), filename);
+  }
+}
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+/** Percent-encodes one form name or value: only A-Z a-z 0-9 - . _ ~ stay, a space becomes "+". */
+export function encodeFormComponent(s: string): string {
+  return encodeURIComponent(s)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** Form fields as name=value pairs joined by "&". */
+export function encodeForm(fields: Record<string, string>): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`)
+    .join('&');
+}
+
+function headerValue(headers: Iterable<[string, string]>, name: string): string | null {
+  const lower = name.toLowerCase();
+  for (const [k, v] of headers) if (k.toLowerCase() === lower) return v;
+  return null;
+}
+
+/** The caller's headers, then the seven device headers in their order (a device header wins). */
+function withDeviceHeaders(caller: HeaderMap | undefined): Array<[string, string]> {
+  const device = deviceInfoModel.headers();
+  const deviceNames = new Set(device.map(([k]) => k.toLowerCase()));
+  const out: Array<[string, string]> = [];
+  for (const [k, v] of Object.entries(caller ?? {})) if (!deviceNames.has(k.toLowerCase())) out.push([k, v]);
+  out.push(...device);
+  return out;
+}
+
+function ensureSession(): void {
+  if (registry.maybeFind(AppService)?.sessionExpired) throw new SessionExpiredError();
+}
+
+/**
+ * Checks the address before anything is sent: absolute, https (or http on the loopback host), and,
+ * when the request carries "Authorization", inside the configured API. Returns the fetch options that
+ * keep a token from following a redirect.
+ */
+function checkRequest(url: string, headers: Iterable<[string, string]>): { redirect?: RequestRedirect } {
+  const target = checkSafeAddress(url);
+  if (headerValue(headers, 'authorization') === null) return {};
+  const base = Api.baseUrl;
+  if (!base) {
+    throw new UnsafeAddressError(
+      'The bearer token is only sent to the configured API, and none is known yet',
+    );
+  }
+  const api = new URL(base);
+  if (target.origin !== api.origin || !target.pathname.startsWith(api.pathname)) {
+    throw new UnsafeAddressError(
+      `The bearer token is only sent to the configured API, not to ${target.origin}${target.pathname}`,
+    );
+  }
+  return { redirect: 'error' };
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The REST client of every back-end call. Each operation takes the full address
+ * (`Api.baseUrl + "vehicle/list"`), sends one request (no time-out, no retry) and hands the answer to
+ * `handleResponse`, which yields the `ApiReturn`. A transport failure is raised unchanged; an address
+ * that is not absolute, not https (or http on the loopback host), or a bearer token meant for anything
+ * but the configured API, fails before anything is sent. While the session has expired every call
+ * fails with `SessionExpiredError`.
+ *
+ * A provider sends a customer-scoped call with the bearer token:
+ *
+ *   const token = getTokenBox()?.token;
+ *   coustom_print(url);
+ *   return HttpService.post(Api.baseUrl + 'vehicle/list', { customerID }, { Authorization: `Bearer ${token}` });
+ */
+export class HttpService {
+  /** GET with the caller's headers (such as "Authorization"), then the seven device headers. */
+  static async get(url: string, headers?: HeaderMap): Promise<ApiReturn> {
+    ensureSession();
+    const list = withDeviceHeaders(headers);
+    const extra = checkRequest(url, list);
+    const res = await fetch(url, { method: 'GET', headers: list, ...extra });
+    const bodyBytes = new Uint8Array(await res.arrayBuffer());
+    return handleResponse({
+      statusCode: res.status,
+      headers: res.headers,
+      bodyBytes,
+      request: { method: 'GET', url },
+    });
+  }
+
+  /**
+   * POST of form fields (texts only), form-encoded as UTF-8 with "+" for a space; no body sends an
+   * empty one. Headers: the caller's, then the seven device headers.
+   */
+  static async post(
+    url: string,
+    body?: Record<string, string> | null,
+    headers?: HeaderMap,
+  ): Promise<ApiReturn> {
+    ensureSession();
+    const list = withDeviceHeaders(headers);
+    let payload: string | undefined;
+    if (body) {
+      for (const [k, v] of Object.entries(body)) {
+        if (typeof v !== 'string')
+          throw new TypeError(`Form field "${k}" is not a text but ${describeJson(v)}`);
+      }
+      const type = headerValue(list, 'content-type');
+      if (type === null) list.push(['Content-Type', FORM_CONTENT_TYPE]);
+      else if (type.split(';')[0].trim().toLowerCase() !== 'application/x-www-form-urlencoded') {
+        throw new TypeError(`Form fields cannot be sent with the content type "${type}"`);
+      }
+      payload = encodeForm(body);
+    }
+    const extra = checkRequest(url, list);
+    const res = await fetch(url, { method: 'POST', headers: list, body: payload, ...extra });
+    const bodyBytes = new Uint8Array(await res.arrayBuffer());
+    return handleResponse({
+      statusCode: res.status,
+      headers: res.headers,
+      bodyBytes,
+      request: { method: 'POST', url },
+    });
+  }
+
+  /**
+   * POST of a JSON body with the caller's headers only. The content type is the caller's with
+   * "charset=utf-8" added when it names none, or "text/plain; charset=utf-8" when none is given.
+   */
+  static async rawPost(url: string, headers: HeaderMap, body: Record<string, unknown>): Promise<ApiReturn> {
+    ensureSession();
+    const list: Array<[string, string]> = [];
+    let typed = false;
+    for (const [k, v] of Object.entries(headers)) {
+      if (k.toLowerCase() === 'content-type') {
+        typed = true;
+        list.push([k, charsetParameter(v) ? v : `${v}; charset=utf-8`]);
+      } else list.push([k, v]);
+    }
+    if (!typed) list.push(['Content-Type', 'text/plain; charset=utf-8']);
+    const payload = JSON.stringify(body);
+    const extra = checkRequest(url, list);
+    const res = await fetch(url, { method: 'POST', headers: list, body: payload, ...extra });
+    return HttpService.answerAsText(res, 'POST', url);
+  }
+
+  /**
+   * Multipart form POST: text entries become fields, `MultipartFile` (or `Blob`/`File`) entries file
+   * parts, other entries are left out. Only the caller's headers (such as "Authorization") are sent.
+   */
+  static async formPost(
+    url: string,
+    fields: Record<string, unknown>,
+    headers?: HeaderMap,
+  ): Promise<ApiReturn> {
+    ensureSession();
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) {
+      if (typeof v === 'string') form.append(k, v);
+      else if (v instanceof MultipartFile) form.append(k, v.data, v.filename);
+      else if (v instanceof Blob) form.append(k, v, (v as Blob & { name?: string }).name || 'file');
+    }
+    const list = Object.entries(headers ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type');
+    const extra = checkRequest(url, list);
+    const res = await fetch(url, { method: 'POST', headers: list, body: form, ...extra });
+    return HttpService.answerAsText(res, 'POST', url);
+  }
+
+  /** The whole answer read as strict UTF-8 and handed over as text, without headers. */
+  private static async answerAsText(res: Response, method: string, url: string): Promise<ApiReturn> {
+    const bodyText = strictUtf8.decode(await res.arrayBuffer());
+    return handleResponse({ statusCode: res.status, bodyText, request: { method, url } });
+  }
+}

@@ -1,0 +1,99 @@
+import { vi } from 'vitest';
+import { closeTestBoxes, openTestBoxes } from '../../box/testing';
+import { locator } from '../../core/locator';
+import { nav, type GetPage } from '../../core/navigator';
+import { overlay } from '../../core/overlay';
+import { registry } from '../../core/registry';
+import { setCrashPort, type CrashPort } from '../../platform/crash';
+import { setLocalNotificationsPort, type LocalNotificationsPort } from '../../platform/local-notifications';
+import { setPushPort, type PushPort } from '../../platform/push';
+import { AppService } from '../../services/app-service';
+import { initServices } from '../../services/init-services';
+import { PushNotificationService } from '../../services/push-notification-service';
+import { Api } from '../api';
+import { deviceInfoModel } from '../device-info-model';
+
+/** What the fakes of the platform ports saw, in order. */
+export interface Seen {
+  crashes: Array<{ error: unknown; reason?: string }>;
+  topics: string[];
+  badge: string[];
+  navigations: Array<{ route: string | null; args: unknown }>;
+}
+
+const blank: GetPage['load'] = () => ({ page: () => null });
+
+/**
+ * A fresh app for one test: the long-lived services, the five boxes in memory, a route table of blank
+ * pages, and fakes of the crash, push and local-notification ports that record what they are asked.
+ */
+export async function startTestApp(): Promise<{ app: AppService; seen: Seen }> {
+  registry.reset();
+  locator.reset();
+  nav.reset();
+  overlay.clearBars();
+  Api.resetForTests();
+  Object.assign(deviceInfoModel, {
+    version: null,
+    versionCode: null,
+    platform: null,
+    deviceId: null,
+    buildNumber: null,
+  });
+  PushNotificationService.count.set(0);
+  await openTestBoxes();
+  await initServices();
+
+  const seen: Seen = { crashes: [], topics: [], badge: [], navigations: [] };
+  const crash: CrashPort = {
+    recordError: async (error, _stack, options) => {
+      seen.crashes.push({ error, reason: options?.reason });
+    },
+    recordUiError: async () => {},
+  };
+  setCrashPort(crash);
+  const push: PushPort = {
+    initializeApp: async () => {},
+    getToken: async () => 'token-1',
+    deleteToken: async () => {},
+    onTokenRefresh: () => () => {},
+    subscribeToTopic: async (t) => void seen.topics.push(`+${t}`),
+    unsubscribeFromTopic: async (t) => void seen.topics.push(`-${t}`),
+    onMessage: () => () => {},
+    onMessageOpenedApp: () => () => {},
+    setBackgroundMessageHandler: () => {},
+  };
+  setPushPort(push);
+  const notifications: LocalNotificationsPort = {
+    initialize: async () => {},
+    requestPermission: async () => true,
+    show: async () => {},
+    setBadge: async (n) => void seen.badge.push(`set ${n}`),
+    clearBadge: async () => void seen.badge.push('clear'),
+  };
+  setLocalNotificationsPort(notifications);
+
+  nav.setRoutes(
+    [
+      '/splash-screen',
+      '/login-screen',
+      '/internetconnection-screen',
+      '/main-screen',
+      '/notification-screen',
+    ].map((name) => ({ name, load: blank })),
+  );
+  nav.addObserver((top) => seen.navigations.push({ route: top.name, args: top.arguments }));
+  return { app: registry.find(AppService), seen };
+}
+
+export async function stopTestApp(): Promise<void> {
+  await nav.settled();
+  overlay.clearBars();
+  await closeTestBoxes();
+  vi.restoreAllMocks();
+}
+
+/** The titles of the bars showing and queued. */
+export function barTitles(): string[] {
+  return [overlay.bar, ...overlay.queue].filter((b) => b !== null).map((b) => `${b!.title} / ${b!.message}`);
+}
