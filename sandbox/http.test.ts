@@ -205,7 +205,7 @@ describe('the customer comes from the bearer token', () => {
     const headers = { authorization: `Bearer ${body.token}` };
     expect((await fetchJson(`${sb.url}/api/probe/whoami`, { json: {}, headers })).body.data).toEqual({
       id: 1,
-      name: 'Omar Al Hashimi',
+      name: sb.state.customers.get(1)!.name,
     });
     expect(
       (await fetchJson(`${sb.url}/api/probe/whoami`, { json: { customerID: '1' }, headers })).status,
