@@ -12,6 +12,9 @@ import {
   Timeslots,
 } from '../domain/app-configuration-model';
 import { CountryList, CountryListModel } from '../domain/country-list-model';
+import { PlaceModel, type Cities } from '../domain/place-model';
+import { CreateProfileProvider } from '../modules/auth/create-accountscreen/providers/create-profile-provider';
+import { getUserDbData } from '../utils/db-utils';
 import { crash } from '../platform/crash';
 import { PaymentServices } from './payment-services';
 
@@ -20,9 +23,6 @@ import { PaymentServices } from './payment-services';
  * built (reference lists of the cars, catalogue, vouchers, jobs, cities).
  */
 export type FeatureRecord = Record<string, unknown>;
-
-/** The account side's profile requests; the city loader uses it (the sign-in screens fill it in). */
-export class CreateProfileProvider {}
 
 /** Where the configuration document is read, below the deployment's configuration host. */
 export const APP_CONFIG_PATH = '/torviapp/appConfig';
@@ -42,7 +42,7 @@ export class AppService {
   nationalities: FeatureRecord[] = [];
   emirates: FeatureRecord[] = [];
   vehicleBrands: FeatureRecord[] = [];
-  cities: FeatureRecord[] = [];
+  cities: Cities[] = [];
   preferredLanguages: FeatureRecord[] = [];
   engineTypes: FeatureRecord[] = [];
   vehicleTypes: FeatureRecord[] = [];
@@ -176,6 +176,50 @@ export class AppService {
       this.selectedCountry = country;
     });
   }
+
+  /**
+   * Loads the application-wide city list ("user/city"). Only a "success" answer with data whose own
+   * status is true replaces `cities`; any other answer leaves it. Any error ends in "Failed to fetch
+   * cities".
+   */
+  async fetchCities(): Promise<void> {
+    try {
+      const res = await this.profileProvider.getCountryNameProvider();
+      if (res.status !== 'success' || res.data === null || res.data === undefined) return;
+      const model = PlaceModel.fromJson(res.data);
+      if (model.status === true) {
+        runInAction(() => {
+          this.cities = model.cities ?? [];
+        });
+      }
+    } catch (e) {
+      throw new Error('Failed to fetch cities', { cause: e });
+    }
+  }
+
+  /** The stored profile's name ("" without one), kept in `userName`. */
+  getUserName(): string {
+    const name = getUserDbData()?.name ?? '';
+    runInAction(() => {
+      this.userName = name;
+    });
+    return this.userName;
+  }
+
+  /**
+   * Starts the reference lists of the add-car forms without waiting; their failures go to crash
+   * reporting, never to the caller. The city list is loaded here; the car lists' loaders join it,
+   * in their order around it, with the car forms.
+   */
+  callAddCarSectionAPIs(): void {
+    this.fetchCities().catch(reportUncaught);
+  }
+
+  /**
+   * The service catalogue's first load, started by the splash without waiting. The catalogue's
+   * category loader comes with the catalogue screens; until then there is nothing to load.
+   */
+  async InitialfetchServiceCategory(): Promise<void> {}
 }
 
 /**
