@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import accountRoutes from './accounts';
 import configRoutes from './config';
 import countryRoutes from './country';
+import profileRoutes from './profile';
 import relayRoutes from './relay';
 
 /** The back end's route areas, one file each. Add a new area's plugin here (one line). */
@@ -10,4 +11,5 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   countryRoutes,
   relayRoutes,
   accountRoutes,
+  profileRoutes,
 ];
