@@ -29,18 +29,17 @@ export async function benchStartup(): Promise<Record<string, string | number>> {
     page.on('response', (res) => {
       if (res.request().resourceType() === 'script') scripts.push({ url: res.url(), at: Date.now() - t0 });
     });
-    await page.addInitScript(() => {
-      const w = window as unknown as { __splashAt?: number };
-      const check = () => {
-        if (w.__splashAt === undefined && document.querySelector('[data-route="/splash-screen"]')) {
-          requestAnimationFrame(() => (w.__splashAt = performance.now()));
+    // A plain string: the bench runs through tsx, whose helpers don't exist inside the page.
+    await page.addInitScript(`
+      new MutationObserver(() => {
+        if (window.__splashAt === undefined && document.querySelector('[data-route="/splash-screen"]')) {
+          window.__splashAt = performance.now();
         }
-      };
-      new MutationObserver(check).observe(document, { childList: true, subtree: true });
-    });
+      }).observe(document, { childList: true, subtree: true });
+    `);
     await page.goto(sandbox.url);
-    await page.waitForFunction(() => (window as unknown as { __splashAt?: number }).__splashAt !== undefined);
-    const splashAt = await page.evaluate(() => (window as unknown as { __splashAt: number }).__splashAt);
+    await page.waitForFunction('window.__splashAt !== undefined');
+    const splashAt = (await page.evaluate('window.__splashAt')) as number;
     const splashWall = Date.now() - t0;
     let gz = 0;
     for (const s of scripts.filter((x) => x.at <= splashWall)) {

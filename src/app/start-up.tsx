@@ -63,6 +63,10 @@ export async function startApp(root: Root): Promise<void> {
   // A dark-mode device shows the same light theme.
   document.documentElement.style.colorScheme = 'light';
 
+  // The first screen's code loads while the store opens.
+  installRoutes();
+  nav.preload(AppPages.INITIAL);
+
   await Promise.all([
     createAndInitDBService().then((db) => registry.put(DBService, db, { permanent: true })),
     initServices(),
@@ -85,7 +89,6 @@ export async function startApp(root: Root): Promise<void> {
   lockPortrait();
 
   bindScreenToWindow();
-  installRoutes();
   installScreenViewObserver();
   installHistoryGuard();
   root.render(

@@ -57,6 +57,18 @@ type RouteObserver = (top: RouteEntry, previous: RouteEntry | undefined) => void
 
 let routeKeys = 1;
 
+/** A loader that runs once; a failed load may be tried again. */
+function once(load: GetPage['load']): GetPage['load'] {
+  let loaded: Promise<LoadedPage> | null = null;
+  return () => {
+    loaded ??= Promise.resolve(load()).catch((e: unknown) => {
+      loaded = null;
+      throw e;
+    });
+    return loaded;
+  };
+}
+
 export class Navigator {
   stack: RouteEntry[] = [];
   private table = new Map<string, GetPage>();
@@ -78,12 +90,17 @@ export class Navigator {
     this.table.clear();
     const add = (page: GetPage, prefix: string) => {
       const name = prefix + page.name;
-      this.table.set(name, { ...page, name });
+      this.table.set(name, { ...page, name, load: once(page.load) });
       for (const child of page.children ?? []) add(child, name);
     };
     for (const r of routes) add(r, '');
     if (options.transition) this.defaultTransition = options.transition;
     if (options.transitionDuration) this.defaultDuration = options.transitionDuration;
+  }
+
+  /** Starts loading a route's code ahead of its first navigation. */
+  preload(name: string): void {
+    void Promise.resolve(this.lookup(name).load()).catch((e) => console.error(e));
   }
 
   hasRoute(name: string): boolean {

@@ -31,6 +31,7 @@ export interface PushPort {
  */
 export class RelayPush implements PushPort {
   private token: string | null = null;
+  private pendingToken: Promise<string> | null = null;
   private source: EventSource | null = null;
   private foreground = new Set<(m: PushMessage) => void>();
   private opened = new Set<(m: PushMessage) => void>();
@@ -41,13 +42,20 @@ export class RelayPush implements PushPort {
     // The relay needs no project options; a real vendor SDK would be initialised with them here.
   }
 
-  async getToken(): Promise<string> {
-    if (this.token) return this.token;
-    const answer = await relayPost<{ token: string }>('/push/register', {});
-    if (!answer || typeof answer.token !== 'string' || !answer.token) throw new Error('No push token');
-    this.token = answer.token;
-    this.listen(answer.token);
-    return answer.token;
+  /** One registration at a time: callers that ask while it runs share its answer. */
+  getToken(): Promise<string> {
+    if (this.token) return Promise.resolve(this.token);
+    this.pendingToken ??= relayPost<{ token: string }>('/push/register', {})
+      .then((answer) => {
+        if (!answer || typeof answer.token !== 'string' || !answer.token) throw new Error('No push token');
+        this.token = answer.token;
+        this.listen(answer.token);
+        return answer.token;
+      })
+      .finally(() => {
+        this.pendingToken = null;
+      });
+    return this.pendingToken;
   }
 
   async deleteToken(): Promise<void> {
