@@ -26,9 +26,15 @@ async function loadClient() {
   return { registry, PaymentServices, AppService, ...http, deviceInfoModel };
 }
 
-const ROUNDS = 5;
-const PER_ROUND = 400;
+const PAIRS = 3000;
 const WARM_UP = 200;
+
+/** The mean of the fastest 95%. */
+function trimmedMean(ms: number[]): number {
+  const sorted = [...ms].sort((a, b) => a - b);
+  const kept = sorted.slice(0, Math.max(1, Math.floor(sorted.length * 0.95)));
+  return kept.reduce((a, b) => a + b, 0) / kept.length;
+}
 
 export async function benchHttpClient(): Promise<Record<string, string | number>> {
   const {
@@ -84,26 +90,34 @@ export async function benchHttpClient(): Promise<Record<string, string | number>
     if (res.status !== 'success') throw new Error('HttpService: unexpected answer');
   };
 
-  async function timed(fn: () => Promise<void>, n: number): Promise<number> {
+  async function timed(fn: () => Promise<void>): Promise<number> {
     const t0 = performance.now();
-    for (let i = 0; i < n; i++) await fn();
+    await fn();
     return performance.now() - t0;
   }
 
   try {
-    await timed(bare, WARM_UP);
-    await timed(client, WARM_UP);
-    // Interleaved rounds; the best round of each side counts (least disturbed by the machine).
-    let bestBare = Infinity;
-    let bestClient = Infinity;
-    for (let r = 0; r < ROUNDS; r++) {
-      bestBare = Math.min(bestBare, await timed(bare, PER_ROUND));
-      bestClient = Math.min(bestClient, await timed(client, PER_ROUND));
+    for (let i = 0; i < WARM_UP; i++) {
+      await bare();
+      await client();
     }
-    const bareRps = (PER_ROUND * 1000) / bestBare;
-    const clientRps = (PER_ROUND * 1000) / bestClient;
+    // The two sides alternate request by request (the order flipping each pair), so drift of the
+    // machine falls on both alike; the slowest 5% of each side (collector pauses) are left out.
+    const bareMs: number[] = [];
+    const clientMs: number[] = [];
+    for (let i = 0; i < PAIRS; i++) {
+      if (i % 2 === 0) {
+        bareMs.push(await timed(bare));
+        clientMs.push(await timed(client));
+      } else {
+        clientMs.push(await timed(client));
+        bareMs.push(await timed(bare));
+      }
+    }
+    const bareRps = 1000 / trimmedMean(bareMs);
+    const clientRps = 1000 / trimmedMean(clientMs);
     return {
-      'http client requests': `${ROUNDS} rounds of ${PER_ROUND} sequential form POSTs, best round`,
+      'http client requests': `${PAIRS} sequential form POSTs each side, alternating`,
       'bare fetch req/s': Math.round(bareRps),
       'HttpService.post + handleResponse req/s': Math.round(clientRps),
       'client / bare fetch (goal >= 0.9)': Number((clientRps / bareRps).toFixed(3)),
