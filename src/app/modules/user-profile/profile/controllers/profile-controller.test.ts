@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestBoxes } from '../../../../box/testing';
 import { nav } from '../../../../core/navigator';
 import { registry } from '../../../../core/registry';
-import { LoginScreenController } from '../../../auth/login-screen';
+import { LoginScreenController } from '../../../auth/login-screen/controllers/login-screen-controller';
 import { resetApp, signIn, storedProfile, useBareRoutes } from '../../test-support';
 import { ProfileController } from './profile-controller';
 

@@ -3,7 +3,7 @@ import { nav } from '../../../../core/navigator';
 import { Controller, registry } from '../../../../core/registry';
 import type { ProfileModel } from '../../../../domain/profile-model';
 import { getTokenBox, getUserDbData } from '../../../../utils/db-utils';
-import { LoginScreenController } from '../../../auth/login-screen';
+import { LoginScreenController } from '../../../auth/login-screen/controllers/login-screen-controller';
 
 /** How long the page stays under its shimmer after the controller starts. */
 export const PROFILE_SHIMMER_MS = 500;
