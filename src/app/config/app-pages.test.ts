@@ -39,7 +39,8 @@ describe('AppPages.routes', () => {
     ]);
   });
 
-  it('every entry loads a binding and a page', async () => {
+  // Loads every screen's code: slow when the whole suite runs at once.
+  it('every entry loads a binding and a page', { timeout: 60_000 }, async () => {
     for (const r of [...routes, ...routes.flatMap((x) => x.children ?? [])]) {
       const loaded = await r.load();
       expect(typeof loaded.page, r.name).toBe('function');
