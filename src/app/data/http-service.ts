@@ -28,18 +28,25 @@ export class MultipartFile {
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
+const FORM_SAFE = /^[A-Za-z0-9._~-]*$/;
+
 /** Percent-encodes one form name or value: only A-Z a-z 0-9 - . _ ~ stay, a space becomes "+". */
 export function encodeFormComponent(s: string): string {
+  if (FORM_SAFE.test(s)) return s;
   return encodeURIComponent(s)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
 
-/** Form fields as name=value pairs joined by "&". */
-export function encodeForm(fields: Record<string, string>): string {
-  return Object.entries(fields)
-    .map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`)
-    .join('&');
+/** Form fields as name=value pairs joined by "&"; a value that is not text is a `TypeError`. */
+export function encodeForm(fields: Record<string, unknown>): string {
+  let out = '';
+  for (const k of Object.keys(fields)) {
+    const v = fields[k];
+    if (typeof v !== 'string') throw new TypeError(`Form field "${k}" is not a text but ${describeJson(v)}`);
+    out += `${out ? '&' : ''}${encodeFormComponent(k)}=${encodeFormComponent(v)}`;
+  }
+  return out;
 }
 
 function headerValue(headers: Iterable<[string, string]>, name: string): string | null {
@@ -51,6 +58,7 @@ function headerValue(headers: Iterable<[string, string]>, name: string): string 
 /** The caller's headers, then the seven device headers in their order (a device header wins). */
 function withDeviceHeaders(caller: HeaderMap | undefined): Array<[string, string]> {
   const device = deviceInfoModel.headers();
+  if (!caller) return device;
   const deviceNames = new Set(device.map(([k]) => k.toLowerCase()));
   const out: Array<[string, string]> = [];
   for (const [k, v] of Object.entries(caller ?? {})) if (!deviceNames.has(k.toLowerCase())) out.push([k, v]);
@@ -130,16 +138,12 @@ export class HttpService {
     const list = withDeviceHeaders(headers);
     let payload: string | undefined;
     if (body) {
-      for (const [k, v] of Object.entries(body)) {
-        if (typeof v !== 'string')
-          throw new TypeError(`Form field "${k}" is not a text but ${describeJson(v)}`);
-      }
+      payload = encodeForm(body);
       const type = headerValue(list, 'content-type');
       if (type === null) list.push(['Content-Type', FORM_CONTENT_TYPE]);
       else if (type.split(';')[0].trim().toLowerCase() !== 'application/x-www-form-urlencoded') {
         throw new TypeError(`Form fields cannot be sent with the content type "${type}"`);
       }
-      payload = encodeForm(body);
     }
     const extra = checkRequest(url, list);
     const res = await fetch(url, { method: 'POST', headers: list, body: payload, ...extra });
