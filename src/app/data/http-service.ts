@@ -105,7 +105,7 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
  *
  * A provider sends a customer-scoped call with the bearer token:
  *
- *   const token = getTokenBox()?.token;
+ *   const token = getTokenBox()?.authToken ?? '';
  *   coustom_print(url);
  *   return HttpService.post(Api.baseUrl + 'vehicle/list', { customerID }, { Authorization: `Bearer ${token}` });
  */
