@@ -14,6 +14,10 @@ export interface BarSpec {
   /** Shown in debug output and tests. */
   title?: string;
   message?: string;
+  /** How long the bar takes to slide out (default `BAR_EXIT_MS`); the next bar follows after it. */
+  exitMs?: number;
+  /** Extra class of the bar's host element (its position and slide animations). */
+  className?: string;
 }
 
 export interface ShownBar extends BarSpec {
@@ -99,7 +103,7 @@ export class Overlay {
     if (!bar || bar.closing) return false;
     clearTimeout(this.barTimer);
     this.bar = { ...bar, closing: true };
-    setTimeout(() => this.finishBar(bar.id), BAR_EXIT_MS);
+    setTimeout(() => this.finishBar(bar.id), bar.exitMs ?? BAR_EXIT_MS);
     return true;
   }
 

@@ -71,30 +71,50 @@ export const NavigatorView = observer(() => {
 
 const SWIPE_CLOSE_PX = 24;
 
+/**
+ * The bar on screen. An upward swipe drags it along and, past a short distance, dismisses it; a tap
+ * does nothing.
+ */
 const BarHost = observer(() => {
   const bar = overlay.bar;
   const start = useRef<number | null>(null);
+  const drag = useRef<HTMLDivElement>(null);
   if (!bar) return null;
+  const follow = (dy: number) => {
+    if (drag.current) drag.current.style.transform = dy < 0 ? `translateY(${dy}px)` : '';
+  };
+  const release = () => {
+    start.current = null;
+    follow(0);
+  };
   return (
     <div
-      className={`app-bar ${bar.closing ? 'app-bar--closing' : ''}`}
-      style={{ ['--bar-exit-ms' as string]: `${BAR_EXIT_MS}ms` }}
+      key={bar.id}
+      className={`app-bar ${bar.closing ? 'app-bar--closing' : ''} ${bar.className ?? ''}`}
+      style={{ ['--bar-exit-ms' as string]: `${bar.exitMs ?? BAR_EXIT_MS}ms` }}
       role="status"
       aria-live="polite"
       onPointerDown={(e) => {
         start.current = e.clientY;
+        try {
+          drag.current?.setPointerCapture(e.pointerId);
+        } catch {}
       }}
       onPointerMove={(e) => {
-        if (start.current !== null && start.current - e.clientY > SWIPE_CLOSE_PX) {
+        if (start.current === null) return;
+        const dy = e.clientY - start.current;
+        follow(dy);
+        if (-dy > SWIPE_CLOSE_PX) {
           start.current = null;
           overlay.closeBar();
         }
       }}
-      onPointerUp={() => {
-        start.current = null;
-      }}
+      onPointerUp={release}
+      onPointerCancel={release}
     >
-      {bar.render()}
+      <div ref={drag} className="app-bar__drag">
+        {bar.render()}
+      </div>
     </div>
   );
 });
@@ -133,7 +153,7 @@ const ToastHost = observer(() => (
   <div className="app-toasts" aria-live="polite">
     {overlay.toasts.map((t) => (
       <div key={t.id} className="app-toast">
-        {t.text}
+        <span className="app-toast__text">{t.text}</span>
       </div>
     ))}
   </div>

@@ -1,6 +1,12 @@
-import { localNotifications } from '../platform/local-notifications';
+import { registry } from '../core/registry';
+import { localNotifications, type LocalNotification } from '../platform/local-notifications';
+import { openExternalLink } from '../platform/links';
+import { AppService } from './app-service';
 
 type PayloadListener = (payload: string | null) => void;
+
+/** The payload of the update notification; its tap opens the store page. */
+export const UPDATE_PAYLOAD = 'UPDATE';
 
 /**
  * Local notifications: asks for the permission and sets the platform up when made; tapped
@@ -8,6 +14,7 @@ type PayloadListener = (payload: string | null) => void;
  */
 export class LocalNotificationService {
   private readonly listeners = new Set<PayloadListener>();
+  private selectListener: (() => void) | null = null;
   readonly ready: Promise<void>;
 
   constructor() {
@@ -20,8 +27,30 @@ export class LocalNotificationService {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Hands tapped payloads to `notificationSelected`. The listener is added once, however often this
+   * is called, so one tap opens the store page once.
+   */
+  configureSelectNotificationSubject(): void {
+    if (this.selectListener) return;
+    this.selectListener = this.onNotificationTap((payload) => this.notificationSelected(payload));
+  }
+
+  /** "UPDATE" opens the configured store page (through the link rules); other payloads do nothing. */
+  notificationSelected(payload: string | null): void {
+    if (payload !== UPDATE_PAYLOAD) return;
+    const app = registry.maybeFind(AppService);
+    openExternalLink(app?.appConfig?.playStoreLink ?? '');
+  }
+
+  /** Shows a notification once the platform is set up; a notification with the same id replaces it. */
+  async show(notification: LocalNotification): Promise<void> {
+    await this.ready.catch(() => undefined);
+    await localNotifications.show(notification);
+  }
+
   protected emitTap(payload: string | null): void {
-    for (const l of this.listeners) l(payload);
+    for (const l of [...this.listeners]) l(payload);
   }
 
   private async start(): Promise<void> {

@@ -1,10 +1,7 @@
-import { Controller, registry } from '../../../core/registry';
-import { PlaceholderScreen } from '../../../widgets/placeholder-screen';
-
-/** Placeholder until this screen is built: the route, binding and controller are real. */
-export class InternetconnectionScreenController extends Controller {}
-
-export const InternetconnectionScreenBinding = (): void =>
-  registry.lazyPut(InternetconnectionScreenController, () => new InternetconnectionScreenController());
-
-export const InternetconnectionScreenView = () => <PlaceholderScreen title="Connection" />;
+export { InternetconnectionScreenBinding } from './bindings/internetconnection-screen-binding';
+export {
+  InternetconnectionScreenController,
+  ERROR_FACES,
+  TRY_AGAIN,
+} from './controllers/internetconnection-screen-controller';
+export { InternetconnectionScreenView } from './views/internetconnection-screen-view';

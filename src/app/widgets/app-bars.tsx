@@ -1,0 +1,125 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { nav } from '../core/navigator';
+import { useRoute } from '../core/react';
+import { sh, sr, sw } from '../config/theme';
+import { PushNotificationService } from '../services/push-notification-service';
+import { AppIcon } from './app-icons';
+import { assetHref } from './loaders';
+import { TapArea } from './tap-area';
+import styles from './app-bars.module.css';
+
+export const APP_BAR_HEIGHT = 56;
+export const NOTIFICATION_ICON = 'assets/svgs/notification_icon.svg';
+
+/** Whether the route this view is drawn in has a route below it. */
+function useCanPop(): boolean {
+  const route = useRoute();
+  const stack = nav.stack;
+  if (!route) return stack.length > 1;
+  return stack.findIndex((e) => e.key === route.key) > 0;
+}
+
+/** The toolkit's back button of a bar given no leading part. */
+const DefaultBackButton = () => (
+  <TapArea
+    onTap={() => nav.back()}
+    label="Back"
+    className={styles.iconButton}
+    style={{ width: 48, height: 48 }}
+  >
+    <AppIcon name="arrowBack" size={24} color="#000000" />
+  </TapArea>
+);
+
+/** The usual leading part: a black left chevron (24) that goes back one route. */
+export const BackChevron = ({ onTap }: { onTap?: () => void }) => (
+  <TapArea
+    onTap={onTap ?? (() => nav.back())}
+    label="Back"
+    className={styles.iconButton}
+    style={{ width: 48, height: 48 }}
+  >
+    <AppIcon name="chevronLeft" size={24} color="#000000" />
+  </TapArea>
+);
+
+export interface CustomizedAppBarProps {
+  leading?: ReactNode;
+  title?: ReactNode;
+  action?: ReactNode;
+}
+
+/**
+ * The top bar of a screen: the leading part, the centred title and one action (an empty slot when none
+ * is given, so the title stays centred). Without a leading part, a back arrow shows when the route has
+ * one below it.
+ */
+export const CustomizedAppBar = observer(({ leading, title, action }: CustomizedAppBarProps) => {
+  const canPop = useCanPop();
+  const lead = leading !== undefined ? leading : canPop ? <DefaultBackButton /> : null;
+  return (
+    <header className={styles.bar} data-app-bar="">
+      <div className={styles.leading}>{lead}</div>
+      <div className={styles.title}>{title}</div>
+      <div className={styles.actions} data-slot="action">
+        {action ?? <span />}
+      </div>
+    </header>
+  );
+});
+
+/** The signed-in user's initial in a black circle; a tap opens the profile. */
+export const LeadingAppBar = ({ text }: { text: string }) => (
+  <div style={{ padding: sw(8) }}>
+    <TapArea onTap={() => void nav.toNamed('/profile')} label="Profile" style={{ borderRadius: '50%' }}>
+      <div className={styles.initial} data-testid="leading-initial">
+        {text}
+      </div>
+    </TapArea>
+  </div>
+);
+
+/** An empty box of a leading slot (width-scaled 40 by default). */
+export const LeadingSpacer = ({ width = 40, height }: { width?: number; height?: number }) => (
+  <div style={{ width: sw(width), height: height === undefined ? undefined : sh(height) }} />
+);
+
+const UnreadBadge = observer(() => {
+  const count = PushNotificationService.count.get();
+  if (count === 0) return null;
+  return (
+    <span className={styles.badge} data-testid="unread-badge">
+      {String(count)}
+    </span>
+  );
+});
+
+/**
+ * The notification bell with the unread counter (read again from the store each time the bar is
+ * drawn). A tap clears the counter and opens the notification screen.
+ */
+export const TrailingAppBar = () => {
+  useLayoutEffect(() => {
+    PushNotificationService.getNotificationCount();
+  }, []);
+  return (
+    <div style={{ paddingTop: sr(4), paddingRight: sr(6) }}>
+      <TapArea
+        onTap={() => {
+          PushNotificationService.clearNotificationCount();
+          void nav.toNamed('/notification-screen');
+        }}
+        label="Notifications"
+        style={{ borderRadius: '50%' }}
+      >
+        <div className={styles.bell}>
+          <div className={styles.bellPicture}>
+            <img src={assetHref(NOTIFICATION_ICON)} alt="" draggable={false} />
+          </div>
+          <UnreadBadge />
+        </div>
+      </TapArea>
+    </div>
+  );
+};

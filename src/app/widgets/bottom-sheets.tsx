@@ -1,0 +1,143 @@
+import type { ReactNode } from 'react';
+import { overlay } from '../core/overlay';
+import { DropDownSearchController } from '../utils/controllers/text-controllers';
+import type { CountryList } from '../domain/country-list-model';
+import { AppIcon } from './app-icons';
+import { TapArea } from './tap-area';
+import styles from './bottom-sheets.module.css';
+
+/** What a pick list's entries carry: the sheet reads only `name` and, when asked, `title`. */
+export interface NamedEntry {
+  name?: string | null;
+  title?: string | null;
+}
+
+/** Lists of 7 or more entries get a panel of a fixed share of the screen and scroll. */
+export const SCROLLING_FROM = 7;
+export const DROP_DOWN_HEIGHT_DIVISOR = 1.5;
+export const COUNTRY_HEIGHT_DIVISOR = 1.75;
+
+/**
+ * Refills `shown` from `all` with the entries whose name contains `query`, ignoring case; entries
+ * without a name never come back. An empty query keeps every named entry.
+ */
+export function searchDropDownList<T extends NamedEntry>(query: string, shown: T[], all: readonly T[]): void {
+  const q = query.toLowerCase();
+  const kept = all.filter((e) => typeof e.name === 'string' && e.name.toLowerCase().includes(q));
+  shown.splice(0, shown.length, ...kept);
+}
+
+export interface SheetOptions {
+  isSearchVisible?: boolean;
+  isTitleKeyName?: boolean;
+}
+
+export interface SheetRequest<T> {
+  kind: 'dropDown' | 'country';
+  list: T[];
+  onSearch: (text: string) => void;
+  onSelect: (entry: T) => void;
+  title: string;
+  isSearchVisible: boolean;
+  isTitleKeyName: boolean;
+}
+
+const loadViews = () => import('./bottom-sheet-views');
+
+/** Opens a sheet once its view code has loaded; the caller does not wait. */
+function openSheet<T>(request: SheetRequest<T>): Promise<void> {
+  const search = DropDownSearchController.dropdownSearchController;
+  // A sheet opened on an empty search shows the caller's whole list.
+  if (search.text === '') request.onSearch('');
+  return loadViews().then(({ PickerSheet }) =>
+    overlay
+      .showSheet<unknown>((close) => <PickerSheet request={request} close={close} />, {
+        fullHeight: true,
+        className: styles.sheetHost,
+      })
+      .then(() => undefined),
+  );
+}
+
+/** The pick list of any named records (makes, models, cities, branches, languages, cars ...). */
+export class DropDownBottomSheet<T extends NamedEntry = NamedEntry> {
+  /** The open sheet's promise (resolves when it closes), for tests and callers that want it. */
+  opened: Promise<void> | null = null;
+
+  /**
+   * Opens the sheet and returns at once. `onSearch` gets each text of the search field (the caller
+   * refills `list` in place); `onSelect` gets the tapped entry, then the sheet closes. Dismissing the
+   * sheet calls neither.
+   */
+  showDropDownBottomSheet(
+    _context: unknown,
+    list: T[],
+    onSearch: (text: string) => void,
+    onSelect: (entry: T) => void,
+    title: string,
+    { isSearchVisible = true, isTitleKeyName = false }: SheetOptions = {},
+  ): void {
+    this.opened = openSheet({
+      kind: 'dropDown',
+      list,
+      onSearch,
+      onSelect,
+      title,
+      isSearchVisible,
+      isTitleKeyName,
+    });
+  }
+}
+
+/** The country pick list of the mobile number, with flags and dialling codes. */
+export class CountrySelectingBottomSheet {
+  opened: Promise<void> | null = null;
+
+  showDropDownBottomSheet(
+    _context: unknown,
+    list: CountryList[],
+    onSearch: (text: string) => void,
+    onSelect: (country: CountryList) => void,
+  ): void {
+    this.opened = openSheet({
+      kind: 'country',
+      list,
+      onSearch,
+      onSelect,
+      title: 'Country',
+      isSearchVisible: true,
+      isTitleKeyName: false,
+    });
+  }
+}
+
+export interface OptionSelectorProps {
+  onTap?: () => void;
+  label: string;
+  value: ReactNode;
+  showArrow: boolean;
+  /** Kept for callers that pass it; it changes nothing. */
+  isRequired?: boolean;
+}
+
+/** A labelled field showing a value chosen elsewhere (a date, an age); touching it calls `onTap`. */
+export const OptionSelector = ({ onTap, label, value, showArrow }: OptionSelectorProps) => {
+  const box = (
+    <div className={styles.selectorBox} data-testid="option-selector-box">
+      <span>{value}</span>
+      {showArrow && <AppIcon name="keyboardArrowDownRounded" size="calc(var(--col-h, 844px) * 0.03)" />}
+    </div>
+  );
+  return (
+    <div>
+      <p className={styles.selectorLabel}>{label}</p>
+      {onTap ? (
+        <TapArea onTap={onTap} label={label} style={{ borderRadius: 10 }}>
+          {box}
+        </TapArea>
+      ) : (
+        box
+      )}
+    </div>
+  );
+};

@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import styles from './tap-area.module.css';
+
+/** A second press within this time of the first release makes a double tap. */
+export const DOUBLE_TAP_MS = 300;
+/** A press held this long is a long press. */
+export const LONG_PRESS_MS = 500;
+/** A pointer that moves further than this is a drag, not a tap. */
+const TOUCH_SLOP_PX = 18;
+/** The toolkit's default splash colour. */
+export const DEFAULT_RIPPLE = 'rgba(0, 0, 0, 0.12)';
+
+export interface TapAreaProps {
+  onTap?: () => void;
+  /**
+   * Double taps and long presses are taken and do nothing; a single tap then fires once the double-tap
+   * time has passed without a second press.
+   */
+  takeDoubleAndLongPress?: boolean;
+  /** Every gesture is taken and nothing is called (the ripple still shows). */
+  disabled?: boolean;
+  rippleColor?: string;
+  className?: string;
+  style?: CSSProperties;
+  label?: string;
+  children?: ReactNode;
+  testId?: string;
+}
+
+interface Ripple {
+  id: number;
+  x: number;
+  y: number;
+  size: number;
+}
+
+let rippleIds = 1;
+
+/**
+ * A touch area with an ink ripple. A tap calls `onTap`; with `takeDoubleAndLongPress`, a quick double
+ * tap and a long press call nothing. Enter and Space activate it from the keyboard.
+ */
+export const TapArea = ({
+  onTap,
+  takeDoubleAndLongPress = false,
+  disabled = false,
+  rippleColor = DEFAULT_RIPPLE,
+  className,
+  style,
+  label,
+  children,
+  testId,
+}: TapAreaProps) => {
+  const [ripples, setRipples] = useState<Ripple[]>([]);
+  const press = useRef<{ x: number; y: number; long: boolean; cancelled: boolean } | null>(null);
+  const longTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lastUp = useRef(-Infinity);
+  const secondPress = useRef(false);
+  const onTapRef = useRef(onTap);
+  onTapRef.current = onTap;
+
+  useEffect(
+    () => () => {
+      clearTimeout(longTimer.current);
+      clearTimeout(tapTimer.current);
+    },
+    [],
+  );
+
+  const fire = () => {
+    if (!disabled) onTapRef.current?.();
+  };
+
+  const addRipple = (el: HTMLElement, clientX: number, clientY: number) => {
+    const r = el.getBoundingClientRect();
+    const x = clientX - r.left;
+    const y = clientY - r.top;
+    const size = 2 * Math.hypot(Math.max(x, r.width - x), Math.max(y, r.height - y));
+    const ripple = { id: rippleIds++, x, y, size: size || 40 };
+    setRipples((list) => [...list, ripple]);
+    setTimeout(() => setRipples((list) => list.filter((q) => q.id !== ripple.id)), 460);
+  };
+
+  return (
+    <div
+      role="button"
+      tabIndex={disabled ? -1 : 0}
+      className={`${styles.area} ${className ?? ''}`}
+      style={style}
+      aria-label={label}
+      aria-disabled={disabled || undefined}
+      data-testid={testId}
+      onContextMenu={(e) => e.preventDefault()}
+      onPointerDown={(e) => {
+        if (e.button !== 0) return;
+        addRipple(e.currentTarget, e.clientX, e.clientY);
+        const now = Date.now();
+        secondPress.current = takeDoubleAndLongPress && now - lastUp.current <= DOUBLE_TAP_MS;
+        if (secondPress.current) clearTimeout(tapTimer.current);
+        press.current = { x: e.clientX, y: e.clientY, long: false, cancelled: false };
+        clearTimeout(longTimer.current);
+        if (takeDoubleAndLongPress) {
+          longTimer.current = setTimeout(() => {
+            if (press.current) press.current.long = true;
+          }, LONG_PRESS_MS);
+        }
+      }}
+      onPointerMove={(e) => {
+        const p = press.current;
+        if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > TOUCH_SLOP_PX) p.cancelled = true;
+      }}
+      onPointerCancel={() => {
+        press.current = null;
+        clearTimeout(longTimer.current);
+      }}
+      onPointerUp={() => {
+        const p = press.current;
+        press.current = null;
+        clearTimeout(longTimer.current);
+        if (!p || p.cancelled) return;
+        if (!takeDoubleAndLongPress) {
+          fire();
+          return;
+        }
+        if (p.long) return;
+        if (secondPress.current) {
+          // The second press of a double tap: taken, nothing fires.
+          secondPress.current = false;
+          lastUp.current = -Infinity;
+          return;
+        }
+        lastUp.current = Date.now();
+        tapTimer.current = setTimeout(fire, DOUBLE_TAP_MS);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          fire();
+        }
+      }}
+    >
+      {children}
+      {ripples.map((r) => (
+        <span
+          key={r.id}
+          className={styles.ripple}
+          style={{
+            left: r.x - r.size / 2,
+            top: r.y - r.size / 2,
+            width: r.size,
+            height: r.size,
+            background: rippleColor,
+          }}
+        />
+      ))}
+    </div>
+  );
+};
