@@ -37,7 +37,7 @@ export async function imageToBase64(path: string): Promise<string> {
     if (!answer.ok) throw new Error(String(answer.status));
     blob = await answer.blob();
   } catch (e) {
-    throw new Error(`The file can't be read: ${(e as Error).message}`);
+    throw new Error(`The file can't be read: ${(e as Error).message}`, { cause: e });
   }
   let bitmap: ImageBitmap;
   try {

@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import { AppColors, copyWith, textTheme } from '../../config/theme';
+import { nav, navigateSafely } from '../../core/navigator';
+import { convertImagerl } from '../../utils/convert-imagerl';
+import { ErrorWidgetType } from '../../utils/enum/enums';
+import { Icon } from '../icons';
+import { LoaderAnimation } from '../kit-loader';
+import { NetworkImage } from '../network-image';
+import { ImageErrorWidget } from '../placeholders/image-error-widget';
+import type { HomeContentSections } from './home-content-sections';
+import styles from './content.module.css';
+
+const BRAND_RED = '#e11425';
+
+/** The distance line: redrawn whenever the device position it reads changes. */
+const DistanceLine = observer(
+  ({
+    controller,
+    latitude,
+    longitude,
+  }: {
+    controller: HomeContentSections;
+    latitude: string;
+    longitude: string;
+  }) => {
+    let answer: string;
+    try {
+      answer = controller.getDistanceOfNearestService(latitude, longitude);
+    } catch (e) {
+      // A centre with unreadable coordinates shows no distance; the rest of the feed stays.
+      console.error(e);
+      answer = '';
+    }
+    if (answer === '0.0') {
+      return <span style={{ fontWeight: 700, fontSize: 12, color: BRAND_RED }}>0 km</span>;
+    }
+    return (
+      <span
+        className={styles.oneLine}
+        style={copyWith(textTheme.titleSmall, { fontSize: 12, color: BRAND_RED })}
+      >
+        {answer}
+      </span>
+    );
+  },
+);
+
+/** The service-centre card of the home feed's centre row, for entry `index` of the centre section. */
+export const CarServiceHome = observer(
+  ({ homeContentController, index }: { homeContentController: HomeContentSections; index: number }) => {
+    const item = homeContentController.serviceCenter?.centerItems?.[index] ?? {};
+    return (
+      <button
+        type="button"
+        className={styles.centerCard}
+        style={{ width: 140, marginRight: 8, borderColor: AppColors.containerBorder.css }}
+        onClick={() => navigateSafely(() => nav.toNamed('/details-screen', { type: 'serviceCenter', index }))}
+        data-testid="car-service-home"
+      >
+        <NetworkImage
+          src={convertImagerl(item.image ?? '')}
+          width={140}
+          height={100}
+          fit="cover"
+          style={{ borderRadius: '10px 10px 0 0' }}
+          placeholder={
+            <div className={styles.centered} style={{ height: 93 }}>
+              <LoaderAnimation width={100} height={70} />
+            </div>
+          }
+          error={
+            <div style={{ height: 93 }}>
+              <ImageErrorWidget type={ErrorWidgetType.Normal} />
+            </div>
+          }
+        />
+        <span style={copyWith(textTheme.titleSmall, { fontSize: 12 })}>Torvi Auto</span>
+        <span className={styles.pinRow}>
+          <Icon name="locationOutlined" size={15.5} color={BRAND_RED} />
+          <span className={styles.oneLine} style={copyWith(textTheme.bodySmall, { fontSize: 12 })}>
+            {item.name ?? ''}
+          </span>
+        </span>
+        <DistanceLine
+          controller={homeContentController}
+          latitude={item.locLat ?? '0'}
+          longitude={item.locLong ?? '0'}
+        />
+      </button>
+    );
+  },
+);

@@ -1,0 +1,43 @@
+import { sh, sw } from '../../config/theme';
+import { slideList } from '../../domain/slide';
+import { assetUrl } from '../asset-url';
+import styles from './content.module.css';
+
+/** One page of the walkthrough pager, for slide `index` of the walkthrough's slides. */
+export const SlideItems = ({ index }: { index: number }) => {
+  const slide = slideList[index];
+  return (
+    <div className={styles.slide} data-testid="slide-item">
+      <img
+        className={styles.slideImage}
+        src={assetUrl(slide.imageUrl)}
+        alt=""
+        style={{ top: sh(60), height: sh(400) }}
+      />
+      <img
+        className={styles.slideShape}
+        src={assetUrl('assets/svgs/spalsh_rectangle.svg')}
+        alt=""
+        style={{ left: sw(-94), top: sh(80) }}
+      />
+      <img
+        className={styles.slideShape}
+        src={assetUrl('assets/svgs/new_walk_rectangle.svg')}
+        alt=""
+        style={{ right: sw(-2), bottom: sh(70) }}
+      />
+      <h2
+        className={styles.slideText}
+        style={{ bottom: sh(100), left: sw(30), fontSize: 24, fontWeight: 700, color: '#000000' }}
+      >
+        {slide.title}
+      </h2>
+      <p
+        className={styles.slideText}
+        style={{ bottom: sh(45), left: sw(30), fontSize: 12, color: '#97979d' }}
+      >
+        {slide.description}
+      </p>
+    </div>
+  );
+};

@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Length } from './network-image';
+
+/**
+ * A vector animation (Lottie JSON) played by the light player, which evaluates no expressions, so an
+ * animation file from the network runs no code. The player is loaded only when an animation is shown.
+ */
+
+type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
+
+let player: Promise<LottiePlayer> | null = null;
+const loadPlayer = (): Promise<LottiePlayer> =>
+  (player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default));
+
+// The player changes the animation data it is given, so the text is kept and parsed for each use.
+const texts = new Map<string, Promise<string>>();
+
+function fetchAnimation(src: string): Promise<string> {
+  let text = texts.get(src);
+  if (!text) {
+    text = fetch(src).then((answer) => {
+      if (!answer.ok) throw new Error(`Animation not loaded (${answer.status}): ${src}`);
+      return answer.text();
+    });
+    texts.set(src, text);
+    // A failed download is tried again the next time the animation is shown.
+    text.catch(() => texts.delete(src));
+  }
+  return text;
+}
+
+function parseAnimation(text: string): object {
+  const data: unknown = JSON.parse(text);
+  if (typeof data !== 'object' || data === null || !Array.isArray((data as { layers?: unknown }).layers)) {
+    throw new Error('Not an animation file.');
+  }
+  return data;
+}
+
+export function isLoadableAnimationUrl(src: string): boolean {
+  try {
+    const { protocol } = new URL(src, window.location.href);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+export interface LottieViewProps {
+  src: string;
+  width?: Length;
+  height?: Length;
+  loop?: boolean;
+  /** Shown when the animation can't be loaded or played. */
+  error?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  label?: string;
+}
+
+export const LottieView = ({
+  src,
+  width,
+  height,
+  loop = true,
+  error = null,
+  className,
+  style,
+  label,
+}: LottieViewProps) => {
+  const box = useRef<HTMLDivElement>(null);
+  const [failed, setFailed] = useState(false);
+  const [shownSrc, setShownSrc] = useState(src);
+  if (shownSrc !== src) {
+    setShownSrc(src);
+    setFailed(false);
+  }
+
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    if (!isLoadableAnimationUrl(src)) {
+      setFailed(true);
+      return;
+    }
+    let cancelled = false;
+    let animation: { destroy(): void } | null = null;
+    Promise.all([loadPlayer(), fetchAnimation(src)])
+      .then(([lottie, text]) => {
+        if (cancelled) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop,
+          autoplay: true,
+          animationData: parseAnimation(text),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+      })
+      .catch(() => {
+        if (!cancelled) setFailed(true);
+      });
+    return () => {
+      cancelled = true;
+      animation?.destroy();
+    };
+  }, [src, loop]);
+
+  if (failed) {
+    return (
+      <div className={className} style={{ width, height, ...style }} data-animation-state="failed">
+        {error}
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={box}
+      className={className}
+      style={{ width, height, flex: 'none', ...style }}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      data-animation={src}
+    />
+  );
+};

@@ -1,0 +1,111 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import styles from './network-image.module.css';
+
+/** How a picture fills its box (the usual box-fit kinds). */
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+/** A length: a number of logical pixels or a CSS length (such as a scaled one, `sw(40)`). */
+export type Length = number | string;
+
+const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  fitWidth: 'contain',
+  fitHeight: 'contain',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+/** Only pictures from the web, picked photos and inline pictures are loaded; anything else fails. */
+export function isLoadableImageUrl(src: string): boolean {
+  if (/^data:image\//i.test(src)) return true;
+  try {
+    const { protocol } = new URL(src);
+    return protocol === 'https:' || protocol === 'http:' || protocol === 'blob:';
+  } catch {
+    return false;
+  }
+}
+
+export interface NetworkImageProps {
+  src: string;
+  width?: Length;
+  height?: Length;
+  fit?: BoxFit | null;
+  /** Shown while the picture loads. */
+  placeholder?: ReactNode;
+  /** Shown when the picture can't be loaded. */
+  error?: ReactNode;
+  /** Blends the picture with this colour in "darken" mode. */
+  darkenColor?: string;
+  objectPosition?: string;
+  borderRadius?: Length;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+}
+
+type State = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A picture loaded from the network (the browser's cache keeps it), with a placeholder while it loads
+ * and an error view when it fails.
+ */
+export const NetworkImage = (props: NetworkImageProps) => (
+  // A new address starts over from the placeholder.
+  <NetworkImageFrame key={props.src} {...props} />
+);
+
+const NetworkImageFrame = ({
+  src,
+  width,
+  height,
+  fit,
+  placeholder = null,
+  error = null,
+  darkenColor,
+  objectPosition,
+  borderRadius,
+  className,
+  style,
+  alt = '',
+}: NetworkImageProps) => {
+  const loadable = isLoadableImageUrl(src);
+  const [state, setState] = useState<State>(loadable ? 'loading' : 'failed');
+  const frameStyle: CSSProperties = { width, height, borderRadius, ...style };
+  const imageStyle: CSSProperties = {
+    objectFit: OBJECT_FIT[fit ?? 'scaleDown'],
+    objectPosition,
+    ...(fit === 'fitWidth' ? { height: 'auto' } : fit === 'fitHeight' ? { width: 'auto' } : {}),
+  };
+  if (state === 'failed') {
+    return (
+      <div className={`${styles.frame} ${className ?? ''}`} style={frameStyle} data-image-state="failed">
+        {error}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`${styles.frame} ${darkenColor ? styles.blend : ''} ${className ?? ''}`}
+      style={frameStyle}
+      data-image-state={state}
+    >
+      {state === 'loading' && placeholder}
+      <img
+        className={`${styles.image} ${state === 'loading' ? styles.hidden : ''}`}
+        style={imageStyle}
+        src={src}
+        alt={alt}
+        decoding="async"
+        referrerPolicy="no-referrer"
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {darkenColor && state === 'loaded' && (
+        <div className={styles.tint} style={{ background: darkenColor }} data-testid="image-tint" />
+      )}
+    </div>
+  );
+};

@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorWidgetType } from '../../utils/enum/enums';
+import { CustomViewTorvi } from './custom-view-torvi';
+import { ImageErrorWidget } from './image-error-widget';
+import { CustomShimmerWidgetsClass, ShimmerImage, Skeleton } from './placeholders';
+
+// Loader animations are not fetched here.
+beforeEach(() =>
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => Promise.reject(new Error('offline'))),
+  ),
+);
+afterEach(() => vi.unstubAllGlobals());
+
+describe('ImageErrorWidget', () => {
+  it('kind Service shows the default service picture and no "No Image"', () => {
+    const { container } = render(<ImageErrorWidget type={ErrorWidgetType.Service} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(
+      /assets\/images\/default_service_icon\.png$/,
+    );
+    expect(screen.queryByText('No Image')).toBeNull();
+  });
+
+  it('kind Normal shows the picture icon over "No Image"', () => {
+    const { container } = render(<ImageErrorWidget type={ErrorWidgetType.Normal} />);
+    expect(screen.getByText('No Image')).toBeTruthy();
+    expect(container.querySelector('[data-icon="image"]')).not.toBeNull();
+  });
+});
+
+describe('CustomViewTorvi', () => {
+  it('with an empty address occupies no space and loads nothing', () => {
+    const { container } = render(<CustomViewTorvi imageUrl="" margin="0 0 30px" />);
+    expect(container.childElementCount).toBe(0);
+  });
+
+  it('loads the address unchanged and falls back to the "image not found" picture', () => {
+    const { container } = render(<CustomViewTorvi imageUrl="https://cdn.torvi.example/banner.png" />);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('https://cdn.torvi.example/banner.png');
+    fireEvent.error(img);
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(
+      /assets\/images\/image_not_found\.png$/,
+    );
+  });
+});
+
+describe('shimmer placeholders', () => {
+  it('gridViewBuilderWidget of 0 cells is an empty square box the width of the screen', () => {
+    const holder = CustomShimmerWidgetsClass.gridViewBuilderWidget(0, 390, 100, 50);
+    render(<>{holder.widget}</>);
+    const grid = screen.getByTestId('shimmer-grid');
+    expect([grid.style.width, grid.style.height]).toEqual(['390px', '390px']);
+    expect(screen.queryAllByTestId('shimmer-grid-cell')).toHaveLength(0);
+  });
+
+  it('gridViewBuilderWidget builds one shimmering cell per count, at a period of 1 s', () => {
+    render(<>{CustomShimmerWidgetsClass.gridViewBuilderWidget(8, 390, 100, 50).widget}</>);
+    const cells = screen.getAllByTestId('shimmer-grid-cell');
+    expect(cells).toHaveLength(8);
+    expect(cells[0].querySelector('[data-shimmer-period]')?.getAttribute('data-shimmer-period')).toBe('1000');
+    expect(cells[0].querySelector('[data-shimmer-block]')).not.toBeNull();
+  });
+
+  it('ShimmerImage shimmers at the default period of 1.5 s; a Skeleton alone does not', () => {
+    render(<ShimmerImage />);
+    expect(
+      screen
+        .getByTestId('shimmer-image')
+        .closest('[data-shimmer-period]')
+        ?.getAttribute('data-shimmer-period'),
+    ).toBe('1500');
+    render(<Skeleton height={20} width={80} />);
+    expect(screen.getByTestId('skeleton').closest('[data-shimmer-period]')).toBeNull();
+  });
+});
