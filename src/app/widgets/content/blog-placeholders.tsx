@@ -1,5 +1,5 @@
 import { ErrorWidgetType } from '../../utils/enum/enums';
-import { LoaderAnimation } from '../kit-loader';
+import { CustomLoadingWidget } from '../loaders';
 import { Icon } from '../icons';
 import { ImageErrorWidget } from '../placeholders/image-error-widget';
 import styles from './content.module.css';
@@ -7,7 +7,7 @@ import styles from './content.module.css';
 /** An article picture that is loading: a box 90 high centring the loader, 100 by 80. */
 export const blogImageLoadingPlaceholder = (
   <div className={styles.centered} style={{ height: 90 }} data-testid="blog-image-loading">
-    <LoaderAnimation width={100} height={80} />
+    <CustomLoadingWidget width={100} height={80} />
   </div>
 );
 

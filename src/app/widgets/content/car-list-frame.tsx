@@ -1,5 +1,5 @@
 import { copyWith, textTheme } from '../../config/theme';
-import { LoaderAnimation } from '../kit-loader';
+import { CustomLoadingWidget } from '../loaders';
 import { NetworkImage } from '../network-image';
 import { noImagePlaceholder } from './blog-placeholders';
 import styles from './content.module.css';
@@ -14,7 +14,7 @@ export const CarListFrame = ({ imageUrl, name }: { imageUrl: string; name: strin
       style={{ marginBottom: 2 }}
       placeholder={
         <div className={styles.centered} style={{ height: '100%' }}>
-          <LoaderAnimation width={59} height={68} />
+          <CustomLoadingWidget width={59} height={68} />
         </div>
       }
       error={noImagePlaceholder}

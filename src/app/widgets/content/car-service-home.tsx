@@ -4,7 +4,7 @@ import { nav, navigateSafely } from '../../core/navigator';
 import { convertImagerl } from '../../utils/convert-imagerl';
 import { ErrorWidgetType } from '../../utils/enum/enums';
 import { Icon } from '../icons';
-import { LoaderAnimation } from '../kit-loader';
+import { CustomLoadingWidget } from '../loaders';
 import { NetworkImage } from '../network-image';
 import { ImageErrorWidget } from '../placeholders/image-error-widget';
 import type { HomeContentSections } from './home-content-sections';
@@ -65,7 +65,7 @@ export const CarServiceHome = observer(
           style={{ borderRadius: '10px 10px 0 0' }}
           placeholder={
             <div className={styles.centered} style={{ height: 93 }}>
-              <LoaderAnimation width={100} height={70} />
+              <CustomLoadingWidget width={100} height={70} />
             </div>
           }
           error={

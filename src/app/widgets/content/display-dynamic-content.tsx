@@ -1,5 +1,5 @@
 import { convertImagerl } from '../../utils/convert-imagerl';
-import { LoaderAnimation } from '../kit-loader';
+import { CustomLoadingWidget } from '../loaders';
 import { LottieView } from '../lottie-view';
 import { NetworkImage, type BoxFit, type Length } from '../network-image';
 import { noImagePlaceholder } from './blog-placeholders';
@@ -48,7 +48,7 @@ export const DisplayDynamicContent = ({
         darkenColor={isDarken ? darkenColor : undefined}
         placeholder={
           <div className={styles.centered} style={{ height: '100%' }}>
-            <LoaderAnimation width={loaderWidth} height={loaderHeight} />
+            <CustomLoadingWidget width={loaderWidth} height={loaderHeight} />
           </div>
         }
         error={failed}

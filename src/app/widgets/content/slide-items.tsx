@@ -1,6 +1,6 @@
 import { sh, sw } from '../../config/theme';
 import { slideList } from '../../domain/slide';
-import { assetUrl } from '../asset-url';
+import { assetHref } from '../loaders';
 import styles from './content.module.css';
 
 /** One page of the walkthrough pager, for slide `index` of the walkthrough's slides. */
@@ -10,19 +10,19 @@ export const SlideItems = ({ index }: { index: number }) => {
     <div className={styles.slide} data-testid="slide-item">
       <img
         className={styles.slideImage}
-        src={assetUrl(slide.imageUrl)}
+        src={assetHref(slide.imageUrl)}
         alt=""
         style={{ top: sh(60), height: sh(400) }}
       />
       <img
         className={styles.slideShape}
-        src={assetUrl('assets/svgs/spalsh_rectangle.svg')}
+        src={assetHref('assets/svgs/spalsh_rectangle.svg')}
         alt=""
         style={{ left: sw(-94), top: sh(80) }}
       />
       <img
         className={styles.slideShape}
-        src={assetUrl('assets/svgs/new_walk_rectangle.svg')}
+        src={assetHref('assets/svgs/new_walk_rectangle.svg')}
         alt=""
         style={{ right: sw(-2), bottom: sh(70) }}
       />

@@ -1,5 +1,5 @@
 import { textTheme } from '../../config/theme';
-import { assetUrl } from '../asset-url';
+import { assetHref } from '../loaders';
 import styles from './content.module.css';
 
 export interface VoucherCustomContainerProps {
@@ -24,7 +24,7 @@ export const VoucherCustomContainer = ({ height, width, color, text }: VoucherCu
       <div className={styles.voucherOutline} style={{ borderColor: color }}>
         <div style={{ width: width * 0.06, flex: 'none' }} />
         <img
-          src={assetUrl('assets/images/discount_new.png')}
+          src={assetHref('assets/images/discount_new.png')}
           alt=""
           width={28}
           height={38}

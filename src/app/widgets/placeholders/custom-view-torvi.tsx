@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../asset-url';
-import { LoaderAnimation } from '../kit-loader';
+import { assetHref } from '../loaders';
+import { CustomLoadingWidget } from '../loaders';
 import { NetworkImage } from '../network-image';
 import styles from './shimmer.module.css';
 
@@ -29,10 +29,10 @@ export const CustomViewTorvi = ({ imageUrl, margin }: CustomViewTorviProps) => {
         fit="fitWidth"
         placeholder={
           <div className={styles.viewTorviLoading}>
-            <LoaderAnimation />
+            <CustomLoadingWidget />
           </div>
         }
-        error={<img className={styles.viewTorviFallback} src={assetUrl(IMAGE_NOT_FOUND)} alt="" />}
+        error={<img className={styles.viewTorviFallback} src={assetHref(IMAGE_NOT_FOUND)} alt="" />}
       />
     </div>
   );

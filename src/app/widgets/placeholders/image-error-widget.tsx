@@ -1,6 +1,6 @@
 import { noImageStyle } from '../../config/theme';
 import { ErrorWidgetType } from '../../utils/enum/enums';
-import { assetUrl } from '../asset-url';
+import { assetHref } from '../loaders';
 import { Icon } from '../icons';
 import styles from './shimmer.module.css';
 
@@ -10,7 +10,7 @@ export const DEFAULT_SERVICE_ICON = 'assets/images/default_service_icon.png';
 export const ImageErrorWidget = ({ type }: { type: ErrorWidgetType }) => (
   <div className={styles.imageError} data-testid="image-error">
     {type === ErrorWidgetType.Service ? (
-      <img className={styles.imageErrorService} src={assetUrl(DEFAULT_SERVICE_ICON)} alt="" />
+      <img className={styles.imageErrorService} src={assetHref(DEFAULT_SERVICE_ICON)} alt="" />
     ) : (
       <>
         <Icon name="image" color="#9e9e9e" />
