@@ -96,7 +96,7 @@ export const TapArea = ({
         if (e.button !== 0) return;
         addRipple(e.currentTarget, e.clientX, e.clientY);
         const now = Date.now();
-        secondPress.current = takeDoubleAndLongPress && now - lastUp.current <= DOUBLE_TAP_MS;
+        secondPress.current = takeDoubleAndLongPress && now - lastUp.current < DOUBLE_TAP_MS;
         if (secondPress.current) clearTimeout(tapTimer.current);
         press.current = { x: e.clientX, y: e.clientY, long: false, cancelled: false };
         clearTimeout(longTimer.current);
@@ -131,7 +131,10 @@ export const TapArea = ({
           return;
         }
         lastUp.current = Date.now();
-        tapTimer.current = setTimeout(fire, DOUBLE_TAP_MS);
+        tapTimer.current = setTimeout(() => {
+          lastUp.current = -Infinity;
+          fire();
+        }, DOUBLE_TAP_MS);
       }}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {

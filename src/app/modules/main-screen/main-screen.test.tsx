@@ -24,7 +24,7 @@ import { LocalNotificationService } from '../../services/local-notification-serv
 import { storeProfileModel, storeUserModel } from '../../utils/db-utils';
 import { GuestUserButtonType } from '../../utils/enum/enums';
 import { navigate, stubRoute, tap } from '../../../test/ui-test-support';
-import { LoginScreenController } from '../auth/login-screen';
+import { LoginScreenController } from '../auth/login-screen/controllers/login-screen-controller';
 import {
   activeIndex,
   compareVersions,

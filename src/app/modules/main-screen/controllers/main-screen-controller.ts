@@ -8,7 +8,7 @@ import { LocalNotificationService, UPDATE_PAYLOAD } from '../../../services/loca
 import { getTokenBox } from '../../../utils/db-utils';
 import { GuestUserButtonType } from '../../../utils/enum/enums';
 import { userDetailsForAnalytics } from '../../../utils/user-details-for-analytics';
-import { LoginScreenController } from '../../auth/login-screen';
+import { LoginScreenController } from '../../auth/login-screen/controllers/login-screen-controller';
 import { activeIndex, MainTab } from '../active-index';
 import { PageController } from './page-controller';
 import { compareVersions } from './version-compare';

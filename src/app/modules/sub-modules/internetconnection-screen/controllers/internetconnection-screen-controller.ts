@@ -3,7 +3,7 @@ import { nav } from '../../../../core/navigator';
 import { Controller, registry } from '../../../../core/registry';
 import { AppService } from '../../../../services/app-service';
 import { ErrorPageType, readRouteType } from '../../../../utils/enum/enums';
-import { SplashScreenController } from '../../splash-screen';
+import { SplashScreenController } from '../../splash-screen/controllers/splash-screen-controller';
 
 /** The texts of the two faces of the screen. */
 export const ERROR_FACES = {
@@ -56,12 +56,12 @@ export class InternetconnectionScreenController extends Controller {
    * Starts the app's flow again at a fresh splash. After the server face, the next 404 or 5xx answer
    * may open this screen again. The whole navigation is replaced, so no screen stays under the splash.
    */
-  tryAgain(): Promise<unknown> {
+  tryAgain(): void {
     if (this.pageType === ErrorPageType.ServerError) {
       const app = registry.maybeFind(AppService);
       if (app) action(() => (app.serverErrorShown = false))();
     }
     registry.delete(SplashScreenController);
-    return nav.offAllNamed('/splash-screen');
+    void nav.offAllNamed('/splash-screen');
   }
 }

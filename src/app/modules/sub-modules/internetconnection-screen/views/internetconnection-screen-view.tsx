@@ -37,7 +37,7 @@ export const InternetconnectionScreenView = observer(() => {
             color="#e11425"
             isDisabled={false}
             height={sh(50)}
-            onTap={() => void controller.tryAgain()}
+            onTap={() => controller.tryAgain()}
             child={<span style={textTheme.headlineMedium}>{TRY_AGAIN}</span>}
             label={TRY_AGAIN}
           />

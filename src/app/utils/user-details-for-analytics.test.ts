@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { box } from '../box';
+import { openTestBoxes } from '../box/testing';
+import { ProfileModel } from '../domain/profile-model';
+import { storeProfileModel } from './db-utils';
+import { userDetailsForAnalytics } from './user-details-for-analytics';
+
+beforeEach(async () => {
+  await openTestBoxes();
+});
+
+describe('userDetailsForAnalytics', () => {
+  it('gives the guest values in guest mode', async () => {
+    await box('cacheBox').put('userStatus', 'guestUser');
+    expect(userDetailsForAnalytics()).toEqual({
+      user_name: 'guest_user',
+      user_id: 'guest_id',
+      email: 'guest_email',
+    });
+  });
+
+  it('gives the stored profile otherwise, with "" for what is missing', async () => {
+    expect(userDetailsForAnalytics()).toEqual({ user_name: '', user_id: '', email: '' });
+    await storeProfileModel(new ProfileModel({ name: 'Sara', masterId: 'M-7', email: '' }));
+    expect(userDetailsForAnalytics()).toEqual({ user_name: 'Sara', user_id: 'M-7', email: '' });
+  });
+
+  it('follows a guest who signs in, and a log-out followed by another sign-in, within one run', async () => {
+    await box('cacheBox').put('userStatus', 'guestUser');
+    expect(userDetailsForAnalytics().user_name).toBe('guest_user');
+    await box('cacheBox').clear();
+    await box('cacheBox').put('userStatus', 'regUser');
+    await storeProfileModel(new ProfileModel({ name: 'Sara', masterId: 'M-7', email: 'sara@mail.co.ae' }));
+    expect(userDetailsForAnalytics()).toEqual({
+      user_name: 'Sara',
+      user_id: 'M-7',
+      email: 'sara@mail.co.ae',
+    });
+    await box('profileBox').clear();
+    await storeProfileModel(new ProfileModel({ name: 'Omar', masterId: 'M-9', email: 'omar@mail.co.ae' }));
+    expect(userDetailsForAnalytics()).toEqual({
+      user_name: 'Omar',
+      user_id: 'M-9',
+      email: 'omar@mail.co.ae',
+    });
+  });
+});
