@@ -52,22 +52,28 @@ export function pathSegments(path: string): string[] {
   return parts;
 }
 
-/** Exclusive locks by name within one context: each holder runs after the previous one has finished. */
+/**
+ * Exclusive locks by name within one context: each holder runs after the previous one has finished, in
+ * the order they asked. An uncontended lock is taken at once, without a round through the task queue.
+ */
 export class KeyedMutex {
-  private readonly tails = new Map<string, Promise<void>>();
+  private readonly waiting = new Map<string, Array<() => void>>();
 
-  async run<T>(name: string, fn: () => Promise<T>): Promise<T> {
-    const previous = this.tails.get(name) ?? Promise.resolve();
-    let release!: () => void;
-    const mine = new Promise<void>((r) => (release = r));
-    const tail = previous.then(() => mine);
-    this.tails.set(name, tail);
-    await previous;
+  run<T>(name: string, fn: () => Promise<T>): Promise<T> {
+    const queue = this.waiting.get(name);
+    if (queue) return new Promise<void>((r) => queue.push(r)).then(() => this.hold(name, fn));
+    this.waiting.set(name, []);
+    return this.hold(name, fn);
+  }
+
+  private async hold<T>(name: string, fn: () => Promise<T>): Promise<T> {
     try {
       return await fn();
     } finally {
-      release();
-      if (this.tails.get(name) === tail) this.tails.delete(name);
+      const queue = this.waiting.get(name)!;
+      const next = queue.shift();
+      if (next) next();
+      else this.waiting.delete(name);
     }
   }
 }

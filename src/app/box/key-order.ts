@@ -40,6 +40,17 @@ export class KeyIndex<E> {
     else this.sorted = null;
   }
 
+  /**
+   * Sets an entry while bulk-loading (key order rebuilt at the next positional read) and tells whether
+   * the key was there before: one hash lookup, which is what keeps the scan of a big file quick.
+   */
+  load(key: BoxKey, entry: E): boolean {
+    const before = this.map.size;
+    this.map.set(key, entry);
+    this.sorted = null;
+    return this.map.size === before;
+  }
+
   delete(key: BoxKey): boolean {
     if (!this.map.delete(key)) return false;
     const s = this.sorted;

@@ -1,13 +1,20 @@
-import { fstatSync, promises as fsp } from 'node:fs';
+import { promises as fsp } from 'node:fs';
 import { join } from 'node:path';
 import { KeyedMutex, pathSegments, type FsPort, type FsWriter } from './fs-port';
 
 type Handle = Awaited<ReturnType<typeof fsp.open>>;
 
+interface OpenFile {
+  handle: Promise<Handle>;
+  /** The file's length as this process's adapters left it; null until first asked. */
+  size: number | null;
+}
+
 // Shared by every adapter of this process, so that stores opening the same files in one process (the
-// tests' second context, tools) take the same locks and write through the same open handle. A rename
-// or removal through any adapter drops the handle, and the next operation opens the new file.
-const handles = new Map<string, Promise<Handle>>();
+// tests' second context, tools) take the same locks and write through the same open handle, whose
+// length every append, cut and re-creation through an adapter keeps up to date. A rename or removal
+// drops the handle, and the next operation opens the new file. (Other processes are not coordinated.)
+const files = new Map<string, OpenFile>();
 const locks = new KeyedMutex();
 
 function isNotFound(e: unknown): boolean {
@@ -21,26 +28,41 @@ function isNotFound(e: unknown): boolean {
 export class NodeFs implements FsPort {
   constructor(readonly root: string) {}
 
+  private readonly realPaths = new Map<string, string>();
+
   private real(path: string): string {
-    return join(this.root, ...pathSegments(path));
+    let real = this.realPaths.get(path);
+    if (real === undefined) {
+      real = join(this.root, ...pathSegments(path));
+      this.realPaths.set(path, real);
+    }
+    return real;
+  }
+
+  private file(real: string): OpenFile {
+    let f = files.get(real);
+    if (!f) {
+      const handle = fsp.open(real, 'a+');
+      const entry: OpenFile = { handle, size: null };
+      files.set(real, entry);
+      handle.catch(() => {
+        if (files.get(real) === entry) files.delete(real);
+      });
+      f = entry;
+    }
+    return f;
   }
 
   private handle(real: string): Promise<Handle> {
-    let h = handles.get(real);
-    if (!h) {
-      h = fsp.open(real, 'a+');
-      handles.set(real, h);
-      h.catch(() => handles.delete(real));
-    }
-    return h;
+    return this.file(real).handle;
   }
 
   private async drop(real: string): Promise<void> {
-    const h = handles.get(real);
-    if (!h) return;
-    handles.delete(real);
+    const f = files.get(real);
+    if (!f) return;
+    files.delete(real);
     try {
-      await (await h).close();
+      await (await f.handle).close();
     } catch {}
   }
 
@@ -79,12 +101,17 @@ export class NodeFs implements FsPort {
   }
 
   async createFile(path: string): Promise<void> {
-    await fsp.writeFile(this.real(path), new Uint8Array(0));
+    const real = this.real(path);
+    await fsp.writeFile(real, new Uint8Array(0));
+    const f = files.get(real);
+    if (f) f.size = 0;
   }
 
   async append(path: string, bytes: Uint8Array): Promise<number> {
-    const h = await this.handle(this.real(path));
-    const at = fstatSync(h.fd).size;
+    const f = this.file(this.real(path));
+    const h = await f.handle;
+    f.size ??= (await h.stat()).size;
+    const at = f.size;
     try {
       let done = 0;
       while (done < bytes.length) {
@@ -94,16 +121,20 @@ export class NodeFs implements FsPort {
     } catch (e) {
       try {
         await h.truncate(at);
-      } catch {}
+      } catch {
+        f.size = null;
+      }
       throw e;
     }
+    f.size = at + bytes.length;
     return at;
   }
 
   async truncate(path: string, length: number): Promise<void> {
-    const real = this.real(path);
-    if (handles.has(real)) await (await this.handle(real)).truncate(length);
-    else await fsp.truncate(real, length);
+    const f = files.get(this.real(path));
+    if (!f) return fsp.truncate(this.real(path), length);
+    await (await f.handle).truncate(length);
+    f.size = length;
   }
 
   async rename(from: string, to: string): Promise<void> {

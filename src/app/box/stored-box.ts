@@ -54,14 +54,28 @@ interface Transaction {
 const COMPACTION_BUFFER = 64_000;
 const MAX_INT_KEY = 0xffffffff;
 
-/** Runs tasks one after another in call order; a failed task does not stop the ones after it. */
+/**
+ * Runs tasks one after another in call order; a failed task does not stop the ones after it. A task
+ * given to an idle queue starts at once.
+ */
 class SerialQueue {
-  private tail: Promise<unknown> = Promise.resolve();
+  private busy = false;
+  private readonly waiting: Array<() => void> = [];
 
   run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task);
-    this.tail = result.catch(() => undefined);
-    return result;
+    if (this.busy) return new Promise<void>((r) => this.waiting.push(r)).then(() => this.execute(task));
+    this.busy = true;
+    return this.execute(task);
+  }
+
+  private async execute<T>(task: () => Promise<T>): Promise<T> {
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.busy = false;
+    }
   }
 }
 
@@ -201,9 +215,11 @@ export class StoredBox<T = unknown> implements Box<T> {
   load(bytes: Uint8Array): number {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const reader = new BinaryReader(bytes, this.ctx.registry, 0, 0);
+    const index = this.index;
     const n = bytes.length;
-    this.index.invalidateOrder();
+    index.invalidateOrder();
     let off = 0;
+    // Records replaced while loading were never handed out, so they need no unbinding.
     while (off < n) {
       if (n - off < 4) break;
       const length = view.getUint32(off, true);
@@ -213,17 +229,12 @@ export class StoredBox<T = unknown> implements Box<T> {
       reader.pos = off + 4;
       reader.end = crcAt;
       const key = reader.readKey();
-      const previous = this.index.get(key);
-      if (previous) {
-        this.superseded++;
-        unbindRecord(previous.value, this);
-      }
       if (reader.pos === crcAt) {
-        if (previous) this.index.delete(key);
+        if (index.delete(key)) this.superseded++;
       } else {
         const value = reader.read();
-        this.index.set(key, { key, value, length, offset: off, seq: 0 });
-        bindRecord(value, this, key);
+        if (index.load(key, { key, value, length, offset: off, seq: 0 })) this.superseded++;
+        if (typeof value === 'object' && value !== null) bindRecord(value, this, key);
       }
       if (typeof key === 'number' && key > this.autoIncrement) this.autoIncrement = key;
       off += length;
@@ -318,11 +329,11 @@ export class StoredBox<T = unknown> implements Box<T> {
     }
     const tx = this.apply(items, lengths);
     this.notify();
-    return this.queue.run(() => this.append(tx, buffer)).then(() => this.afterWrite());
+    return this.queue.run(() => this.append(tx, buffer)).then(this.afterWrite);
   }
 
   private checkValues(items: [BoxKey, unknown, boolean][]): void {
-    const seen = new Map<BoxRecord, BoxKey>();
+    let seen: Map<BoxRecord, BoxKey> | undefined;
     for (const [key, value, deletion] of items) {
       if (deletion) continue;
       if (this.recordType && !(value instanceof this.recordType)) {
@@ -330,6 +341,8 @@ export class StoredBox<T = unknown> implements Box<T> {
       }
       if (value instanceof BoxRecord) {
         checkRecordBinding(value, this, key);
+        if (items.length === 1) continue;
+        seen ??= new Map();
         const other = seen.get(value);
         if (other !== undefined && other !== key) {
           throw new Error(
@@ -413,10 +426,11 @@ export class StoredBox<T = unknown> implements Box<T> {
     this.notify();
   }
 
-  private async afterWrite(): Promise<void> {
-    const live = this.index.size;
-    if (this.superseded > 60 && this.superseded / live > 0.15) await this.compact();
-  }
+  /** The compaction check after a successful write. */
+  private readonly afterWrite = (): Promise<void> | undefined => {
+    if (this.superseded > 60 && this.superseded / this.index.size > 0.15) return this.compact();
+    return undefined;
+  };
 
   // ----------------------------------------------------------------------------------------------
   // Clear and compaction
