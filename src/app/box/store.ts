@@ -126,7 +126,6 @@ export class BoxStore {
       fs,
       registry: this.registry,
       writer: this.writer,
-      log: (line) => this.log(line),
       closed: (b) => this.forget(b),
     };
     const box = new StoredBox<T>(name, files, ctx, options.recordType);

@@ -11,7 +11,6 @@ export interface BoxContext {
   readonly fs: FsPort;
   readonly registry: TypeRegistry;
   readonly writer: BinaryWriter;
-  log(line: string): void;
   closed(box: StoredBox<any>): void;
 }
 
