@@ -1,10 +1,3 @@
-import { Controller, registry } from '../../../core/registry';
-import { PlaceholderScreen } from '../../../widgets/placeholder-screen';
-
-/** Placeholder until this screen is built: the route, binding and controller are real. */
-export class LoginScreenController extends Controller {}
-
-export const LoginScreenBinding = (): void =>
-  registry.lazyPut(LoginScreenController, () => new LoginScreenController());
-
-export const LoginScreenView = (_props: { formKey?: number }) => <PlaceholderScreen title="Log in" />;
+export { LoginScreenBinding } from './bindings/login-screen-binding';
+export { LoginScreenController } from './controllers/login-screen-controller';
+export { LoginScreenView } from './views/login-screen-view';

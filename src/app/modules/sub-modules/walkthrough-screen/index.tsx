@@ -1,10 +1,3 @@
-import { Controller, registry } from '../../../core/registry';
-import { PlaceholderScreen } from '../../../widgets/placeholder-screen';
-
-/** Placeholder until this screen is built: the route, binding and controller are real. */
-export class WalkthroughScreenController extends Controller {}
-
-export const WalkthroughScreenBinding = (): void =>
-  registry.lazyPut(WalkthroughScreenController, () => new WalkthroughScreenController());
-
-export const WalkthroughScreenView = () => <PlaceholderScreen title="Walkthrough" />;
+export { WalkthroughScreenBinding } from './bindings/walkthrough-screen-binding';
+export { WalkthroughScreenController } from './controllers/walkthrough-screen-controller';
+export { WalkthroughScreenView } from './views/walkthrough-screen-view';

@@ -153,7 +153,7 @@ export class CreateAccountsScreenController extends Controller {
   private applyCities(model: PlaceModel): void {
     if (model.status === true) {
       this.cityList = model.cities ?? [];
-      this.searchedCityList = [...this.searchedCityList, ...this.cityList];
+      this.searchedCityList.push(...this.cityList);
     }
     this.isCityLoading = false;
   }
@@ -173,9 +173,12 @@ export class CreateAccountsScreenController extends Controller {
     if (this.cityList.length === 0) new SnackBarFailure(ERROR_TITLE, 'Failed to fetch cities').show();
   }
 
-  /** The city sheet's search: the shown list becomes the matching cities of the full list. */
+  /**
+   * The city sheet's search: the shown list (the one the open sheet holds) is refilled in place with
+   * the matching cities of the full list.
+   */
   searchDropDownList(query: string): void {
-    this.searchedCityList = searchCities(query, this.cityList);
+    this.searchedCityList.splice(0, this.searchedCityList.length, ...searchCities(query, this.cityList));
   }
 
   selectCity(city: Cities): void {

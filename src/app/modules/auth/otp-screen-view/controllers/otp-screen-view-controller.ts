@@ -3,7 +3,8 @@ import { nav } from '../../../../core/navigator';
 import { Controller } from '../../../../core/registry';
 import type { ApiReturn } from '../../../../data/api-return';
 import { LoginModel } from '../../../../domain/login-model';
-import { analyticsPort } from '../../../../platform/analytics';
+import { analyticsPort, cleanParams } from '../../../../platform/analytics';
+import { userDetailsForAnalytics } from '../../../../utils/user-details-for-analytics';
 import { fcmKey, PushNotificationService } from '../../../../services/push-notification-service';
 import {
   CreateAccountTextControllers,
@@ -193,7 +194,9 @@ export class OtpScreenViewController extends Controller {
       }
       PushNotificationService.clearNotificationCount();
       void nav.offAllNamed('/main-screen');
-      void analyticsPort.logLogin();
+      void analyticsPort
+        .logEvent('login', cleanParams({ ...userDetailsForAnalytics() }))
+        .catch(() => undefined);
       new SnackBarSuccess(` Welcome ${model.userinfo?.name ?? ''}`, answer.message ?? '').show();
     } catch (e) {
       console.debug('Sign-in not completed', e);
