@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../core/registry';
+import { AppService } from '../services/app-service';
 import { BLOCKED_IMAGE_URL, convertImagerl, setBaseUrlReader } from './convert-imagerl';
 
 afterEach(() => {
@@ -35,7 +36,12 @@ describe('convertImagerl', () => {
     expect(convertImagerl(path)).toBe(BLOCKED_IMAGE_URL);
   });
 
-  it('is blocked before the configuration has loaded', () => {
+  it('reads the content base of the loaded configuration; blocked before it has loaded', () => {
     expect(convertImagerl('images/a.png')).toBe(BLOCKED_IMAGE_URL);
+    const app = { appConfig: null as { baseurl: string | null } | null };
+    registry.put(AppService, app as unknown as AppService);
+    expect(convertImagerl('images/a.png')).toBe(BLOCKED_IMAGE_URL);
+    app.appConfig = { baseurl: 'https://cdn.example.ae/' };
+    expect(convertImagerl('images/a.png')).toBe('https://cdn.example.ae/images/a.png');
   });
 });

@@ -23,13 +23,16 @@ function slide(el: HTMLElement, from: number, to: number): Animation | null {
   const duration = PAGE_TRANSITION_MS * Math.abs(to - from);
   if (duration === 0) return null;
   // Visible while it slides, whatever the covered page's own visibility.
-  return el.animate(
+  const animation = el.animate(
     [
       { transform: `translateX(${from * 100}%)`, visibility: 'visible' },
       { transform: `translateX(${to * 100}%)`, visibility: 'visible' },
     ],
     { duration, easing: 'linear' },
   );
+  // A slide cut short by the next one is no error.
+  animation.finished.catch(() => {});
+  return animation;
 }
 
 /**
