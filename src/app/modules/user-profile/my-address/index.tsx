@@ -1,10 +1,3 @@
-import { Controller, registry } from '../../../core/registry';
-import { PlaceholderScreen } from '../../../widgets/placeholder-screen';
-
-/** Placeholder until this screen is built: the route, binding and controller are real. */
-export class MyAddressController extends Controller {}
-
-export const MyAddressBinding = (): void =>
-  registry.lazyPut(MyAddressController, () => new MyAddressController());
-
-export const MyAddressView = () => <PlaceholderScreen title="My address" />;
+export { MyAddressBinding } from './bindings/my-address-binding';
+export { MyAddressController } from './controllers/my-address-controller';
+export { MyAddressView } from './views/my-address-view';

@@ -5,6 +5,7 @@ import { nav } from '../../../../core/navigator';
 import { Controller, registry } from '../../../../core/registry';
 import { crash } from '../../../../platform/crash';
 import { AnalyticsService } from '../../../../services/analytics-service';
+import { AppService } from '../../../../services/app-service';
 import { CarService } from '../../../../services/car-service';
 import { CartService, cartItemsLength } from '../../../../services/cart-service';
 import { PushNotificationService } from '../../../../services/push-notification-service';
@@ -40,6 +41,8 @@ export class MoreController extends Controller {
   override onInit(): void {
     // Synchronous: the layout is known before the page is first drawn.
     this.authChecking();
+    // The header shows the stored profile's name.
+    registry.maybeFind(AppService)?.getUserName?.();
   }
 
   authChecking(): void {

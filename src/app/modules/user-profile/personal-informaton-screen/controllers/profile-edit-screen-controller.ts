@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { isBoxOpen } from '../../../../box';
 import { nav } from '../../../../core/navigator';
 import { Controller, registry } from '../../../../core/registry';
 import type { ApiReturn } from '../../../../data/api-return';
@@ -7,7 +8,10 @@ import { convertProfileToProfileModel, type ProfileModel } from '../../../../dom
 import { ProfileViewModel } from '../../../../domain/profile-view-model';
 import { crash } from '../../../../platform/crash';
 import { AppService } from '../../../../services/app-service';
-import { TextEditingController } from '../../../../utils/controllers/text-controllers';
+import {
+  DropDownSearchController,
+  TextEditingController,
+} from '../../../../utils/controllers/text-controllers';
 import { getUserDbData, storeProfileModel } from '../../../../utils/db-utils';
 import { MyAddressPageType, MyProfilePageType } from '../../../../utils/enum/enums';
 import { dateText, formatDate } from '../../../../utils/formatters';
@@ -15,9 +19,9 @@ import { SnackBarFailure, SnackBarSuccess } from '../../../../widgets/snack-bars
 import { ProfileController } from '../../profile/controllers/profile-controller';
 import { CreateProfileProvider } from '../../../auth/create-accountscreen/providers/create-profile-provider';
 import { LoginProvider } from '../../../auth/login-screen/providers/login-provider';
-import { readPageType } from '../../route-arguments';
 import { Country, MyAddressCountry } from '../models/country-model';
 import { ProfileScreenProvider, type ProfileUpdateBody } from '../providers/profile-edit-provider';
+import { profilePickers } from '../views/profile-pickers';
 import { emailRegExp } from './email-pattern';
 
 export { emailRegExp };
@@ -72,14 +76,6 @@ const defaultRequests = (): AccountRequests => ({
   getCities: () => new CreateProfileProvider().getCountryNameProvider(),
   getProfile: (form) => new LoginProvider().getProfile(form),
 });
-let defaultPickers: () => ProfilePickers = () => {
-  throw new Error('The profile pickers are not set up');
-};
-
-/** Installs the sheets and the date picker the views draw. */
-export function setProfilePickers(pickers: () => ProfilePickers): void {
-  defaultPickers = pickers;
-}
 
 /** The texts of the update body, in the order they are sent, with the controller field of each. */
 const SENT_FIELDS = [
@@ -202,7 +198,7 @@ export class ProfileEditScreenController extends Controller {
     super();
     this.provider = options.provider ?? new ProfileScreenProvider();
     this.requests = options.requests ? () => options.requests! : () => defaultRequests();
-    this.pickers = options.pickers ? () => options.pickers! : () => defaultPickers();
+    this.pickers = options.pickers ? () => options.pickers! : () => profilePickers;
     this.readArguments = options.readArguments ?? (() => nav.arguments);
     makeObservable(this, {
       profileData: observableRef,
@@ -236,14 +232,21 @@ export class ProfileEditScreenController extends Controller {
     this.fetchCountry().catch(reportUncaught);
   }
 
+  /**
+   * Keeps the personal-information page kind of the route arguments. The controller also starts on the
+   * address forms' route, whose argument is an address kind: anything but a page kind of this screen
+   * is none here.
+   */
   profilePageTypeCheck(args: unknown): void {
     if (args === undefined || args === null) return;
-    this.pageType = readPageType(args, MyProfilePageType);
+    const type = (args as { type?: unknown }).type;
+    this.pageType = type === MyProfilePageType.PERSONAL_INFORMATION ? type : null;
   }
 
   /** Reads the stored profile and prefills every text from it. */
   getLocalDb(): void {
-    runInAction(() => (this.profileData = getUserDbData()));
+    // Before the boxes are open (component tests of the avatar) there is no stored profile.
+    runInAction(() => (this.profileData = isBoxOpen('profileBox') ? getUserDbData() : null));
     this.fetchProfileDetails();
   }
 
@@ -284,8 +287,9 @@ export class ProfileEditScreenController extends Controller {
     return app && app.length > 0 ? app : this.cityList;
   }
 
+  /** Refills the branch sheet's rows in place (the open sheet keeps the same list). */
   searchBranches(query: string): void {
-    this.branchList = searchByName(query, this.allBranches);
+    this.branchList.splice(0, this.branchList.length, ...searchByName(query, this.allBranches));
   }
 
   onBranchSelected(city: Cities): void {
@@ -295,6 +299,7 @@ export class ProfileEditScreenController extends Controller {
 
   /** The branch sheet, over every city at first. */
   selectBranch(): void {
+    DropDownSearchController.dropdownSearchController.clear();
     this.searchBranches('');
     this.pickers().showList({
       title: 'Branches',
@@ -304,8 +309,9 @@ export class ProfileEditScreenController extends Controller {
     });
   }
 
+  /** Refills the country sheet's rows in place. */
   searchCountries(query: string): void {
-    this.countryResults = searchByName(query, this.countries);
+    this.countryResults.splice(0, this.countryResults.length, ...searchByName(query, this.countries));
   }
 
   onCountrySelected(form: MyAddressPageType, country: Country): void {
@@ -316,6 +322,7 @@ export class ProfileEditScreenController extends Controller {
   }
 
   private selectCountry(form: MyAddressPageType): void {
+    DropDownSearchController.dropdownSearchController.clear();
     this.searchCountries('');
     this.pickers().showList({
       title: 'Countries',
