@@ -27,10 +27,17 @@ export function hasOpfs(): boolean {
 export class OpfsFs implements FsPort {
   private readonly localLocks = new KeyedMutex();
 
+  private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
+
   constructor(private readonly root: Root = () => navigator.storage.getDirectory()) {}
 
   private async dirOf(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let dir = await this.root();
+    // The root handle is asked for once: every file operation starts from it.
+    this.rootHandle ??= this.root().catch((e: unknown) => {
+      this.rootHandle = null;
+      throw e;
+    });
+    let dir = await this.rootHandle;
     for (const s of segments) dir = await dir.getDirectoryHandle(s, { create });
     return dir;
   }
@@ -90,6 +97,8 @@ export class OpfsFs implements FsPort {
 
   async createFile(path: string): Promise<void> {
     const h = await this.fileHandle(path, true);
+    // Asking for the handle makes a missing file empty; only an existing one with data needs a writer.
+    if ((await h.getFile()).size === 0) return;
     const w = await h.createWritable({ keepExistingData: false });
     await w.close();
   }

@@ -75,13 +75,16 @@ export class DBService {
     const log = o.log ?? ((line: string) => console.log(line));
     store.init(o.directory ?? APP_DOCUMENTS_DIRECTORY, o.fs ?? defaultFs());
     registerAppAdapters(store);
-    for (const { name, recordType } of APP_BOXES) {
-      await store.openBox(name, {
-        recordType,
-        setAsideDamaged: true,
-        onDamaged: o.onDamagedBox ?? reportDamagedBox,
-      });
-    }
+    // The opens start in the boxes' order and run side by side: each waits on its own file.
+    await Promise.all(
+      APP_BOXES.map(({ name, recordType }) =>
+        store.openBox(name, {
+          recordType,
+          setAsideDamaged: true,
+          onDamaged: o.onDamagedBox ?? reportDamagedBox,
+        }),
+      ),
+    );
     // The class name is written out: minified builds rename classes.
     log('DBService delays 2 sec');
     await delay(o.pauseMs ?? 2000);
