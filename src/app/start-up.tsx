@@ -3,6 +3,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { registry } from './core/registry';
 import { installHistoryGuard, nav } from './core/navigator';
 import { RootApp } from './core/react';
+import './config/theme/global';
 import { bindScreenToWindow, lockPortrait } from './core/screen';
 import { reportUiError } from './core/crash-hooks';
 import { exposeForTests, installTestHooks } from './core/test-hooks';

@@ -1,4 +1,5 @@
 import { overlay } from '../core/overlay';
+import { exposeForTests } from '../core/test-hooks';
 import { body1, captionLite, copyWith } from '../config/theme';
 import { AppIcon, type AppIconName } from './app-icons';
 import styles from './snack-bars.module.css';
@@ -108,3 +109,6 @@ export class SnackBarFailure {
     });
   }
 }
+
+// Browser tests raise the bars directly (only where the test hooks are on).
+exposeForTests({ SnackBarSuccess, SnackBarFailure });

@@ -1,5 +1,4 @@
-import './fonts';
-import './theme.css';
+import './global';
 
 export { Color, ColorFormatError, HexColor, colorToInt, colorFromHex } from './color';
 export { AppColors, APP_COLOR_NAMES } from './app-colors';

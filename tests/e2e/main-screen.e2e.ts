@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+import { enableTestHooks, saveScreen } from './helpers';
+
+type Hooks = {
+  nav: import('../../src/app/core/navigator').Navigator;
+  overlay: import('../../src/app/core/overlay').Overlay;
+  SnackBarSuccess: typeof import('../../src/app/widgets/snack-bars').SnackBarSuccess;
+  SnackBarFailure: typeof import('../../src/app/widgets/snack-bars').SnackBarFailure;
+};
+
+/** Opens the app and, once the start-up has made its first decision, replaces it with `route`. */
+async function openRoute(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    async ([r, a]) => {
+      const { nav } = (window as unknown as { __app: Hooks }).__app;
+      void nav.offAllNamed(r as string, a);
+      await nav.settled();
+    },
+    [route, args] as const,
+  );
+  await page.locator(`[data-route="${route}"]`).last().waitFor();
+}
+
+async function startApp(page: Page): Promise<void> {
+  await enableTestHooks(page);
+  await page.goto('/');
+  await page.waitForFunction(() => !!(window as unknown as { __app?: Hooks }).__app?.nav?.current);
+  // Let the splash make its first move, so it does not navigate over the screen under test.
+  await page
+    .waitForFunction(
+      () => (window as unknown as { __app: Hooks }).__app.nav.currentRoute !== '/splash-screen',
+      undefined,
+      { timeout: 8000 },
+    )
+    .catch(() => undefined);
+}
+
+/** Waits until the page transitions have finished (the bars' icon pulse runs on). */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+const mainPage = (page: Page) => page.locator('[data-main-page]').getAttribute('data-main-page');
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+
+test.describe('main screen and error screen', () => {
+  test('walks the bottom bar as a guest', async ({ page }) => {
+    await startApp(page);
+    await openRoute(page, '/main-screen');
+    await expect(bar(page)).toBeVisible();
+    expect(await mainPage(page)).toBe('0');
+    await expect(page.getByTestId('bottom-item-0')).toHaveAttribute('data-selected', 'true');
+    await expect(page.getByTestId('cart-badge')).toHaveText('0');
+    expect(await page.evaluate(() => document.fonts.check('700 16px Montserrat'))).toBe(true);
+    await settle(page);
+    await saveScreen(page, 'main-screen-home');
+
+    await bar(page).getByRole('button', { name: 'Support' }).click();
+    await expect(page.locator('[data-main-page="1"]')).toBeVisible();
+    await expect(page.getByTestId('bottom-item-1')).toHaveAttribute('data-selected', 'true');
+    await expect(page.getByTestId('bottom-item-0')).toHaveAttribute('data-selected', 'false');
+    await saveScreen(page, 'main-screen-support');
+
+    await page.getByTestId('bottom-centre').click();
+    await expect(page.locator('[data-main-page="2"]')).toBeVisible();
+    for (const i of [0, 1, 3, 4]) {
+      await expect(page.getByTestId(`bottom-item-${i}`)).toHaveAttribute('data-selected', 'false');
+    }
+    await saveScreen(page, 'main-screen-services');
+
+    // A guest's cart tap opens sign-in on top; the page and highlight stay.
+    await bar(page).getByRole('button', { name: 'My Cart' }).click();
+    await page.locator('[data-route="/login-screen"]').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.nav.arguments)).toEqual({
+      type: 'GUESTUSER_BUTTON_OFF',
+    });
+    await page.goBack();
+    await expect(page.locator('[data-route="/login-screen"]')).toHaveCount(0);
+    expect(await mainPage(page)).toBe('2');
+    await expect(page.getByTestId('bottom-item-3')).toHaveAttribute('data-selected', 'false');
+
+    await bar(page).getByRole('button', { name: 'Profile' }).click();
+    await expect(page.locator('[data-main-page="4"]')).toBeVisible();
+    await expect(page.getByTestId('bottom-item-4')).toHaveAttribute('data-selected', 'true');
+    await saveScreen(page, 'main-screen-profile');
+
+    // The system back button: first home, then out of the main screen.
+    await page.goBack();
+    await expect(page.locator('[data-main-page="0"]')).toBeVisible();
+    await expect(page.getByTestId('bottom-item-0')).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('notification bars float at the top, queue, and go with an upward swipe', async ({ page }) => {
+    await startApp(page);
+    await openRoute(page, '/main-screen');
+    await page.evaluate(() => {
+      const app = (window as unknown as { __app: Hooks }).__app;
+      new app.SnackBarSuccess('Success', 'Your profile has been updated').show();
+      new app.SnackBarFailure('Error!..', 'Something went wrong, please try again').show();
+    });
+    const success = page.locator('[data-bar="success"]');
+    await expect(success).toBeVisible();
+    await page.waitForTimeout(1100);
+    const box = (await success.boundingBox())!;
+    expect(Math.round(box.y)).toBe(30);
+    expect(Math.round(box.x)).toBe(Math.round(844 * 0.03));
+    await saveScreen(page, 'bar-success');
+    await expect(page.locator('[data-bar="failure"]')).toBeVisible({ timeout: 5000 });
+    await page.waitForTimeout(1100);
+    await saveScreen(page, 'bar-failure');
+    const failure = (await page.locator('[data-bar="failure"]').boundingBox())!;
+    await page.mouse.move(failure.x + 40, failure.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(failure.x + 40, failure.y - 10, { steps: 5 });
+    await page.mouse.move(failure.x + 40, failure.y - 30, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.locator('[data-bar]')).toHaveCount(0, { timeout: 2500 });
+  });
+
+  for (const [type, title, name] of [
+    ['InternetError', 'No Internet Connection', 'error-connection'],
+    ['ServerError', 'Internal Server Error', 'error-server'],
+  ] as const) {
+    test(`the ${type} face, and "Try Again" starts again at a lone splash`, async ({ page }) => {
+      await startApp(page);
+      await openRoute(page, '/main-screen');
+      await page.evaluate(async (t) => {
+        const { nav } = (window as unknown as { __app: Hooks }).__app;
+        void nav.toNamed('/internetconnection-screen', t);
+        await nav.settled();
+      }, type);
+      const screen = page.locator('[data-route="/internetconnection-screen"]');
+      await expect(screen.getByText(title, { exact: true })).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'Try Again' })).toBeVisible();
+      await settle(page);
+      await saveScreen(page, name);
+      await screen.getByRole('button', { name: 'Try Again' }).click();
+      await page.waitForFunction(
+        () => (window as unknown as { __app: Hooks }).__app.nav.stack[0]?.name === '/splash-screen',
+      );
+      const names = await page.evaluate(() =>
+        (window as unknown as { __app: Hooks }).__app.nav.stack.map((e) => e.name),
+      );
+      expect(names[0]).toBe('/splash-screen');
+      expect(names).not.toContain('/main-screen');
+    });
+  }
+});
