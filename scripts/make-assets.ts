@@ -114,17 +114,28 @@ function render(w: number, h: number, layers: Layer[]): Uint8Array {
 
 /**
  * Writes frames as an animated GIF with a transparent background. Partly covered pixels are blended
- * over `matte` (the colour the picture is shown on), so edges stay smooth there.
+ * over `matte` (the colour the picture is shown on), so edges stay smooth there; 'hard' cuts them at
+ * half coverage instead.
  */
-function gif(path: string, w: number, h: number, frames: Uint8Array[], delayMs: number, matte: Rgb): void {
+function gif(
+  path: string,
+  w: number,
+  h: number,
+  frames: Uint8Array[],
+  delayMs: number,
+  matte: Rgb | 'hard',
+): void {
   const enc = GIFEncoder();
   for (const rgba of frames) {
     const opaque = new Uint8Array(rgba.length);
     const clear: boolean[] = [];
     for (let i = 0; i < rgba.length; i += 4) {
       const a = rgba[i + 3] / 255;
-      clear.push(a < 0.08);
-      for (let k = 0; k < 3; k++) opaque[i + k] = Math.round(rgba[i + k] * a + matte[k] * (1 - a));
+      // A hard edge suits a picture shown on backgrounds of different colours.
+      clear.push(matte === 'hard' ? a < 0.5 : a < 0.08);
+      for (let k = 0; k < 3; k++) {
+        opaque[i + k] = matte === 'hard' ? rgba[i + k] : Math.round(rgba[i + k] * a + matte[k] * (1 - a));
+      }
       opaque[i + 3] = 255;
     }
     const palette = quantize(opaque, 255);
@@ -194,7 +205,7 @@ const box = (x0: number, y0: number, x1: number, y1: number, rad: number, color:
   const frames = Array.from({ length: n }, (_, i) =>
     render(28, 28, [arc(14, 14, 10, 3, (i / n) * TAU, TAU * 0.72, [255, 255, 255])]),
   );
-  gif('assets/gifs/spinning_loader.gif', 28, 28, frames, 80, hex(RED));
+  gif('assets/gifs/spinning_loader.gif', 28, 28, frames, 80, 'hard');
 }
 
 // Page loader: a grey track, a red arc chasing round it and a pulsing red hub, on white.

@@ -6,6 +6,8 @@ type Hooks = {
   overlay: import('../../src/app/core/overlay').Overlay;
   SnackBarSuccess: typeof import('../../src/app/widgets/snack-bars').SnackBarSuccess;
   SnackBarFailure: typeof import('../../src/app/widgets/snack-bars').SnackBarFailure;
+  loadPickers: () => Promise<typeof import('../../src/app/widgets/bottom-sheets')>;
+  loadNotices: () => Promise<typeof import('../../src/app/widgets/custom-notices')>;
 };
 
 /** Opens the app and, once the start-up has made its first decision, replaces it with `route`. */
@@ -119,6 +121,56 @@ test.describe('main screen and error screen', () => {
     await page.mouse.move(failure.x + 40, failure.y - 30, { steps: 5 });
     await page.mouse.up();
     await expect(page.locator('[data-bar]')).toHaveCount(0, { timeout: 2500 });
+  });
+
+  test('a picker sheet filters as one types; the cart notice and the PDF toast', async ({ page }) => {
+    await startApp(page);
+    await openRoute(page, '/main-screen');
+    await page.evaluate(async () => {
+      const app = await (window as unknown as { __app: Hooks }).__app.loadPickers();
+      const all = [
+        'Dubai',
+        'Abu Dhabi',
+        'Sharjah',
+        'Ajman',
+        'Umm Al Quwain',
+        'Ras Al Khaimah',
+        'Fujairah',
+        'Al Ain',
+      ].map((name) => ({ name }));
+      const shown: Array<{ name: string }> = [];
+      const w = window as unknown as { picked?: string };
+      new app.DropDownBottomSheet().showDropDownBottomSheet(
+        null,
+        shown,
+        (q) => app.searchDropDownList(q, shown, all),
+        (e) => (w.picked = e.name ?? ''),
+        'City',
+      );
+    });
+    const sheet = page.locator('[data-sheet="dropDown"]');
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveAttribute('data-scrolling', 'true');
+    const height = (await sheet.boundingBox())!.height;
+    expect(Math.round(height)).toBe(Math.round(844 / 1.5));
+    await settle(page);
+    await saveScreen(page, 'sheet-city');
+    await sheet.getByPlaceholder('Search City').fill('al');
+    await expect(sheet.getByRole('option')).toHaveCount(3);
+    await expect(sheet).toHaveAttribute('data-scrolling', 'false');
+    await saveScreen(page, 'sheet-city-search');
+    await sheet.getByText('Al Ain').click();
+    await expect(sheet).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { picked?: string }).picked)).toBe('Al Ain');
+
+    await page.evaluate(async () => {
+      const app = await (window as unknown as { __app: Hooks }).__app.loadNotices();
+      app.CustomSnackBar.showSnackBar('Service added to your cart, you can add more services or book now');
+      app.CustomToast.showToast();
+    });
+    await expect(page.locator('[data-bar="cart"]')).toBeVisible();
+    await page.waitForTimeout(1100);
+    await saveScreen(page, 'cart-notice-and-toast');
   });
 
   for (const [type, title, name] of [

@@ -111,4 +111,9 @@ export class SnackBarFailure {
 }
 
 // Browser tests raise the bars directly (only where the test hooks are on).
-exposeForTests({ SnackBarSuccess, SnackBarFailure });
+exposeForTests({
+  SnackBarSuccess,
+  SnackBarFailure,
+  loadPickers: () => import('./bottom-sheets'),
+  loadNotices: () => import('./custom-notices'),
+});
