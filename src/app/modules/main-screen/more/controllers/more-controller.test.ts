@@ -69,8 +69,9 @@ describe('MoreController', () => {
   });
   afterEach(resetApp);
 
-  /** A session as a signed-in customer leaves it: boxes, cars, cart lines, an unread counter. */
+  /** A session as a signed-in customer leaves it: boxes, cars, cart lines, an unread counter, the sheet. */
   async function session(): Promise<void> {
+    void overlay.showSheet(() => 'Are you sure?');
     await signIn();
     await box('cacheBox').put('notificationCount', 4);
     cars.myCars = [{ name: 'A 12345' }];
@@ -83,6 +84,7 @@ describe('MoreController', () => {
   }
 
   function expectWiped(): void {
+    expect(overlay.modals).toEqual([]);
     for (const name of ['userBox', 'profileBox', 'cartBox', 'cacheBox']) expect(box(name).isEmpty).toBe(true);
     expect([cars.myCars, cars.defaultCar, cars.selectedCar]).toEqual([[], null, null]);
     expect([cart.cartItems.length, cartItemsLength.get()]).toEqual([0, 0]);
@@ -181,6 +183,7 @@ describe('MoreController', () => {
       expect(box('cacheBox').get('userStatus')).toBe('regUser');
       expect(cart.cartItems.length).toBe(1);
       expect(nav.currentRoute).toBe('/main-screen');
+      expect(overlay.modals).toHaveLength(1);
       expect(c.deleteLoading).toBe(false);
     });
 

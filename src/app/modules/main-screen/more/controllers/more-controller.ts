@@ -2,6 +2,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { box } from '../../../../box';
 import { locator } from '../../../../core/locator';
 import { nav } from '../../../../core/navigator';
+import { overlay } from '../../../../core/overlay';
+import { exposeForTests } from '../../../../core/test-hooks';
 import { Controller, registry } from '../../../../core/registry';
 import { crash } from '../../../../platform/crash';
 import { AnalyticsService } from '../../../../services/analytics-service';
@@ -19,6 +21,17 @@ import { MoreScreenProvider } from '../providers/more-screen-provider';
 
 /** The boxes that hold the session, besides "cacheBox", which is cleared last. */
 const SESSION_BOXES = ['userBox', 'profileBox', 'cartBox'] as const;
+
+/**
+ * Replaces the whole navigation with the sign-in screen and its guest entry; the confirmation sheet
+ * goes with the main screen it was opened on.
+ */
+function toSignIn(): void {
+  while (overlay.closeModal()) {
+    // closes the sheet (and anything opened over it)
+  }
+  void nav.offAllNamed('/login-screen', { type: GuestUserButtonType.GUESTUSER_BUTTON_ON });
+}
 
 /** The account menu's state and the account operations: sign-in entry, log-out, deletion. */
 export class MoreController extends Controller {
@@ -61,7 +74,7 @@ export class MoreController extends Controller {
     try {
       locator.get(AnalyticsService).logEvent('logout');
       await this.wipeSession();
-      void nav.offAllNamed('/login-screen', { type: GuestUserButtonType.GUESTUSER_BUTTON_ON });
+      toSignIn();
       await nav.settled();
     } finally {
       this.setLogoutLoading(false);
@@ -81,7 +94,7 @@ export class MoreController extends Controller {
       await this.wipeSession();
       const message = answer.message ?? '';
       new SnackBarSuccess(message, message).show();
-      void nav.offAllNamed('/login-screen', { type: GuestUserButtonType.GUESTUSER_BUTTON_ON });
+      toSignIn();
     } catch (error) {
       // No answer (no connection, an expired session): the account is as it was.
       console.error('Account deletion failed', error);
@@ -136,3 +149,15 @@ export class MoreController extends Controller {
     runInAction(() => (this.deleteLoading = v));
   }
 }
+
+// Browser tests read what a session left on the device (sizes only, never a value).
+exposeForTests({
+  localSession: () => ({
+    boxes: Object.fromEntries(
+      ['userBox', 'profileBox', 'cartBox', 'cacheBox'].map((n) => [n, box(n).length]),
+    ),
+    cars: registry.maybeFind(CarService)?.myCars.length ?? 0,
+    cartLines: registry.maybeFind(CartService)?.cartItems.length ?? 0,
+    unread: PushNotificationService.count.get(),
+  }),
+});

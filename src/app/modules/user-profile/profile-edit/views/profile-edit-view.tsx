@@ -129,7 +129,7 @@ const UpdateButton = observer(
         color="#E11425"
         isDisabled={false}
         height={sh(50)}
-        width="100%"
+        width="calc(var(--col-w, 390px) - 40px)"
         label={type ? 'Update Address' : 'Update Profile'}
         onTap={() => {
           if (!c.isLoading) void c.updateProfile(type);
