@@ -20,11 +20,13 @@ const PIXELS: Rgb[][] = [
 interface Kit {
   computeImageToBase64(path: string): Promise<string>;
   pickImage(): Promise<string>;
+  chooseDate(first: Date, last: Date): Promise<Date | null>;
   openWebPage(title: string, url: string): void;
 }
 type KitWindow = Window & {
   __app: { uiKit(): Promise<Kit>; nav: { currentRoute: string | null; stack: unknown[] } };
   __picked?: Promise<string>;
+  __date?: Promise<Date | null>;
 };
 
 /** Starts the app and waits until the splash has handed over, so nothing replaces what we push. */
@@ -38,6 +40,18 @@ async function startApp(page: Page): Promise<void> {
     },
     undefined,
     { timeout: 20_000 },
+  );
+}
+
+/** Waits for the slides and fades that are running (not the endless loaders) to end. */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => {})),
+    ),
   );
 }
 
@@ -77,6 +91,7 @@ test.describe('UI kit in the browser', () => {
       w.__picked = kit.pickImage();
     });
     await expect(page.getByText('Choose Image From')).toBeVisible();
+    await settleAnimations(page);
     await saveScreen(page, 'ui-kit-choose-image-sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery' }).click();
@@ -152,6 +167,7 @@ test.describe('UI kit in the browser', () => {
     // The app's own origin: the frame can't lift its sandbox.
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
     expect(await frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    await settleAnimations(page);
     await saveScreen(page, 'ui-kit-web-page');
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -171,6 +187,45 @@ test.describe('UI kit in the browser', () => {
     });
     await expect(page.getByText('Something went wrong')).toBeVisible();
     await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
+    await settleAnimations(page);
     await saveScreen(page, 'ui-kit-web-page-failed');
+  });
+
+  test('the recovery date dialog offers today to today + 30 and yields the chosen day', async ({ page }) => {
+    await startApp(page);
+    await page.evaluate(async () => {
+      const w = window as unknown as KitWindow;
+      const kit = await w.__app.uiKit();
+      const now = new Date();
+      w.__date = kit.chooseDate(now, new Date(now.getTime() + 30 * 86_400_000));
+    });
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button', { name: 'Confirm' })).toBeVisible();
+    await settleAnimations(page);
+    await saveScreen(page, 'ui-kit-date-dialog');
+    const label = (d: Date) =>
+      `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+    const today = new Date();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    if (yesterday.getMonth() === today.getMonth()) {
+      await expect(dialog.getByRole('button', { name: label(yesterday), exact: true })).toBeDisabled();
+    }
+    await dialog.getByRole('button', { name: 'Switch to input' }).click();
+    const field = dialog.getByPlaceholder('Date/Month/Year');
+    await field.fill('31/02/2024');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('Enter a valid date');
+    await field.fill(label(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 31)));
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('Enter a valid date range');
+    const inTen = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 10);
+    await field.fill(label(inTen));
+    await field.press('Enter');
+    const chosen = await page.evaluate(async () => {
+      const d = await (window as unknown as KitWindow).__date!;
+      return d && [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()];
+    });
+    expect(chosen).toEqual([inTen.getFullYear(), inTen.getMonth(), inTen.getDate(), 0]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import { nav } from '../core/navigator';
 import { PageTransition } from './animations/page-transition';
+import { chooseDate } from './pickers/choose-date';
 import { pickImage } from './pickers/pick-image';
 import { WebViewPage } from './web-view/web-view-page';
 
@@ -8,7 +9,7 @@ import { WebViewPage } from './web-view/web-view-page';
  * test hooks are on).
  */
 export { computeImageToBase64 } from '../utils/image-to-base64';
-export { pickImage };
+export { chooseDate, pickImage };
 
 /** Opens the in-app web page the way the screens do. */
 export function openWebPage(title: string, url: string): void {
