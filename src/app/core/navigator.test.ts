@@ -97,6 +97,31 @@ describe('Navigator', () => {
     expect(nav.stack[1]).toMatchObject({ transition: 'rightToLeft', name: null, named: false });
   });
 
+  it('keeps a popped or replaced page drawn as leaving for its transition', async () => {
+    vi.useFakeTimers();
+    try {
+      void nav.toNamed('/a');
+      void nav.toNamed('/b');
+      await vi.runAllTimersAsync();
+      await nav.settled();
+      expect(nav.lastMove).toBe('push');
+      nav.back();
+      expect(nav.lastMove).toBe('pop');
+      expect(nav.leaving.map((l) => [l.entry.name, l.move])).toEqual([['/b', 'pop']]);
+      vi.advanceTimersByTime(300);
+      expect(nav.leaving).toEqual([]);
+      void nav.offNamed('/main');
+      await vi.advanceTimersByTimeAsync(0);
+      await nav.settled();
+      expect(nav.lastMove).toBe('replace');
+      expect(nav.leaving.map((l) => [l.entry.name, l.move])).toEqual([['/a', 'replace']]);
+      vi.advanceTimersByTime(300);
+      expect(nav.leaving).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('tells observers about every new top route, pops included', async () => {
     const seen: Array<string | null> = [];
     nav.addObserver((top) => seen.push(top.name));

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { registry, type Owner } from './registry';
 import { overlay } from './overlay';
@@ -55,6 +55,18 @@ export interface RouteEntry {
 
 type RouteObserver = (top: RouteEntry, previous: RouteEntry | undefined) => void;
 
+/** How the stack changed last: the view animates the pages accordingly. */
+export type StackMove = 'push' | 'pop' | 'replace';
+
+/**
+ * A page that has just left the stack and is still drawn while it goes: a popped page plays its
+ * transition backwards on top; a replaced page stays under the new one until that one is in.
+ */
+export interface LeavingEntry {
+  entry: RouteEntry;
+  move: 'pop' | 'replace';
+}
+
 let routeKeys = 1;
 
 /** A loader that runs once; a failed load may be tried again. */
@@ -71,6 +83,8 @@ function once(load: GetPage['load']): GetPage['load'] {
 
 export class Navigator {
   stack: RouteEntry[] = [];
+  leaving: LeavingEntry[] = [];
+  lastMove: StackMove = 'push';
   private table = new Map<string, GetPage>();
   private defaultTransition: Transition = DEFAULT_TRANSITION;
   private defaultDuration = DEFAULT_TRANSITION_MS;
@@ -81,7 +95,14 @@ export class Navigator {
   private pending = Promise.resolve();
 
   constructor() {
-    makeObservable<Navigator, 'commit'>(this, { stack: observableShallow, commit: action });
+    makeObservable<Navigator, 'commit' | 'dropLeaving'>(this, {
+      stack: observableShallow,
+      leaving: observableShallow,
+      lastMove: observable,
+      commit: action,
+      dropLeaving: action,
+      reset: action,
+    });
     registry.currentOwner = () => this.bindingOwner ?? this.current?.key ?? null;
   }
 
@@ -210,6 +231,7 @@ export class Navigator {
   reset(): void {
     const removed = this.stack;
     this.commit([], removed);
+    this.leaving = [];
     this.pending = Promise.resolve();
   }
 
@@ -248,7 +270,7 @@ export class Navigator {
       this.resolvers.set(entry.key, resolveResult);
       const next = nextStack(entry);
       const removed = this.stack.filter((e) => !next.includes(e));
-      this.commit(next, removed);
+      this.commit(next, removed, removed.length ? 'replace' : 'push');
     });
     this.pending = step.catch((e) => {
       console.error(e);
@@ -256,9 +278,16 @@ export class Navigator {
     return result;
   }
 
-  private commit(next: RouteEntry[], removed: RouteEntry[]): void {
+  private commit(next: RouteEntry[], removed: RouteEntry[], move: StackMove = 'pop'): void {
     const previousTop = this.current;
     this.stack = next;
+    this.lastMove = move;
+    if (previousTop && removed.includes(previousTop) && next.length > 0) {
+      const going: LeavingEntry = { entry: previousTop, move: move === 'pop' ? 'pop' : 'replace' };
+      const lasts = move === 'pop' ? previousTop.transitionDuration : (this.current?.transitionDuration ?? 0);
+      this.leaving = [...this.leaving, going];
+      setTimeout(() => this.dropLeaving(going), lasts);
+    }
     for (const r of removed) {
       registry.releaseOwner(r.key);
       this.resolvers.get(r.key)?.(undefined);
@@ -266,6 +295,10 @@ export class Navigator {
     }
     const top = this.current;
     if (top && top !== previousTop) for (const o of this.observers) o(top, previousTop);
+  }
+
+  private dropLeaving(going: LeavingEntry): void {
+    this.leaving = this.leaving.filter((l) => l !== going);
   }
 }
 

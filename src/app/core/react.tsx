@@ -1,5 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { reportUiError } from './crash-hooks';
 import { nav, type RouteEntry } from './navigator';
 import { BAR_EXIT_MS, overlay, type ModalSpec } from './overlay';
 import { registry, type Type } from './registry';
@@ -39,34 +49,98 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
   }, [route]);
 }
 
-const Page = ({ entry, depth, top }: { entry: RouteEntry; depth: number; top: boolean }) => {
-  const className = [
-    'app-page',
-    `app-page--${entry.transition}`,
-    top ? 'app-page--top' : 'app-page--covered',
-  ].join(' ');
+type PagePhase = 'entering' | 'shown' | 'revealed' | 'covering' | 'covered' | 'leaving' | 'under';
+
+/**
+ * A page whose drawing fails is reported and left empty; the other pages and the overlay stay. (A page
+ * that is leaving may fail to draw once its controllers are gone: it is simply not drawn.)
+ */
+class PageBoundary extends Component<{ children: ReactNode; leaving: boolean }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    if (!this.props.leaving) reportUiError(error, info.componentStack ?? undefined);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * One page of the stack. Its content is built once per entry, so redrawing the stack never redraws a
+ * page that did not change itself.
+ */
+const Page = ({
+  entry,
+  depth,
+  phase,
+  motion,
+}: {
+  entry: RouteEntry;
+  depth: number;
+  phase: PagePhase;
+  /** The transition that sets this page's motion: its own, or that of the page going over it. */
+  motion: RouteEntry['transition'];
+}) => {
+  const content = useMemo(() => entry.build(), [entry]);
+  const visible = phase !== 'covered';
+  const className = `app-page app-page--${phase} app-page--${phase}-${motion}`;
   return (
     <div
       className={className}
       style={{ zIndex: depth, ['--transition-ms' as string]: `${entry.transitionDuration}ms` }}
-      aria-hidden={top ? undefined : true}
+      aria-hidden={phase === 'shown' || phase === 'entering' || phase === 'revealed' ? undefined : true}
+      inert={phase === 'leaving' || phase === 'under' || !visible ? true : undefined}
       data-route={entry.name ?? ''}
+      data-leaving={phase === 'leaving' || phase === 'under' ? 'true' : undefined}
     >
-      <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={entry}>
+        <PageBoundary leaving={phase === 'leaving' || phase === 'under'}>{content}</PageBoundary>
+      </RouteContext.Provider>
     </div>
   );
 };
 
-/** Draws the navigation stack: every page stays mounted (keeps its state); only the top one shows. */
+/**
+ * Draws the navigation stack. Every page stays mounted (keeps its state); the top one shows, the one
+ * it was pushed over stays visible while the new one comes in, and a page that leaves is still drawn
+ * while its transition plays backwards.
+ */
 export const NavigatorView = observer(() => {
-  const stack = nav.stack;
-  return (
-    <div className="app-pages">
-      {stack.map((entry, i) => (
-        <Page key={entry.key} entry={entry} depth={i + 1} top={i === stack.length - 1} />
-      ))}
-    </div>
+  const { stack, leaving, lastMove } = nav;
+  const top = stack[stack.length - 1];
+  const popped = leaving.find((l) => l.move === 'pop');
+  const pages = stack.map((entry, i) => {
+    let phase: PagePhase;
+    let motion = entry.transition;
+    if (entry === top) {
+      phase = lastMove === 'pop' ? 'revealed' : 'entering';
+      if (phase === 'revealed' && popped) motion = popped.entry.transition;
+    } else if (i === stack.length - 2 && lastMove === 'push') {
+      phase = 'covering';
+      motion = top.transition;
+    } else {
+      phase = 'covered';
+    }
+    return <Page key={entry.key} entry={entry} depth={i + 2} phase={phase} motion={motion} />;
+  });
+  const gone = leaving.map(({ entry, move }) =>
+    move === 'pop' ? (
+      <Page
+        key={entry.key}
+        entry={entry}
+        depth={stack.length + 2}
+        phase="leaving"
+        motion={entry.transition}
+      />
+    ) : (
+      <Page key={entry.key} entry={entry} depth={1} phase="under" motion={entry.transition} />
+    ),
   );
+  // One list, so a page that starts leaving keeps its element (and its drawn state).
+  return <div className="app-pages">{[...gone, ...pages]}</div>;
 });
 
 const SWIPE_CLOSE_PX = 24;

@@ -23,7 +23,11 @@ const Counter = ({ label }: { label: string }) => {
   );
 };
 
-const frames = () => Array.from(document.querySelectorAll<HTMLElement>('[data-page-transition]'));
+/** The phase of each drawn page, bottom to top. */
+const phases = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('.app-page')).map((p) =>
+    /app-page--(entering|revealed|covering|covered|leaving)-(\w+)/.exec(p.className)?.slice(1).join(' '),
+  );
 
 describe('PageTransition', () => {
   it('pushes a page without a name; the covered page keeps its state and comes back on back', async () => {
@@ -40,18 +44,22 @@ describe('PageTransition', () => {
       void nav.to(PageTransition(<Counter label="B" />));
       await nav.settled();
     });
-    expect(frames().map((f) => f.dataset.pageTransition)).toEqual(['covered', 'shown']);
+    // B slides in; A slides aside and stays mounted.
+    expect(phases()).toEqual(['covering rightToLeft', 'entering rightToLeft']);
 
     act(() => {
       nav.back();
     });
-    expect(frames().map((f) => f.dataset.pageTransition)).toEqual(['shown']);
+    // B slides out backwards on top while A slides back.
+    expect(phases()).toEqual(['leaving rightToLeft', 'revealed rightToLeft']);
     expect(screen.getByText('A 2')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+    expect(phases()).toEqual(['revealed rightToLeft']);
   });
 
-  it('draws over no slide of the navigator: the frame does the sliding', () => {
+  it('is a 300 ms slide from the right', () => {
     const page = PageTransition(<p>x</p>);
-    expect(page.transition).toBe('none');
+    expect(page.transition).toBe('rightToLeft');
     expect(page.transitionDuration).toBe(300);
   });
 });

@@ -237,11 +237,12 @@ describe('ProfileEditScreenController', () => {
       expect(backend.updates).toHaveLength(1);
     });
 
-    it('sends the twenty texts as typed and the stored reference', async () => {
+    it('sends the texts as typed, the shipping street among them, and the stored reference', async () => {
       await signIn(storedProfile({ email: '' }));
       const c = await start();
       c.nameText.setText('  Sara  ');
       c.billingCityText.setText('Dubai');
+      c.shippingStreetText.setText('Al Khail Road');
       await c.updateProfile();
       const [body] = backend.updates;
       expect(Object.keys(body)).toEqual(['userinfo', 'refID']);
@@ -267,8 +268,10 @@ describe('ProfileEditScreenController', () => {
         'ShippingPinCode',
         'ShippingState',
         'ShippingCountry__name',
+        'ShippingStreet',
       ]);
       expect(body.userinfo).toMatchObject({
+        ShippingStreet: 'Al Khail Road',
         Name: '  Sara  ',
         Email: '',
         City: 'Dubai',

@@ -99,10 +99,12 @@ const SENT_FIELDS = [
   ['ShippingPinCode', 'shippingPinCodeText'],
   ['ShippingState', 'shippingStateText'],
   ['ShippingCountry__name', 'shippingCountryText'],
+  // The shipping form edits its street too; without this key a typed street would be lost.
+  ['ShippingStreet', 'shippingStreetText'],
 ] as const;
 
-/** Shown and edited but not part of the update body: the phone and the shipping street. */
-type TextField = (typeof SENT_FIELDS)[number][1] | 'phoneText' | 'shippingStreetText';
+/** Shown but not part of the update body: the phone. */
+type TextField = (typeof SENT_FIELDS)[number][1] | 'phoneText';
 
 /** Which stored value prefills each text controller. */
 const PREFILL: Record<TextField, keyof ProfileModel> = {
