@@ -40,7 +40,9 @@ beforeEach(async () => {
   render(<RootApp />);
 });
 
-const badge = () => screen.queryByTestId('unread-badge');
+// Only the pages in the stack: a page that was just replaced is still drawn while it leaves.
+const badge = () =>
+  document.querySelector<HTMLElement>('.app-page:not([data-leaving]) [data-testid="unread-badge"]');
 
 describe('TrailingAppBar', () => {
   it('hides the badge when nothing is stored, and re-reads the stored counter when drawn', async () => {
