@@ -1,7 +1,7 @@
 /**
- * Makes the pictures of the account road under public/assets: the logo, the four walkthrough pictures,
- * the code screen's picture (glyphs of the Material Design Icons set, Apache-2.0, on shapes drawn here,
- * rendered by the local Chromium) and the splash's vector animation (drawn here as Lottie JSON, shapes
+ * Makes the pictures of the account road under public/assets: the logo, the code screen's picture
+ * (glyphs of the Material Design Icons set, Apache-2.0, on shapes drawn here, rendered by the local
+ * Chromium) and the splash's vector animation (drawn here as Lottie JSON, shapes
  * only, no expressions). Run with `npx tsx scripts/make-accounts-assets.ts`; the output is committed.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -20,7 +20,6 @@ const write = (p: string, data: string | Uint8Array) => {
 const RED = '#E11425';
 const DARK_RED = '#B50E1C';
 const INK = '#2F2F2F';
-const SOFT = '#F6F7FB';
 const PINK = '#FDECEE';
 const BLUE = '#187BCD';
 
@@ -87,20 +86,7 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="70" vi
 </svg>
 `;
 
-// ---- Walkthrough pictures ---------------------------------------------------------------------------
-
-const W = 390;
-const H = 400;
-
-const frame = (
-  body: string,
-  background: string,
-) => `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
-  <rect width="${W}" height="${H}" fill="${background}"/>
-  <circle cx="330" cy="60" r="90" fill="#fff" opacity="0.55"/>
-  <circle cx="40" cy="350" r="70" fill="#fff" opacity="0.5"/>
-  ${body}
-</svg>`;
+// ---- Shared shapes ----------------------------------------------------------------------------------
 
 /** A phone outline with a screen. */
 function phone(x: number, y: number, w: number, h: number, screen: string): string {
@@ -114,123 +100,6 @@ function phone(x: number, y: number, w: number, h: number, screen: string): stri
 
 const bar = (x: number, y: number, w: number, h: number, fill: string, r = h / 2) =>
   `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}"/>`;
-
-const page1 = frame(
-  `${phone(
-    125,
-    40,
-    140,
-    280,
-    `
-      <circle cx="62" cy="40" r="22" fill="${PINK}"/>
-      ${glyph('account', 47, 25, 30, RED)}
-      ${bar(14, 80, 96, 10, '#ececf2', 5)}
-      ${bar(14, 100, 96, 26, '#f2f2f8', 8)}
-      ${bar(22, 110, 40, 6, '#c8c8d0')}
-      ${bar(14, 136, 96, 26, '#f2f2f8', 8)}
-      ${bar(22, 146, 56, 6, '#c8c8d0')}
-      ${bar(14, 178, 96, 28, RED, 8)}
-      ${bar(44, 189, 36, 6, '#ffffff')}
-      ${bar(34, 220, 56, 6, '#e2e2ea')}
-    `,
-  )}
-    <g transform="translate(262 96)">
-      <rect width="86" height="54" rx="12" fill="#fff" stroke="#ececf2"/>
-      ${glyph('shield-check', 10, 13, 28, RED)}
-      ${bar(44, 18, 32, 6, '#d8d8e0')}
-      ${bar(44, 30, 22, 6, '#ececf2')}
-    </g>
-    <g transform="translate(40 190)">
-      <rect width="92" height="54" rx="12" fill="#fff" stroke="#ececf2"/>
-      ${glyph('message-text-outline', 10, 13, 28, BLUE)}
-      <text x="44" y="34" font-family="Arial, sans-serif" font-size="14" font-weight="700" fill="${INK}" letter-spacing="2">•••••</text>
-    </g>`,
-  PINK,
-);
-
-const page2 = frame(
-  `<g transform="translate(36 54)">
-      <rect width="200" height="116" rx="16" fill="#fff"/>
-      <circle cx="44" cy="46" r="26" fill="${PINK}"/>
-      ${glyph('account', 26, 28, 36, RED)}
-      ${bar(84, 30, 90, 9, INK)}
-      ${bar(84, 48, 70, 7, '#d4d4dc')}
-      ${bar(20, 86, 160, 7, '#ececf2')}
-    </g>
-    <g transform="translate(196 120)">
-      <rect width="160" height="70" rx="16" fill="${INK}"/>
-      ${glyph('card-account-details-outline', 14, 17, 36, '#fff')}
-      ${bar(62, 22, 80, 7, '#ffffff')}
-      ${bar(62, 38, 56, 6, '#8c8c94')}
-    </g>
-    <g transform="translate(55 170)">
-      ${glyph('car-side', 0, -40, 280, RED)}
-    </g>
-    ${bar(40, 356, 310, 6, '#e4e4ea')}`,
-  SOFT,
-);
-
-function calendar(x: number, y: number): string {
-  const cells: string[] = [];
-  for (let r = 0; r < 4; r++)
-    for (let col = 0; col < 6; col++) {
-      const on = r === 2 && col === 3;
-      cells.push(
-        `<rect x="${16 + col * 30}" y="${62 + r * 30}" width="22" height="22" rx="6" fill="${on ? RED : '#f0f0f5'}"/>`,
-      );
-    }
-  return `<g transform="translate(${x} ${y})">
-    <rect width="212" height="190" rx="18" fill="#fff"/>
-    <path d="M0 18A18 18 0 0 1 18 0H194A18 18 0 0 1 212 18V46H0Z" fill="${RED}"/>
-    ${bar(16, 18, 80, 10, '#ffffff')}
-    ${bar(44, -10, 10, 28, INK, 5)}
-    ${bar(158, -10, 10, 28, INK, 5)}
-    ${cells.join('')}
-  </g>`;
-}
-
-const page3 = frame(
-  `${calendar(40, 70)}
-    <g transform="translate(240 170)">
-      <circle cx="58" cy="58" r="58" fill="${INK}"/>
-      ${glyph('wrench', 24, 24, 68, '#fff')}
-    </g>
-    <g transform="translate(230 62)">
-      <circle cx="34" cy="34" r="34" fill="#fff"/>
-      ${glyph('clock-outline', 12, 12, 44, BLUE)}
-    </g>
-    <g transform="translate(56 290)">
-      <rect width="176" height="48" rx="14" fill="#fff"/>
-      ${glyph('calendar-check', 14, 10, 28, RED)}
-      ${bar(54, 14, 90, 7, INK)}
-      ${bar(54, 28, 60, 6, '#d4d4dc')}
-    </g>`,
-  PINK,
-);
-
-const note = (y: number, icon: string, color: string) => `<g transform="translate(12 ${y})">
-      <rect width="100" height="44" rx="10" fill="#f6f6fa"/>
-      ${glyph(icon, 8, 10, 24, color)}
-      ${bar(40, 12, 50, 6, INK)}
-      ${bar(40, 25, 34, 5, '#c8c8d0')}
-    </g>`;
-
-const page4 = frame(
-  `${phone(40, 50, 140, 280, `${note(16, 'check-circle', '#00B65F')}${note(70, 'car-side', RED)}${note(124, 'credit-card-outline', BLUE)}${note(178, 'truck-delivery', INK)}`)}
-    <g transform="translate(206 70)">
-      <circle cx="60" cy="60" r="60" fill="${RED}"/>
-      ${glyph('bell-ring', 26, 26, 68, '#fff')}
-    </g>
-    <g transform="translate(206 214)">
-      <rect width="150" height="96" rx="16" fill="#fff"/>
-      ${glyph('truck-delivery', 14, 14, 40, INK)}
-      ${bar(66, 22, 66, 8, INK)}
-      ${bar(66, 40, 46, 6, '#d4d4dc')}
-      ${bar(14, 70, 122, 8, '#f0f0f5')}
-      ${bar(14, 70, 84, 8, RED)}
-    </g>`,
-  SOFT,
-);
 
 // ---- The code screen's picture ----------------------------------------------------------------------
 
@@ -372,8 +241,8 @@ function wordmarkShapes(): unknown[] {
       ]),
       stroke('#FFFFFF', 6),
     ]),
-    letter(34, [ellipse, stroke('#FFFFFF', 6)]),
-    letter(74, [
+    letter(35, [ellipse, stroke('#FFFFFF', 6)]),
+    letter(76, [
       rBowl,
       poly([
         [13, 20],
@@ -381,7 +250,7 @@ function wordmarkShapes(): unknown[] {
       ]),
       stroke('#FFFFFF', 6),
     ]),
-    letter(108, [
+    letter(111, [
       poly([
         [0, 0],
         [14, 40],
@@ -389,7 +258,7 @@ function wordmarkShapes(): unknown[] {
       ]),
       stroke('#FFFFFF', 6),
     ]),
-    letter(142, [
+    letter(149, [
       poly([
         [0, 0],
         [0, 40],
@@ -514,10 +383,6 @@ async function main(): Promise<void> {
       });
       write(path, shot);
     };
-    const pages = [page1, page2, page3, page4];
-    for (let i = 0; i < pages.length; i++) {
-      await render(pages[i], W, H, `assets/images/walkthrough/page_${i + 1}.jpg`, 'jpeg');
-    }
     await render(otpPicture, 240, 180, 'assets/images/otppimagefr.png', 'png');
   } finally {
     await browser.close();

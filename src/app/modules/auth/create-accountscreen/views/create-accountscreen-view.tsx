@@ -27,7 +27,7 @@ import { LOGO } from '../../login-screen/views/login-screen-view';
 import { CreateAccountsScreenController, NO_AGE } from '../controllers/create-accounts-screen-controller';
 import styles from './create-accountscreen.module.css';
 
-const FILL = '#ffffff';
+const FILL = AppColors.torviTextFieldBgC.css;
 const DAY_MS = 86_400_000;
 const noWhiteSpace = [FilteringTextInputFormatter.deny(/\s/)];
 
@@ -184,13 +184,17 @@ export const CreateAccountscreenView = observer(() => {
             fillColor={FILL}
           />
           <div className={styles.pair}>
-            <OptionSelector
-              label="DOB"
-              value={c.birthDate || 'DD-MM-YYYY'}
-              showArrow
-              onTap={() => void pickBirthDate(c)}
-            />
-            <OptionSelector label="Age" value={c.age === NO_AGE ? '' : `${c.age} yrs`} showArrow={false} />
+            <div className={styles.pairItem} data-testid="dob">
+              <OptionSelector
+                label="DOB"
+                value={c.birthDate || 'DD-MM-YYYY'}
+                showArrow
+                onTap={() => void pickBirthDate(c)}
+              />
+            </div>
+            <div className={styles.pairItem} data-testid="age">
+              <OptionSelector label="Age" value={c.age === NO_AGE ? '' : `${c.age} yrs`} showArrow={false} />
+            </div>
           </div>
           <TextViewStyle
             labelText="Email Address"

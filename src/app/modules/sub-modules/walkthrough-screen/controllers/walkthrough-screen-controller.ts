@@ -61,8 +61,9 @@ export class WalkthroughScreenController extends Controller {
   /** "Next" and the arrow: the pager moves on and the index follows at once. */
   next(pager?: Pager | null): void {
     if (this.isLastSlide) return;
-    pager?.scrollNext();
+    // The index first: the pager reports the page it is heading for as soon as it starts.
     this.pageIndex += 1;
+    pager?.scrollNext();
   }
 
   /** The pager settled on a page (by "Next" or by a swipe). */
