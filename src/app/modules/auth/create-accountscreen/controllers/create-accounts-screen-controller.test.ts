@@ -176,6 +176,7 @@ describe('registration and activation', () => {
     });
     expect(getTokenBox()?.name).toBe('Sara Khan');
     expect(getUserDbData()?.phone).toBe('971551112223');
+    expect(t.app.getUserName()).toBe('Sara Khan');
     expect(box('cacheBox').get('userStatus')).toBe('regUser');
     expect(t.events).toEqual([{ name: 'sign_up', params: { method: 'App_signup' } }]);
     expect(bars()).toEqual(['Success / Your account has been created']);
