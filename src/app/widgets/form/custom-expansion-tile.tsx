@@ -92,7 +92,7 @@ export const CustomExpansionTile = ({
             className={`${styles.arrow} ${expanded ? styles.arrowUp : ''}`}
             data-testid="expansion-tile-arrow"
           >
-            <Icon name="keyboardArrowDown" color="#e11425" />
+            <Icon name="keyboardArrowDownRounded" color="#e11425" />
           </span>
         </button>
       </div>

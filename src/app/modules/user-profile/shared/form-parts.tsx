@@ -57,4 +57,4 @@ export const PickField = observer(
   ),
 );
 
-export const CalendarIcon = () => <AccountIcon name="calendar" size={20} color="#2F2F2F" />;
+export const CalendarIcon = () => <AccountIcon name="calendarMonthOutlined" size={20} color="#2F2F2F" />;
