@@ -1,6 +1,6 @@
 import { overlay } from '../core/overlay';
 import { exposeForTests } from '../core/test-hooks';
-import { body1, captionLite, copyWith } from '../config/theme';
+import { body1, captionLite, copyWith, type TextStyle } from '../config/theme';
 import { AppIcon, type AppIconName } from './app-icons';
 import styles from './snack-bars.module.css';
 
@@ -17,46 +17,74 @@ export interface SnackBarLook {
   textColor?: string;
 }
 
-const successTitle = copyWith(body1, { fontWeight: 700, color: '#ffffff' });
-const successMessage = copyWith(captionLite, { fontWeight: 400, color: '#ffffff' });
-const failureTitle = copyWith(body1, { fontSize: 13, fontWeight: 400, color: '#ffffff' });
-const failureMessage = copyWith(captionLite, { fontSize: 13, fontWeight: 700, color: '#ffffff' });
+/** What tells the two bars apart: colour class, icon, text styles and the time they stay. */
+interface BarKind {
+  name: 'success' | 'failure';
+  className: string;
+  icon: AppIconName;
+  backgroundColor: string;
+  titleStyle: TextStyle;
+  messageStyle: TextStyle;
+  stayMs: number;
+}
+
+const SUCCESS: BarKind = {
+  name: 'success',
+  className: styles.success,
+  icon: 'checkCircle',
+  backgroundColor: '#00b65f',
+  titleStyle: copyWith(body1, { fontWeight: 700, color: '#ffffff' }),
+  messageStyle: copyWith(captionLite, { fontWeight: 400, color: '#ffffff' }),
+  stayMs: SUCCESS_BAR_MS,
+};
+
+const FAILURE: BarKind = {
+  name: 'failure',
+  className: styles.failure,
+  icon: 'errorOutline',
+  backgroundColor: '#f44336',
+  titleStyle: copyWith(body1, { fontSize: 13, fontWeight: 400, color: '#ffffff' }),
+  messageStyle: copyWith(captionLite, { fontSize: 13, fontWeight: 700, color: '#ffffff' }),
+  stayMs: FAILURE_BAR_MS,
+};
 
 /**
- * The success bar: green, a pulsing check-circle, the title in bold; it floats at the top, waits for
- * the bars before it and stays a second. `show` returns at once.
+ * A notification bar: a coloured card with a pulsing icon, a title and a message; it floats at the
+ * top, waits for the bars before it, slides in, stays its kind's time and slides out. `show` returns
+ * at once.
  */
-export class SnackBarSuccess {
+abstract class StatusBar {
   readonly icon: AppIconName;
   readonly backgroundColor: string;
   readonly textColor: string;
 
-  constructor(
+  protected constructor(
     readonly title: string,
     readonly message: string,
-    look: SnackBarLook = {},
+    look: SnackBarLook,
+    private readonly kind: BarKind,
   ) {
-    this.icon = look.icon ?? 'checkCircle';
-    this.backgroundColor = look.backgroundColor ?? '#00b65f';
+    this.icon = look.icon ?? kind.icon;
+    this.backgroundColor = look.backgroundColor ?? kind.backgroundColor;
     this.textColor = look.textColor ?? '#ffffff';
   }
 
   show(): void {
-    const { title, message } = this;
+    const { title, message, kind } = this;
     void overlay.showBar({
       title,
       message,
-      durationMs: BAR_SLIDE_MS + SUCCESS_BAR_MS,
+      durationMs: BAR_SLIDE_MS + kind.stayMs,
       exitMs: BAR_SLIDE_MS,
       className: styles.host,
       render: () => (
-        <div className={styles.success} data-bar="success">
-          <AppIcon name="checkCircle" size={24} color="#ffffff" className={styles.icon} />
+        <div className={kind.className} data-bar={kind.name}>
+          <AppIcon name={kind.icon} size={24} color="#ffffff" className={styles.icon} />
           <div className={styles.texts}>
-            <p className={styles.line} style={successTitle}>
+            <p className={styles.line} style={kind.titleStyle}>
               {title}
             </p>
-            <p className={styles.line} style={successMessage}>
+            <p className={styles.line} style={kind.messageStyle}>
               {message}
             </p>
           </div>
@@ -66,47 +94,17 @@ export class SnackBarSuccess {
   }
 }
 
-/**
- * The failure bar: the standard red, a pulsing error outline, the message in bold; it floats at the
- * top, waits for the bars before it and stays three seconds. `show` returns at once.
- */
-export class SnackBarFailure {
-  readonly icon: AppIconName;
-  readonly backgroundColor: string;
-  readonly textColor: string;
-
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    look: SnackBarLook = {},
-  ) {
-    this.icon = look.icon ?? 'errorOutline';
-    this.backgroundColor = look.backgroundColor ?? '#f44336';
-    this.textColor = look.textColor ?? '#ffffff';
+/** The success bar: green, a pulsing check-circle, the title in bold; it stays a second. */
+export class SnackBarSuccess extends StatusBar {
+  constructor(title: string, message: string, look: SnackBarLook = {}) {
+    super(title, message, look, SUCCESS);
   }
+}
 
-  show(): void {
-    const { title, message } = this;
-    void overlay.showBar({
-      title,
-      message,
-      durationMs: BAR_SLIDE_MS + FAILURE_BAR_MS,
-      exitMs: BAR_SLIDE_MS,
-      className: styles.host,
-      render: () => (
-        <div className={styles.failure} data-bar="failure">
-          <AppIcon name="errorOutline" size={24} color="#ffffff" className={styles.icon} />
-          <div className={styles.texts}>
-            <p className={styles.line} style={failureTitle}>
-              {title}
-            </p>
-            <p className={styles.line} style={failureMessage}>
-              {message}
-            </p>
-          </div>
-        </div>
-      ),
-    });
+/** The failure bar: the standard red, a pulsing error outline, the message in bold; it stays three seconds. */
+export class SnackBarFailure extends StatusBar {
+  constructor(title: string, message: string, look: SnackBarLook = {}) {
+    super(title, message, look, FAILURE);
   }
 }
 
