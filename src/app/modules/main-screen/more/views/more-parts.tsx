@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { sh, sp, sw, textTheme } from '../../../../config/theme';
 import { assetUrl } from '../../../../widgets/asset-url';
 import { TapArea } from '../../../../widgets/tap-area';
+import { openConfigPage, type ConfigLink } from '../../../user-profile/shared/web-pages';
+import { openBrands, openOffers } from './menu-actions';
 import styles from './more.module.css';
 
 /** One menu row: a 25 x 25 picture, the label, and a tap action on the whole row. */
@@ -42,4 +44,27 @@ export const MenuGroup = ({ title, children }: { title: string; children: ReactN
     </p>
     {children}
   </div>
+);
+
+/** The first two rows of both menus: the brands served and the offers. */
+export const BrandsAndOffersRows = () => (
+  <>
+    <ListItemMore label="Brands We Serve" icon="assets/images/brands_we_serve.png" onTap={openBrands} />
+    <ListItemMore label="Offers" icon="assets/images/offersmore.png" onTap={openOffers} />
+  </>
+);
+
+const LEGAL: Array<[string, string, string, ConfigLink]> = [
+  ['About Us', 'assets/images/about_us.png', 'About us', 'aboutus'],
+  ['Privacy and Policy', 'assets/images/policy.png', 'Privacy Policy', 'privacypolicy'],
+  ['Terms & Conditions', 'assets/images/terms_conditions.png', 'Terms & Conditions', 'termsconditions'],
+];
+
+/** The last rows of both menus: the three configured web pages. */
+export const LegalRows = () => (
+  <>
+    {LEGAL.map(([label, icon, title, link]) => (
+      <ListItemMore key={label} label={label} icon={icon} onTap={() => openConfigPage(title, link)} />
+    ))}
+  </>
 );

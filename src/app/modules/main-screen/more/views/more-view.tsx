@@ -8,12 +8,10 @@ import { AppService } from '../../../../services/app-service';
 import { HistoryType, InquiryHistoryType } from '../../../../utils/enum/enums';
 import { assetUrl } from '../../../../widgets/asset-url';
 import { TapArea } from '../../../../widgets/tap-area';
-import { openConfigPage } from '../../../user-profile/shared/web-pages';
 import { MoreController } from '../controllers/more-controller';
 import { DeleteCustomWidget, LogoutCustomWidget } from './confirm-sheets';
 import { GuestUserWidget } from './guest-user-widget';
-import { openBrands, openOffers } from './menu-actions';
-import { CustomIconButton, ListItemMore, MenuGroup } from './more-parts';
+import { BrandsAndOffersRows, CustomIconButton, LegalRows, ListItemMore, MenuGroup } from './more-parts';
 import styles from './more.module.css';
 
 const QUICK: Array<[string, string, () => void]> = [
@@ -77,12 +75,7 @@ const SignedInLayout = observer(
         <div className={styles.scroll}>
           <div className={styles.menu}>
             <MenuGroup title="Account">
-              <ListItemMore
-                label="Brands We Serve"
-                icon="assets/images/brands_we_serve.png"
-                onTap={openBrands}
-              />
-              <ListItemMore label="Offers" icon="assets/images/offersmore.png" onTap={openOffers} />
+              <BrandsAndOffersRows />
               {voucher && (
                 <ListItemMore
                   label="Gift Voucher"
@@ -108,21 +101,7 @@ const SignedInLayout = observer(
                 icon="assets/images/faaq.png"
                 onTap={() => void nav.toNamed('/faq-screen')}
               />
-              <ListItemMore
-                label="About Us"
-                icon="assets/images/about_us.png"
-                onTap={() => openConfigPage('About us', 'aboutus')}
-              />
-              <ListItemMore
-                label="Privacy and Policy"
-                icon="assets/images/policy.png"
-                onTap={() => openConfigPage('Privacy Policy', 'privacypolicy')}
-              />
-              <ListItemMore
-                label="Terms & Conditions"
-                icon="assets/images/terms_conditions.png"
-                onTap={() => openConfigPage('Terms & Conditions', 'termsconditions')}
-              />
+              <LegalRows />
             </MenuGroup>
             {deleteUser && (
               <>
