@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { LoaderType } from '../utils/enum/enums';
+import { useAnimation } from './lottie-view';
 
 /** The address of a file of the app's asset bundle ("assets/gifs/..."). */
 export function assetHref(path: string): string {
@@ -9,25 +10,6 @@ export function assetHref(path: string): string {
 export const SPINNING_LOADER = 'assets/gifs/spinning_loader.gif';
 export const PAGE_LOADER = 'assets/gifs/page_loader_gif_without_bg.gif';
 export const LOADER_LOTTIE = 'assets/lottie_files/loader_lottie.json';
-
-type LottieLight = typeof import('lottie-web/build/player/lottie_light').default;
-let player: Promise<LottieLight> | null = null;
-// The light player evaluates no expressions; it is loaded only when an animation is first shown.
-const loadPlayer = () => (player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default));
-
-const animationTexts = new Map<string, Promise<string>>();
-function animationText(src: string): Promise<string> {
-  let t = animationTexts.get(src);
-  if (!t) {
-    t = fetch(src).then((r) => {
-      if (!r.ok) throw new Error(`Animation not loaded (${r.status}): ${src}`);
-      return r.text();
-    });
-    animationTexts.set(src, t);
-    t.catch(() => animationTexts.delete(src));
-  }
-  return t;
-}
 
 /** Plays a vector animation of the asset bundle in a loop (nothing is shown if it can't load). */
 export const AssetAnimation = ({
@@ -42,31 +24,7 @@ export const AssetAnimation = ({
   style?: CSSProperties;
 }) => {
   const el = useRef<HTMLDivElement>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    const container = el.current;
-    if (!container) return;
-    let cancelled = false;
-    let anim: { destroy(): void } | null = null;
-    Promise.all([loadPlayer(), animationText(assetHref(path))])
-      .then(([lottie, text]) => {
-        if (cancelled) return;
-        anim = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          animationData: JSON.parse(text),
-        });
-      })
-      .catch(() => {
-        if (!cancelled) setFailed(true);
-      });
-    return () => {
-      cancelled = true;
-      anim?.destroy();
-    };
-  }, [path]);
+  const failed = useAnimation(el, assetHref(path), true);
   return (
     <div
       ref={el}

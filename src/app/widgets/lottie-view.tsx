@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { Length } from './network-image';
 
 /**
@@ -58,17 +58,12 @@ export interface LottieViewProps {
   label?: string;
 }
 
-export const LottieView = ({
-  src,
-  width,
-  height,
-  loop = true,
-  error = null,
-  className,
-  style,
-  label,
-}: LottieViewProps) => {
-  const box = useRef<HTMLDivElement>(null);
+/**
+ * Plays the animation at `src` in the element of `box` for as long as the element is shown; answers
+ * whether it failed (address not http(s), download refused, not an animation file). Shown again
+ * with another address, it tries afresh.
+ */
+export function useAnimation(box: RefObject<HTMLDivElement | null>, src: string, loop: boolean): boolean {
   const [failed, setFailed] = useState(false);
   const [shownSrc, setShownSrc] = useState(src);
   if (shownSrc !== src) {
@@ -104,7 +99,23 @@ export const LottieView = ({
       cancelled = true;
       animation?.destroy();
     };
-  }, [src, loop]);
+  }, [box, src, loop]);
+
+  return failed;
+}
+
+export const LottieView = ({
+  src,
+  width,
+  height,
+  loop = true,
+  error = null,
+  className,
+  style,
+  label,
+}: LottieViewProps) => {
+  const box = useRef<HTMLDivElement>(null);
+  const failed = useAnimation(box, src, loop);
 
   if (failed) {
     return (
