@@ -86,7 +86,9 @@ const Page = ({
 }) => {
   const content = useMemo(() => entry.build(), [entry]);
   const visible = phase !== 'covered';
-  const className = `app-page app-page--${phase} app-page--${phase}-${motion}`;
+  const isTop = phase === 'entering' || phase === 'revealed';
+  // `app-page--top` marks the page on top, whatever its motion.
+  const className = `app-page${isTop ? ' app-page--top' : ''} app-page--${phase} app-page--${phase}-${motion}`;
   return (
     <div
       className={className}
