@@ -5,6 +5,7 @@ import { LoaderType, MyAddressPageType } from '../../../../utils/enum/enums';
 import { BackChevron, CustomizedAppBar } from '../../../../widgets/app-bars';
 import { GradientButtonTorvi } from '../../../../widgets/buttons';
 import { AddressInputField } from '../../../../widgets/form/address-input-field';
+import type { TextEditingController } from '../../../../utils/controllers/text-editing-controller';
 import { CustombuttonLoader, SPINNING_LOADER } from '../../../../widgets/loaders';
 import { MyAddressController } from '../../my-address/controllers/my-address-controller';
 import type { ProfileEditScreenController } from '../../personal-informaton-screen/controllers/profile-edit-screen-controller';
@@ -82,36 +83,54 @@ export const buildProfileEditScreen = (c: ProfileEditScreenController) => (
   </>
 );
 
-export const buildBillingAddressEditScreen = (c: ProfileEditScreenController) => (
+/** The texts of one address form and the pick of its country. */
+interface AddressTexts {
+  address: TextEditingController;
+  street: TextEditingController;
+  city: TextEditingController;
+  state: TextEditingController;
+  country: TextEditingController;
+  pinCode: TextEditingController;
+  pickCountry: () => void;
+}
+
+const AddressForm = observer(({ t }: { t: AddressTexts }) => (
   <>
-    <AddressInputField labelText="Address" controller={c.billingAddressText} hintText="Enter Address" />
-    <AddressInputField labelText="Street" controller={c.billingStreetText} hintText="Enter Street" />
-    <AddressInputField labelText="City" controller={c.billingCityText} hintText="Enter City" />
-    <AddressInputField labelText="State" controller={c.billingStateText} hintText="Enter State" />
-    <PickField
-      label="Country"
-      value={c.billingCountryText.text}
-      hint="Select Country"
-      onTap={() => c.selectBillingAddress()}
-    />
-    <AddressInputField labelText="Pincode" controller={c.billingPinCodeText} hintText="Enter pincode" />
+    <AddressInputField labelText="Address" controller={t.address} hintText="Enter Address" />
+    <AddressInputField labelText="Street" controller={t.street} hintText="Enter Street" />
+    <AddressInputField labelText="City" controller={t.city} hintText="Enter City" />
+    <AddressInputField labelText="State" controller={t.state} hintText="Enter State" />
+    <PickField label="Country" value={t.country.text} hint="Select Country" onTap={t.pickCountry} />
+    <AddressInputField labelText="Pincode" controller={t.pinCode} hintText="Enter pincode" />
   </>
+));
+
+export const buildBillingAddressEditScreen = (c: ProfileEditScreenController) => (
+  <AddressForm
+    t={{
+      address: c.billingAddressText,
+      street: c.billingStreetText,
+      city: c.billingCityText,
+      state: c.billingStateText,
+      country: c.billingCountryText,
+      pinCode: c.billingPinCodeText,
+      pickCountry: () => c.selectBillingAddress(),
+    }}
+  />
 );
 
 export const buildShippingAddressEditScreen = (c: ProfileEditScreenController) => (
-  <>
-    <AddressInputField labelText="Address" controller={c.shippingAddressText} hintText="Enter Address" />
-    <AddressInputField labelText="Street" controller={c.shippingStreetText} hintText="Enter Street" />
-    <AddressInputField labelText="City" controller={c.shippingCityText} hintText="Enter City" />
-    <AddressInputField labelText="State" controller={c.shippingStateText} hintText="Enter State" />
-    <PickField
-      label="Country"
-      value={c.shippingCountryText.text}
-      hint="Select Country"
-      onTap={() => c.selectshippingAddress()}
-    />
-    <AddressInputField labelText="Pincode" controller={c.shippingPinCodeText} hintText="Enter pincode" />
-  </>
+  <AddressForm
+    t={{
+      address: c.shippingAddressText,
+      street: c.shippingStreetText,
+      city: c.shippingCityText,
+      state: c.shippingStateText,
+      country: c.shippingCountryText,
+      pinCode: c.shippingPinCodeText,
+      pickCountry: () => c.selectshippingAddress(),
+    }}
+  />
 );
 
 const Form = observer(({ c, type }: { c: ProfileEditScreenController; type: MyAddressPageType | null }) =>
