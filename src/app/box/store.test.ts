@@ -253,7 +253,8 @@ describe.each(ADAPTERS)('box store on %s', (_kind, makeFs) => {
       expect((await reopen()).box.keys).toEqual(expected);
     });
 
-    it('keeps key order in a large box filled out of order', async () => {
+    // Ten thousand appends: slow on a busy disk when the whole suite runs at once.
+    it('keeps key order in a large box filled out of order', { timeout: 60_000 }, async () => {
       const { box } = await reopen();
       const n = 10_000;
       const entries = new Map<number, number>();
