@@ -10,7 +10,8 @@ import {
   LoginTextController,
 } from '../../../../utils/controllers/text-controllers';
 import { getTokenBox, getUserDbData } from '../../../../utils/db-utils';
-import { NO_SESSION_MESSAGE } from '../../sign-in-session';
+import { NETWORK_FAILURE_MESSAGE, NO_SESSION_MESSAGE } from '../../sign-in-session';
+import { OtpScreenProvider } from '../providers/otp-screen-provider';
 import {
   bars,
   codeFor,
@@ -178,6 +179,25 @@ describe('Verify & Proceed', () => {
     expect(c.verifying).toBe(false);
     expect(LoginTextController.otp.text).toBe(typed);
     expect(getTokenBox()).toBeNull();
+  });
+
+  it('a check that gets no answer shows the plain network message and can be tried again', async () => {
+    const code = new OtpScreenProvider();
+    Object.assign(code, {
+      verifyOtp: async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    LoginTextController.phone.setText(KNOWN.digits);
+    void nav.offAllNamed('/login-screen');
+    void nav.toNamed('/otp-screen-view');
+    await nav.settled();
+    const c = registry.put(OtpScreenViewController, new OtpScreenViewController({ code }));
+    c.onCodeChanged('12345');
+    await c.onVerifyTap();
+    expect(bars()).toEqual([`Error!.. / ${NETWORK_FAILURE_MESSAGE}`]);
+    expect(c.verifying).toBe(false);
+    expect(stackNames()).toEqual(['/login-screen', '/otp-screen-view']);
   });
 
   it('a "login" answer without a token stores nothing and shows the failure bar', async () => {

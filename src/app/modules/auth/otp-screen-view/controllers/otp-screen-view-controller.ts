@@ -22,6 +22,7 @@ import {
   signInPhone,
   storeSession,
 } from '../../sign-in-session';
+import { SessionExpiredError } from '../../../../data/handle-response';
 import { OtpScreenProvider } from '../providers/otp-screen-provider';
 
 export const OTP_LENGTH = 5;
@@ -170,7 +171,9 @@ export class OtpScreenViewController extends Controller {
         this.setVerifying(false);
       }
     } catch (e) {
+      // A check that got no usable answer says so, as "Log In" does; an ended session has its own bar.
       console.debug('Code check failed', e);
+      if (!(e instanceof SessionExpiredError)) showFailure(failureMessage(e));
       this.setVerifying(false);
     }
   }
