@@ -8,12 +8,10 @@ import { bindScreenToWindow, lockPortrait } from './core/screen';
 import { reportUiError } from './core/crash-hooks';
 import { exposeForTests, installTestHooks } from './core/test-hooks';
 import { AppPages, installRoutes } from './config/app-pages';
-import { cloudOptions } from './config/env';
-import { push } from './platform/push';
 import { analyticsPort } from './platform/analytics';
 import { createAndInitDBService, DBService } from './services/db-service';
 import { initServices, setupLocator } from './services/init-services';
-import { PushNotificationService } from './services/push-notification-service';
+import { startCloudAndPush } from './services/start-cloud-and-push';
 
 /** Settings of the root app. */
 export const APP_TITLE = 'Torvi Auto';
@@ -76,17 +74,7 @@ export async function startApp(root: Root): Promise<void> {
   setupLocator();
 
   // A cloud platform or push service that can't be reached must not keep the app from showing.
-  try {
-    await push.initializeApp(cloudOptions());
-  } catch (e) {
-    console.debug('Cloud platform not initialised', e);
-  }
-  try {
-    await PushNotificationService.initializeServiceLocators();
-    await PushNotificationService.initialise();
-  } catch (e) {
-    console.debug('Push messaging not started', e);
-  }
+  await startCloudAndPush();
   lockPortrait();
 
   bindScreenToWindow();
