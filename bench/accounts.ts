@@ -1,11 +1,9 @@
 // Start-up of a signed-in customer: the time from the start of the page to the main screen for a
 // stored user, beyond the 5 s of fixed pauses (2 s store, 3 s splash), in Chromium against the built
 // app and the sandbox.
-import { chromium, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { pathToFileURL } from 'node:url';
-import { findChromium } from '../scripts/ensure-chromium';
-import { createSandbox } from '../sandbox/server';
+import { withBrowser } from './with-browser';
 import { pendingCode } from '../sandbox/routes/accounts-state';
 
 const FIXED_PAUSES_MS = 5000;
@@ -26,18 +24,7 @@ async function waitForRoute(page: Page, name: string): Promise<void> {
 }
 
 export async function benchStoredUserStart(): Promise<Record<string, string | number>> {
-  if (!existsSync('dist/index.html')) throw new Error('build the app first (npm run build)');
-  const sandbox = await createSandbox({ port: 0, testMode: true, staticDir: 'dist', log: false });
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
-  try {
+  return withBrowser(async (browser, sandbox) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     // As text: the script runs in the page as written (no helpers of the TypeScript runner).
     await page.addInitScript({
@@ -84,10 +71,7 @@ export async function benchStoredUserStart(): Promise<Record<string, string | nu
       'stored user start-up runs (ms)': overheads.map((o) => Math.round(o)).join(', '),
       'stored user start-up goal (ms)': '< 300',
     };
-  } finally {
-    await browser.close();
-    await sandbox.close();
-  }
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

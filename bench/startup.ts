@@ -1,28 +1,15 @@
 // Start-up figures from one run of the built app in Chromium: the gzipped JavaScript loaded before the
 // splash shows, and the time to the splash beyond the store's fixed 2-second pause.
-import { chromium } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { findChromium } from '../scripts/ensure-chromium';
-import { createSandbox } from '../sandbox/server';
+import { withBrowser } from './with-browser';
 
 const STORE_PAUSE_MS = 2000;
 
 export async function benchStartup(): Promise<Record<string, string | number>> {
-  if (!existsSync('dist/index.html')) throw new Error('build the app first (npm run build)');
-  const sandbox = await createSandbox({ port: 0, testMode: true, staticDir: 'dist', log: false });
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
-  try {
+  return withBrowser(async (browser, sandbox) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const scripts: Array<{ url: string; at: number }> = [];
     const t0 = Date.now();
@@ -52,10 +39,7 @@ export async function benchStartup(): Promise<Record<string, string | number>> {
       'start-up overhead beyond the 2 s store pause (ms)': Math.round(splashAt - STORE_PAUSE_MS),
       'start-up overhead goal (ms)': '< 150',
     };
-  } finally {
-    await browser.close();
-    await sandbox.close();
-  }
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -119,9 +119,10 @@ export class Navigator {
     if (options.transitionDuration) this.defaultDuration = options.transitionDuration;
   }
 
-  /** Starts loading a route's code ahead of its first navigation. */
+  /** Starts loading a route's code ahead of its first navigation (an unknown name does nothing). */
   preload(name: string): void {
-    void Promise.resolve(this.lookup(name).load()).catch((e) => console.error(e));
+    const page = this.table.get(name);
+    if (page) void Promise.resolve(page.load()).catch((e) => console.error(e));
   }
 
   hasRoute(name: string): boolean {

@@ -104,6 +104,8 @@ export class SplashScreenController extends Controller {
       return;
     }
     if (this.closed || app.serverErrorShown) return;
+    // The next screen's code loads during the pause, so the screen shows as soon as it is opened.
+    nav.preload(await this.destination());
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.route();
@@ -120,10 +122,16 @@ export class SplashScreenController extends Controller {
     const app = registry.find(AppService);
     void app.InitialfetchServiceCategory();
     void app.callAddCarSectionAPIs();
+    const next = await this.destination();
+    if (this.closed) return;
+    void nav.offNamed(next);
+  }
+
+  /** The main screen for a stored user or a guest, else the walkthrough. */
+  private async destination(): Promise<string> {
     const signedIn = await this.authChecking();
     const userStatus = box('cacheBox').get('userStatus');
-    if (this.closed) return;
-    void nav.offNamed(signedIn || userStatus === 'guestUser' ? '/main-screen' : '/walkthrough-screen');
+    return signedIn || userStatus === 'guestUser' ? '/main-screen' : '/walkthrough-screen';
   }
 }
 
