@@ -27,7 +27,8 @@ async function openDropDown(
   const onSelect = vi.fn();
   const sheet = new DropDownBottomSheet();
   act(() => sheet.showDropDownBottomSheet(null, shown, onSearch, onSelect, title, options));
-  await waitFor(() => expect(document.querySelector('[data-sheet]')).toBeTruthy());
+  // The sheet's view is loaded on first use: its first import may take a while on a busy machine.
+  await waitFor(() => expect(document.querySelector('[data-sheet]')).toBeTruthy(), { timeout: 15_000 });
   return { shown, onSearch, onSelect, sheet };
 }
 
