@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -9,6 +10,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // Version name and build number come from package.json so the app reports what was built.
 export default defineConfig({
+  resolve: { alias: { '@': fileURLToPath(new URL('./src/app', import.meta.url)) } },
   plugins: [react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // Two projects: plain Node for the framework, store, client and sandbox; happy-dom for components.
 // A test file runs under happy-dom when its name ends in .test.tsx.
 export default defineConfig({
+  resolve: { alias: { '@': fileURLToPath(new URL('./src/app', import.meta.url)) } },
   plugins: [react()],
   define: {
     __APP_VERSION__: JSON.stringify('0.0.0-test'),

@@ -9,11 +9,11 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { BinaryWriter } from '../src/app/box/codec';
-import { crc32 } from '../src/app/box/crc32';
-import { NodeFs } from '../src/app/box/node-fs-adapter';
-import { BoxStore } from '../src/app/box/store';
-import { TypeRegistry } from '../src/app/box/type-registry';
+import { BinaryWriter } from '@/box/codec';
+import { crc32 } from '@/box/crc32';
+import { NodeFs } from '@/box/node-fs-adapter';
+import { BoxStore } from '@/box/store';
+import { TypeRegistry } from '@/box/type-registry';
 
 const FRAMES = 100_000;
 const RUNS = 5;

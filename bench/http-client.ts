@@ -17,11 +17,11 @@ async function loadClient() {
     cssHookRegistered = true;
   }
   const [{ registry }, { PaymentServices }, { AppService }, http, { deviceInfoModel }] = await Promise.all([
-    import('../src/app/core/registry'),
-    import('../src/app/services/payment-services'),
-    import('../src/app/services/app-service'),
-    import('../src/app/data/http-service'),
-    import('../src/app/data/device-info-model'),
+    import('@/core/registry'),
+    import('@/services/payment-services'),
+    import('@/services/app-service'),
+    import('@/data/http-service'),
+    import('@/data/device-info-model'),
   ]);
   return { registry, PaymentServices, AppService, ...http, deviceInfoModel };
 }

@@ -1,4 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { startApp } from './app/start-up';
+import { startApp } from '@/start-up';
 
 void startApp(createRoot(document.getElementById('root')!));

@@ -14,7 +14,7 @@ import {
   stepOne,
   stepTwo,
 } from './accounts-state';
-import { PROFILE_ANSWER_KEYS } from '../../src/app/domain/profile-view-model';
+import { PROFILE_ANSWER_KEYS } from '@/domain/profile-view-model';
 
 const KNOWN = '971501234567';
 const INVITED = '971509876543';

@@ -1,17 +1,17 @@
 import type { Root } from 'react-dom/client';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { registry } from './core/registry';
-import { installHistoryGuard, nav } from './core/navigator';
-import { RootApp } from './core/react';
-import './config/theme/global';
-import { bindScreenToWindow, lockPortrait } from './core/screen';
-import { reportUiError } from './core/crash-hooks';
-import { exposeForTests, installTestHooks } from './core/test-hooks';
-import { AppPages, installRoutes } from './config/app-pages';
-import { analyticsPort } from './platform/analytics';
-import { createAndInitDBService, DBService } from './services/db-service';
-import { initServices, setupLocator } from './services/init-services';
-import { startCloudAndPush } from './services/start-cloud-and-push';
+import { registry } from '@/core/registry';
+import { installHistoryGuard, nav } from '@/core/navigator';
+import { RootApp } from '@/core/react';
+import '@/config/theme/global';
+import { bindScreenToWindow, lockPortrait } from '@/core/screen';
+import { reportUiError } from '@/core/crash-hooks';
+import { exposeForTests, installTestHooks } from '@/core/test-hooks';
+import { AppPages, installRoutes } from './routes';
+import { analyticsPort } from '@/platform/analytics';
+import { createAndInitDBService, DBService } from '@/services/db-service';
+import { initServices, setupLocator } from '@/services/init-services';
+import { startCloudAndPush } from '@/services/start-cloud-and-push';
 
 /** Settings of the root app. */
 export const APP_TITLE = 'Torvi Auto';

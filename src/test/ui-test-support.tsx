@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react';
-import { nav, type GetPage } from '../app/core/navigator';
+import { nav, type GetPage } from '@/core/navigator';
 
 /** A press and release on an element (a tap of `TapArea`). */
 export function tap(el: Element): void {

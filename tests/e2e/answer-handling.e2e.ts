@@ -6,7 +6,6 @@ type Hooks = {
   overlay: { bar: { title?: string; message?: string } | null };
 };
 
-
 test.describe('answer handling', () => {
   test.beforeEach(async ({ request, page }) => {
     await resetSandbox(request);

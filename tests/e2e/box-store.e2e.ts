@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { f64, frame, intKey, textKey, textValue } from '../../src/app/box/test-support';
+import { f64, frame, intKey, textKey, textValue } from '@/box/test-support';
 import type * as Fixture from './fixtures/box-store-page';
 
 // The box store on the browser's private file system, in a blank page of the test origin (the app does

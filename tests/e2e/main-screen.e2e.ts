@@ -2,12 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { enableTestHooks, saveScreen } from './helpers';
 
 type Hooks = {
-  nav: import('../../src/app/core/navigator').Navigator;
-  overlay: import('../../src/app/core/overlay').Overlay;
-  SnackBarSuccess: typeof import('../../src/app/widgets/snack-bars').SnackBarSuccess;
-  SnackBarFailure: typeof import('../../src/app/widgets/snack-bars').SnackBarFailure;
-  loadPickers: () => Promise<typeof import('../../src/app/widgets/bottom-sheets')>;
-  loadNotices: () => Promise<typeof import('../../src/app/widgets/custom-notices')>;
+  nav: import('@/core/navigator').Navigator;
+  overlay: import('@/core/overlay').Overlay;
+  SnackBarSuccess: typeof import('@/widgets/snack-bars').SnackBarSuccess;
+  SnackBarFailure: typeof import('@/widgets/snack-bars').SnackBarFailure;
+  loadPickers: () => Promise<typeof import('@/widgets/bottom-sheets')>;
+  loadNotices: () => Promise<typeof import('@/widgets/custom-notices')>;
 };
 
 /** Opens the app and, once the start-up has made its first decision, replaces it with `route`. */

@@ -33,9 +33,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await page.locator('[data-route="/splash-screen"]').waitFor();
     await page.evaluate(async () => {
-      const { nav } = (
-        window as unknown as { __app: { nav: import('../../src/app/core/navigator').Navigator } }
-      ).__app;
+      const { nav } = (window as unknown as { __app: { nav: import('@/core/navigator').Navigator } }).__app;
       void nav.toNamed('/faq-screen');
       await nav.settled();
     });

@@ -2,9 +2,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FormatError } from './codec';
 import type { BoxKey } from './types';
-import { ProfileModelAdapter } from '../domain/profile-model';
-import { RecordsAdapter } from '../domain/cart-box-record';
-import { UserModelAdapter } from '../domain/user-model';
+import { ProfileModelAdapter } from '@/domain/profile-model';
+import { RecordsAdapter } from '@/domain/cart-box-record';
+import { UserModelAdapter } from '@/domain/user-model';
 import { ADAPTERS, DIR, frame, newStore, u32 } from './test-support';
 
 const FILE = `${DIR}/cachebox.boxd`;

@@ -1,6 +1,6 @@
 import { boxStore } from './index';
 import { MemoryFs } from './memory-adapter';
-import { DBService } from '../services/db-service';
+import { DBService } from '@/services/db-service';
 
 /**
  * For unit tests: opens the app's five boxes, as start-up does, on fresh in-memory files, so that

@@ -1,4 +1,4 @@
-import { crash } from '../platform/crash';
+import { crash } from '@/platform/crash';
 
 let installed = false;
 

@@ -31,5 +31,5 @@ export function exposeForTests(extra: Record<string, unknown>): void {
 }
 
 export function installTestHooks(): void {
-  exposeForTests({ uiKit: () => import('../widgets/ui-kit-test-surface') });
+  exposeForTests({ uiKit: () => import('@/widgets/ui-kit-test-surface') });
 }

@@ -1,4 +1,4 @@
-import { asJsonObject, readInt, readString, type JsonObject } from '../utils/json';
+import { asJsonObject, readInt, readString, type JsonObject } from '@/utils/json';
 
 /**
  * The uniform answer of every call through `HttpService`: `statusCode` from the answer body (not the

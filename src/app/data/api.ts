@@ -1,5 +1,5 @@
-import { registry } from '../core/registry';
-import { AppService } from '../services/app-service';
+import { registry } from '@/core/registry';
+import { AppService } from '@/services/app-service';
 
 /** An address the REST client will not send to (wrong scheme, plain http off the loopback host). */
 export class UnsafeAddressError extends Error {

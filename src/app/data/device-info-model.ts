@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { deviceInfoPort } from '../platform/device-info';
+import { deviceInfoPort } from '@/platform/device-info';
 
 /** One text per device header; each is absent (null) until set. */
 export class DeviceInfoModel {

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../box';
-import { nav } from '../core/navigator';
-import { registry } from '../core/registry';
-import { Records } from '../domain/cart-box-record';
-import { ProfileModel } from '../domain/profile-model';
-import { UserModel } from '../domain/user-model';
-import { CarService } from '../services/car-service';
-import { CartService, cartItemsLength } from '../services/cart-service';
-import { PushNotificationService } from '../services/push-notification-service';
-import { clearAllStaticFormTexts } from '../utils/controllers/text-controllers';
-import { ErrorPageType, GuestUserButtonType } from '../utils/enum/enums';
-import { JsonTypeError } from '../utils/json';
-import type { AppService } from '../services/app-service';
+import { box } from '@/box';
+import { nav } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { Records } from '@/domain/cart-box-record';
+import { ProfileModel } from '@/domain/profile-model';
+import { UserModel } from '@/domain/user-model';
+import { CarService } from '@/services/car-service';
+import { CartService, cartItemsLength } from '@/services/cart-service';
+import { PushNotificationService } from '@/services/push-notification-service';
+import { clearAllStaticFormTexts } from '@/utils/controllers/text-controllers';
+import { ErrorPageType, GuestUserButtonType } from '@/utils/enum/enums';
+import { JsonTypeError } from '@/utils/json';
+import type { AppService } from '@/services/app-service';
 import {
   AnswerFormatError,
   handleAuthorizationError,
@@ -19,9 +19,9 @@ import {
   SessionExpiredError,
   type HttpAnswer,
 } from './handle-response';
-import { barTitles, startTestApp, stopTestApp, type Seen } from './testing/app-fixture';
+import { barTitles, startTestApp, stopTestApp, type Seen } from '@/data/testing/app-fixture';
 
-vi.mock('../utils/controllers/text-controllers', () => ({ clearAllStaticFormTexts: vi.fn() }));
+vi.mock('@/utils/controllers/text-controllers', () => ({ clearAllStaticFormTexts: vi.fn() }));
 
 const request = { method: 'GET', url: 'http://127.0.0.1:9/api/vehicle/list' };
 const utf8 = (s: string) => new TextEncoder().encode(s);

@@ -1,16 +1,16 @@
 import { runInAction } from 'mobx';
-import { box } from '../box';
-import { nav, navigateSafely } from '../core/navigator';
-import { registry } from '../core/registry';
-import { crash } from '../platform/crash';
-import { AppService } from '../services/app-service';
-import { CarService } from '../services/car-service';
-import { CartService } from '../services/cart-service';
-import { PushNotificationService } from '../services/push-notification-service';
-import { clearAllStaticFormTexts } from '../utils/controllers/text-controllers';
-import { ErrorPageType, GuestUserButtonType } from '../utils/enum/enums';
-import { isJsonObject, describeJson } from '../utils/json';
-import { SnackBarFailure } from '../widgets/snack-bars';
+import { box } from '@/box';
+import { nav, navigateSafely } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { crash } from '@/platform/crash';
+import { AppService } from '@/services/app-service';
+import { CarService } from '@/services/car-service';
+import { CartService } from '@/services/cart-service';
+import { PushNotificationService } from '@/services/push-notification-service';
+import { clearAllStaticFormTexts } from '@/utils/controllers/text-controllers';
+import { ErrorPageType, GuestUserButtonType } from '@/utils/enum/enums';
+import { isJsonObject, describeJson } from '@/utils/json';
+import { SnackBarFailure } from '@/widgets/snack-bars';
 import { ApiReturn } from './api-return';
 import { charsetOf, decodeBody } from './charset';
 

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createServer } from 'node:http';
-import { nav } from '../core/navigator';
-import { setDeviceInfoPort } from '../platform/device-info';
-import type { AppService } from '../services/app-service';
-import { JsonTypeError } from '../utils/json';
+import { nav } from '@/core/navigator';
+import { setDeviceInfoPort } from '@/platform/device-info';
+import type { AppService } from '@/services/app-service';
+import { JsonTypeError } from '@/utils/json';
 import { Api, UnsafeAddressError } from './api';
 import { deviceInfoModel, getDeviceInformation, getVersionInfo, versionNumber } from './device-info-model';
 import { AnswerFormatError, SessionExpiredError } from './handle-response';
 import { HttpService, MultipartFile } from './http-service';
-import { barTitles, startTestApp, stopTestApp, type Seen } from './testing/app-fixture';
-import { TestSandbox } from './testing/sandbox-client';
+import { barTitles, startTestApp, stopTestApp, type Seen } from '@/data/testing/app-fixture';
+import { TestSandbox } from '@/data/testing/sandbox-client';
 
 const DEVICE_HEADERS = [
   'version',

@@ -1,6 +1,6 @@
-import { registry } from '../core/registry';
-import { AppService } from '../services/app-service';
-import { describeJson } from '../utils/json';
+import { registry } from '@/core/registry';
+import { AppService } from '@/services/app-service';
+import { describeJson } from '@/utils/json';
 import { Api, checkSafeAddress, UnsafeAddressError } from './api';
 import type { ApiReturn } from './api-return';
 import { charsetParameter } from './charset';

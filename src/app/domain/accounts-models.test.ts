@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../utils/json';
+import { JsonTypeError } from '@/utils/json';
 import { LoginModel } from './login-model';
 import { Cities, PlaceModel } from './place-model';
 import { DROPPED_PROFILE_KEYS, PROFILE_ANSWER_KEYS, ProfileViewModel } from './profile-view-model';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfigurationModel } from './app-configuration-model';
 import { CountryListModel } from './country-list-model';
-import { JsonTypeError } from '../utils/json';
+import { JsonTypeError } from '@/utils/json';
 
 const fullDocument = {
   status: true,

@@ -6,7 +6,7 @@ import {
   readObject,
   readString,
   type JsonObject,
-} from '../utils/json';
+} from '@/utils/json';
 
 /**
  * The remote app-configuration document (the `data` of the configuration answer). Every key is

@@ -1,4 +1,4 @@
-import { BoxRecord, TypeAdapter, type BinaryReader, type BinaryWriter } from '../box';
+import { BoxRecord, TypeAdapter, type BinaryReader, type BinaryWriter } from '@/box';
 
 const FIELD_COUNT = 32;
 

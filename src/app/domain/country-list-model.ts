@@ -1,4 +1,4 @@
-import { asJsonObject, readInt, readList, readString, type JsonObject } from '../utils/json';
+import { asJsonObject, readInt, readList, readString, type JsonObject } from '@/utils/json';
 
 /** One phone country of the sign-in form. */
 export class CountryList {

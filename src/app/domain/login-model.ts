@@ -1,4 +1,4 @@
-import { asJsonObject, readBool, readObject, readString } from '../utils/json';
+import { asJsonObject, readBool, readObject, readString } from '@/utils/json';
 import * as user from './sign-in-user';
 
 export { user };

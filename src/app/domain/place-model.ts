@@ -1,4 +1,4 @@
-import { asJsonObject, readBool, readInt, readList, readString } from '../utils/json';
+import { asJsonObject, readBool, readInt, readList, readString } from '@/utils/json';
 
 /** One city of "user/city"; also the item of every city and branch pick list. */
 export class Cities {

@@ -1,4 +1,4 @@
-import { BoxRecord, TypeAdapter, type BinaryReader, type BinaryWriter } from '../box';
+import { BoxRecord, TypeAdapter, type BinaryReader, type BinaryWriter } from '@/box';
 
 /**
  * One field of the stored profile: its index in the record body, its name in `ProfileModel`, and the

@@ -1,4 +1,4 @@
-import { asJsonObject, readBool, readList, readObject, readString, type JsonObject } from '../utils/json';
+import { asJsonObject, readBool, readList, readObject, readString, type JsonObject } from '@/utils/json';
 import { PROFILE_FIELDS, type ProfileAnswerKey } from './profile-model';
 
 /**

@@ -1,4 +1,4 @@
-import { asJsonObject, readBool, readString } from '../utils/json';
+import { asJsonObject, readBool, readString } from '@/utils/json';
 
 /**
  * The "userinfo" record of a sign-in answer (imported as `user`, so it reads `user.User`): who signed in,

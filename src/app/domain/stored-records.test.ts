@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { box } from '../box';
-import type { MemoryFs } from '../box/memory-adapter';
-import { closeTestBoxes, openTestBoxes } from '../box/testing';
-import { BoxStore } from '../box/store';
-import { DIR, f64, frame, intKey, newStore, textKey, textValue, memoryFs } from '../box/test-support';
-import { registerAppAdapters } from '../services/db-service';
-import { getTokenBox, getUserDbData, storeProfileModel, storeUserModel } from '../utils/db-utils';
+import { box } from '@/box';
+import type { MemoryFs } from '@/box/memory-adapter';
+import { closeTestBoxes, openTestBoxes } from '@/box/testing';
+import { BoxStore } from '@/box/store';
+import { DIR, f64, frame, intKey, newStore, textKey, textValue, memoryFs } from '@/box/test-support';
+import { registerAppAdapters } from '@/services/db-service';
+import { getTokenBox, getUserDbData, storeProfileModel, storeUserModel } from '@/utils/db-utils';
 import { Records, RecordsAdapter } from './cart-box-record';
 import {
   convertProfileToProfileModel,

@@ -1,5 +1,5 @@
 import { relayPost } from './relay';
-import { relayUrl, type CloudOptions } from '../config/env';
+import { relayUrl, type CloudOptions } from '@/config/env';
 
 /** Push messaging: device token, topics, foreground, opened-app and background messages. */
 export interface PushMessage {

@@ -1,4 +1,4 @@
-import { relayUrl } from '../config/env';
+import { relayUrl } from '@/config/env';
 
 /** Posts a JSON document to our relay (push, crash and analytics collectors); failures are the caller's. */
 export async function relayPost<T = unknown>(path: string, body: unknown): Promise<T> {

@@ -1,5 +1,5 @@
-import { analyticsPort } from '../platform/analytics';
-import { userDetailsForAnalytics } from '../utils/user-details-for-analytics';
+import { analyticsPort } from '@/platform/analytics';
+import { userDetailsForAnalytics } from '@/utils/user-details-for-analytics';
 
 /** The stateless analytics facade: a custom event with the customer's identity, also sent to the tag manager. */
 export class AnalyticsService {

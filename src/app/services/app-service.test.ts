@@ -1,21 +1,21 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../core/navigator';
-import { installCrashReportingHooks } from '../core/crash-hooks';
-import { Api } from '../data/api';
-import { barTitles, startTestApp, stopTestApp, type Seen } from '../data/testing/app-fixture';
-import { TestSandbox } from '../data/testing/sandbox-client';
-import { CountryList } from '../domain/country-list-model';
-import { ErrorPageType } from '../utils/enum/enums';
-import { JsonTypeError } from '../utils/json';
+import { nav } from '@/core/navigator';
+import { installCrashReportingHooks } from '@/core/crash-hooks';
+import { Api } from '@/data/api';
+import { barTitles, startTestApp, stopTestApp, type Seen } from '@/data/testing/app-fixture';
+import { TestSandbox } from '@/data/testing/sandbox-client';
+import { CountryList } from '@/domain/country-list-model';
+import { ErrorPageType } from '@/utils/enum/enums';
+import { JsonTypeError } from '@/utils/json';
 import type { AppService } from './app-service';
 
 const hooks = vi.hoisted(() => ({ installed: false, configHost: '' }));
-vi.mock('../config/env', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../config/env')>()),
+vi.mock('@/config/env', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/config/env')>()),
   configHost: () => hooks.configHost,
   paymentSettings: () => ({ profileId: '123456', clientKey: 'ABC123-DEF456-GHI789-JKL012' }),
 }));
-vi.mock('../core/crash-hooks', () => ({
+vi.mock('@/core/crash-hooks', () => ({
   installCrashReportingHooks: vi.fn(() => {
     hooks.installed = true;
   }),

@@ -1,21 +1,21 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { installCrashReportingHooks, crashHooksInstalled } from '../core/crash-hooks';
-import { registry } from '../core/registry';
-import { configHost, paymentSettings } from '../config/env';
-import { Api } from '../data/api';
-import { HttpService } from '../data/http-service';
+import { installCrashReportingHooks, crashHooksInstalled } from '@/core/crash-hooks';
+import { registry } from '@/core/registry';
+import { configHost, paymentSettings } from '@/config/env';
+import { Api } from '@/data/api';
+import { HttpService } from '@/data/http-service';
 import {
   AppConfig,
   AppConfigurationModel,
   InquiryType,
   Settings,
   Timeslots,
-} from '../domain/app-configuration-model';
-import { CountryList, CountryListModel } from '../domain/country-list-model';
-import { PlaceModel, type Cities } from '../domain/place-model';
-import { CreateProfileProvider } from '../modules/auth/create-accountscreen/providers/create-profile-provider';
-import { getUserDbData } from '../utils/db-utils';
-import { crash } from '../platform/crash';
+} from '@/domain/app-configuration-model';
+import { CountryList, CountryListModel } from '@/domain/country-list-model';
+import { PlaceModel, type Cities } from '@/domain/place-model';
+import { CreateProfileProvider } from '@/modules/auth/create-accountscreen/create-profile-provider';
+import { getUserDbData } from '@/utils/db-utils';
+import { crash } from '@/platform/crash';
 import { PaymentServices } from './payment-services';
 
 /**

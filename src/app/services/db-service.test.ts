@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { box, boxStore, isBoxOpen, type FsPort } from '../box';
-import { MemoryFs } from '../box/memory-adapter';
-import { BoxStore } from '../box/store';
-import { closeTestBoxes, openTestBoxes } from '../box/testing';
-import { f64, frame, intKey, textValue } from '../box/test-support';
-import { UserModel } from '../domain/user-model';
-import { setCrashPort, crash, type CrashPort } from '../platform/crash';
-import { getTokenBox, storeUserModel } from '../utils/db-utils';
+import { box, boxStore, isBoxOpen, type FsPort } from '@/box';
+import { MemoryFs } from '@/box/memory-adapter';
+import { BoxStore } from '@/box/store';
+import { closeTestBoxes, openTestBoxes } from '@/box/testing';
+import { f64, frame, intKey, textValue } from '@/box/test-support';
+import { UserModel } from '@/domain/user-model';
+import { setCrashPort, crash, type CrashPort } from '@/platform/crash';
+import { getTokenBox, storeUserModel } from '@/utils/db-utils';
 import { createAndInitDBService, DBService } from './db-service';
 
 const BOXES = ['userbox', 'profilebox', 'cartbox', 'cachebox', 'authconfigbox'];

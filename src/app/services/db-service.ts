@@ -1,11 +1,11 @@
-import { boxStore, type BoxStore, type DamagedBoxReport, type FsPort, type RecordClass } from '../box';
-import { MemoryFs } from '../box/memory-adapter';
-import { hasOpfs, OpfsFs } from '../box/opfs-adapter';
-import { Records, RecordsAdapter } from '../domain/cart-box-record';
-import { ProfileModel, ProfileModelAdapter } from '../domain/profile-model';
-import { UserModel, UserModelAdapter } from '../domain/user-model';
-import { crash } from '../platform/crash';
-import { delay } from '../utils/delay';
+import { boxStore, type BoxStore, type DamagedBoxReport, type FsPort, type RecordClass } from '@/box';
+import { MemoryFs } from '@/box/memory-adapter';
+import { hasOpfs, OpfsFs } from '@/box/opfs-adapter';
+import { Records, RecordsAdapter } from '@/domain/cart-box-record';
+import { ProfileModel, ProfileModelAdapter } from '@/domain/profile-model';
+import { UserModel, UserModelAdapter } from '@/domain/user-model';
+import { crash } from '@/platform/crash';
+import { delay } from '@/utils/delay';
 
 /** The app's boxes, in the order they are opened, with the record type each holds. */
 export const APP_BOXES: ReadonlyArray<{ name: string; recordType?: RecordClass<unknown> }> = [

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../core/registry';
-import { locator } from '../core/locator';
+import { registry } from '@/core/registry';
+import { locator } from '@/core/locator';
 import { initServices, setupLocator } from './init-services';
 import { PaymentServices } from './payment-services';
 import { AppService } from './app-service';

@@ -1,5 +1,5 @@
-import { locator } from '../core/locator';
-import { registry } from '../core/registry';
+import { locator } from '@/core/locator';
+import { registry } from '@/core/registry';
 import { AnalyticsService } from './analytics-service';
 import { AppService } from './app-service';
 import { CarService } from './car-service';

@@ -1,6 +1,6 @@
-import { registry } from '../core/registry';
-import { localNotifications, type LocalNotification } from '../platform/local-notifications';
-import { openExternalLink } from '../platform/links';
+import { registry } from '@/core/registry';
+import { localNotifications, type LocalNotification } from '@/platform/local-notifications';
+import { openExternalLink } from '@/platform/links';
 import { AppService } from './app-service';
 
 type PayloadListener = (payload: string | null) => void;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../box';
-import { nav } from '../core/navigator';
-import { startTestApp, stopTestApp, type Seen } from '../data/testing/app-fixture';
-import { setLocalNotificationsPort, type LocalNotification } from '../platform/local-notifications';
-import { push, setPushPort, type PushMessage, type PushPort } from '../platform/push';
+import { box } from '@/box';
+import { nav } from '@/core/navigator';
+import { startTestApp, stopTestApp, type Seen } from '@/data/testing/app-fixture';
+import { setLocalNotificationsPort, type LocalNotification } from '@/platform/local-notifications';
+import { push, setPushPort, type PushMessage, type PushPort } from '@/platform/push';
 import { fcmKey, PushNotificationService } from './push-notification-service';
 
 let seen: Seen;

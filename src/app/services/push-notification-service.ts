@@ -1,9 +1,9 @@
 import { observable, runInAction } from 'mobx';
-import { box, isBoxOpen } from '../box';
-import { locator } from '../core/locator';
-import { nav } from '../core/navigator';
-import { localNotifications } from '../platform/local-notifications';
-import { push, type PushMessage } from '../platform/push';
+import { box, isBoxOpen } from '@/box';
+import { locator } from '@/core/locator';
+import { nav } from '@/core/navigator';
+import { localNotifications } from '@/platform/local-notifications';
+import { push, type PushMessage } from '@/platform/push';
 import { LocalNotificationService } from './local-notification-service';
 
 /** The push-messaging device token: "emptykey" until the token arrives. Sent with the sign-in steps. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { push, setPushPort, type PushPort } from '../platform/push';
+import { push, setPushPort, type PushPort } from '@/platform/push';
 import { PushNotificationService } from './push-notification-service';
 import { startCloudAndPush } from './start-cloud-and-push';
 

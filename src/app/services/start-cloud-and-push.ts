@@ -1,5 +1,5 @@
-import { cloudOptions } from '../config/env';
-import { push } from '../platform/push';
+import { cloudOptions } from '@/config/env';
+import { push } from '@/platform/push';
 import { PushNotificationService } from './push-notification-service';
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { registry } from '../core/registry';
-import { AppService } from '../services/app-service';
+import { registry } from '@/core/registry';
+import { AppService } from '@/services/app-service';
 import { BLOCKED_IMAGE_URL, convertImagerl, setBaseUrlReader } from './convert-imagerl';
 
 afterEach(() => {

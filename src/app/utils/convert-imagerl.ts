@@ -1,5 +1,5 @@
-import { registry } from '../core/registry';
-import { AppService } from '../services/app-service';
+import { registry } from '@/core/registry';
+import { AppService } from '@/services/app-service';
 
 /**
  * Content addresses: every relative picture or animation path of the home feed, articles, offers,

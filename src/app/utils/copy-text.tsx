@@ -1,5 +1,5 @@
-import { overlay } from '../core/overlay';
-import { clipboard } from '../platform/clipboard';
+import { overlay } from '@/core/overlay';
+import { clipboard } from '@/platform/clipboard';
 
 /** How long the plain "Copied to Clipboard" bar stays. */
 export const COPIED_NOTICE_MS = 4000;

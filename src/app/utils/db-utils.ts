@@ -1,6 +1,6 @@
-import { box } from '../box';
-import type { ProfileModel } from '../domain/profile-model';
-import type { UserModel } from '../domain/user-model';
+import { box } from '@/box';
+import type { ProfileModel } from '@/domain/profile-model';
+import type { UserModel } from '@/domain/user-model';
 
 /** The stored user (key 0 of "userBox"), or null; its `authToken` is every request's bearer token. */
 export function getTokenBox(): UserModel | null {

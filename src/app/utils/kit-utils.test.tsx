@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overlay } from '../core/overlay';
-import { RootApp } from '../core/react';
-import { clipboard, setClipboardPort } from '../platform/clipboard';
-import { AppScrollController } from './controllers/app-scroll-controller';
+import { overlay } from '@/core/overlay';
+import { RootApp } from '@/core/react';
+import { clipboard, setClipboardPort } from '@/platform/clipboard';
+import { AppScrollController } from '@/utils/controllers/app-scroll-controller';
 import { copyText } from './copy-text';
 
 const realClipboard = clipboard;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { box } from '../box';
-import { openTestBoxes } from '../box/testing';
-import { ProfileModel } from '../domain/profile-model';
+import { box } from '@/box';
+import { openTestBoxes } from '@/box/testing';
+import { ProfileModel } from '@/domain/profile-model';
 import { storeProfileModel } from './db-utils';
 import { userDetailsForAnalytics } from './user-details-for-analytics';
 

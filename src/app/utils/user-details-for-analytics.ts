@@ -1,5 +1,5 @@
-import { isBoxOpen } from '../box';
-import { isGuestUser } from './enum/enums';
+import { isBoxOpen } from '@/box';
+import { isGuestUser } from '@/utils/enum/enums';
 import { getUserDbData } from './db-utils';
 
 /** The identity that analytics events carry. */

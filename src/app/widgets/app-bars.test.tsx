@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { box } from '../box';
-import { openTestBoxes } from '../box/testing';
-import { nav } from '../core/navigator';
-import { RootApp } from '../core/react';
-import { registry } from '../core/registry';
-import { setLocalNotificationsPort } from '../platform/local-notifications';
-import { PushNotificationService } from '../services/push-notification-service';
+import { box } from '@/box';
+import { openTestBoxes } from '@/box/testing';
+import { nav } from '@/core/navigator';
+import { RootApp } from '@/core/react';
+import { registry } from '@/core/registry';
+import { setLocalNotificationsPort } from '@/platform/local-notifications';
+import { PushNotificationService } from '@/services/push-notification-service';
 import { navigate, stubRoute, tap } from '../../test/ui-test-support';
 import { CustomizedAppBar, LeadingAppBar, TrailingAppBar } from './app-bars';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { nav } from '../core/navigator';
-import { useRoute } from '../core/react';
-import { sh, sr, sw } from '../config/theme';
-import { PushNotificationService } from '../services/push-notification-service';
+import { nav } from '@/core/navigator';
+import { useRoute } from '@/core/react';
+import { sh, sr, sw } from '@/config/theme';
+import { PushNotificationService } from '@/services/push-notification-service';
 import { AppIcon } from './app-icons';
 import { assetHref } from './loaders';
 import { TapArea } from './tap-area';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer, useRef, useState, type CSSProperties } from 'react';
-import { copyWith, sh, textTheme } from '../config/theme';
-import type { CountryList } from '../domain/country-list-model';
-import { DropDownSearchController } from '../utils/controllers/text-controllers';
-import { convertImagerl } from '../utils/convert-imagerl';
+import { copyWith, sh, textTheme } from '@/config/theme';
+import type { CountryList } from '@/domain/country-list-model';
+import { DropDownSearchController } from '@/utils/controllers/text-controllers';
+import { convertImagerl } from '@/utils/convert-imagerl';
 import { AppIcon } from './app-icons';
 import {
   COUNTRY_HEIGHT_DIVISOR,

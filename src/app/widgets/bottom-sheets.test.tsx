@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlay } from '../core/overlay';
-import { RootApp } from '../core/react';
-import { CountryList } from '../domain/country-list-model';
-import { DropDownSearchController } from '../utils/controllers/text-controllers';
+import { overlay } from '@/core/overlay';
+import { RootApp } from '@/core/react';
+import { CountryList } from '@/domain/country-list-model';
+import { DropDownSearchController } from '@/utils/controllers/text-controllers';
 import { tap } from '../../test/ui-test-support';
 import {
   CountrySelectingBottomSheet,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { overlay } from '../core/overlay';
-import { DropDownSearchController } from '../utils/controllers/text-controllers';
-import type { CountryList } from '../domain/country-list-model';
+import { overlay } from '@/core/overlay';
+import { DropDownSearchController } from '@/utils/controllers/text-controllers';
+import type { CountryList } from '@/domain/country-list-model';
 import { AppIcon } from './app-icons';
 import { TapArea } from './tap-area';
 import styles from './bottom-sheets.module.css';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoaderType } from '../utils/enum/enums';
+import { LoaderType } from '@/utils/enum/enums';
 import { GradientButton, GradientButtons, GradientButtonTorvi } from './buttons';
 import { CustombuttonLoader, SPINNING_LOADER } from './loaders';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS } from './tap-area';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { Color } from '../config/theme';
-import { sr } from '../config/theme';
+import type { Color } from '@/config/theme';
+import { sr } from '@/config/theme';
 import { DEFAULT_RIPPLE, TapArea } from './tap-area';
 import styles from './buttons.module.css';
 

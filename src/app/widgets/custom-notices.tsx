@@ -1,5 +1,5 @@
-import { overlay } from '../core/overlay';
-import { textTheme } from '../config/theme';
+import { overlay } from '@/core/overlay';
+import { textTheme } from '@/config/theme';
 import { AppIcon } from './app-icons';
 import { BAR_SLIDE_MS } from './snack-bars';
 import styles from './snack-bars.module.css';

@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties } from 'react';
-import { LoaderType } from '../utils/enum/enums';
+import { LoaderType } from '@/utils/enum/enums';
 import { useAnimation } from './lottie-view';
 
 /** The address of a file of the app's asset bundle ("assets/gifs/..."). */

@@ -1,4 +1,4 @@
-import { nav } from '../core/navigator';
+import { nav } from '@/core/navigator';
 
 /** Stands in for a screen that a later release brings; shows its title and leads back. */
 export const PlaceholderScreen = ({ title, detail }: { title: string; detail?: unknown }) => (

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlay } from '../core/overlay';
-import { RootApp } from '../core/react';
+import { overlay } from '@/core/overlay';
+import { RootApp } from '@/core/react';
 import { CustomSnackBar, CustomToast, PDF_TOAST_TEXT } from './custom-notices';
 import { BAR_SLIDE_MS, SnackBarFailure, SnackBarSuccess } from './snack-bars';
 

@@ -1,6 +1,6 @@
-import { overlay } from '../core/overlay';
-import { exposeForTests } from '../core/test-hooks';
-import { body1, captionLite, copyWith, type TextStyle } from '../config/theme';
+import { overlay } from '@/core/overlay';
+import { exposeForTests } from '@/core/test-hooks';
+import { body1, captionLite, copyWith, type TextStyle } from '@/config/theme';
 import { AppIcon, type AppIconName } from './app-icons';
 import styles from './snack-bars.module.css';
 

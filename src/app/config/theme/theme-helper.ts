@@ -1,7 +1,7 @@
 import { Color } from './color';
 import { sp } from './scale';
 import { fonts, type TextStyle } from './text-styles';
-import { SharedPreferencesUtil } from '../../utils/shared-preferences-util';
+import { SharedPreferencesUtil } from '@/utils/shared-preferences-util';
 
 /** The six colours of the "primary" theme; each getter returns a new colour value. */
 export class PrimaryColors {

@@ -1,17 +1,17 @@
 import { vi } from 'vitest';
-import { closeTestBoxes, openTestBoxes } from '../../box/testing';
-import { locator } from '../../core/locator';
-import { nav, type GetPage } from '../../core/navigator';
-import { overlay } from '../../core/overlay';
-import { registry } from '../../core/registry';
-import { setCrashPort, type CrashPort } from '../../platform/crash';
-import { setLocalNotificationsPort, type LocalNotificationsPort } from '../../platform/local-notifications';
-import { setPushPort, type PushPort } from '../../platform/push';
-import { AppService } from '../../services/app-service';
-import { initServices } from '../../services/init-services';
-import { PushNotificationService } from '../../services/push-notification-service';
-import { Api } from '../api';
-import { deviceInfoModel } from '../device-info-model';
+import { closeTestBoxes, openTestBoxes } from '@/box/testing';
+import { locator } from '@/core/locator';
+import { nav, type GetPage } from '@/core/navigator';
+import { overlay } from '@/core/overlay';
+import { registry } from '@/core/registry';
+import { setCrashPort, type CrashPort } from '@/platform/crash';
+import { setLocalNotificationsPort, type LocalNotificationsPort } from '@/platform/local-notifications';
+import { setPushPort, type PushPort } from '@/platform/push';
+import { AppService } from '@/services/app-service';
+import { initServices } from '@/services/init-services';
+import { PushNotificationService } from '@/services/push-notification-service';
+import { Api } from '@/data/api';
+import { deviceInfoModel } from '@/data/device-info-model';
 
 /** What the fakes of the platform ports saw, in order. */
 export interface Seen {

@@ -1,2 +1,2 @@
 /** The sign-in screens' name for the shared icon (see widgets/icons). */
-export { Icon as AccountIcon, type IconName as AccountIconName } from '../../widgets/icons';
+export { Icon as AccountIcon, type IconName as AccountIconName } from '@/widgets/icons';

@@ -1,16 +1,16 @@
-import { box } from '../../box';
-import { registry } from '../../core/registry';
-import { LoginModel } from '../../domain/login-model';
-import { ProfileViewModel } from '../../domain/profile-view-model';
-import { convertProfileToProfileModel } from '../../domain/profile-model';
-import { convertLoginToUserModel } from '../../domain/user-model';
-import { AppService } from '../../services/app-service';
-import { PushNotificationService } from '../../services/push-notification-service';
-import { LoginTextController } from '../../utils/controllers/text-controllers';
-import { storeProfileModel, storeUserModel } from '../../utils/db-utils';
-import { JsonTypeError } from '../../utils/json';
-import { SnackBarFailure } from '../../widgets/snack-bars';
-import { LoginProvider } from './login-screen/providers/login-provider';
+import { box } from '@/box';
+import { registry } from '@/core/registry';
+import { LoginModel } from '@/domain/login-model';
+import { ProfileViewModel } from '@/domain/profile-view-model';
+import { convertProfileToProfileModel } from '@/domain/profile-model';
+import { convertLoginToUserModel } from '@/domain/user-model';
+import { AppService } from '@/services/app-service';
+import { PushNotificationService } from '@/services/push-notification-service';
+import { LoginTextController } from '@/utils/controllers/text-controllers';
+import { storeProfileModel, storeUserModel } from '@/utils/db-utils';
+import { JsonTypeError } from '@/utils/json';
+import { SnackBarFailure } from '@/widgets/snack-bars';
+import { LoginProvider } from '@/modules/auth/login-screen/login-provider';
 
 /**
  * What the sign-in, the code step and the account form share: the number they send, the failure

@@ -1,30 +1,30 @@
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../../box';
-import { openTestBoxes } from '../../box/testing';
-import { locator } from '../../core/locator';
-import { nav } from '../../core/navigator';
-import { RootApp } from '../../core/react';
-import { registry } from '../../core/registry';
-import { UserModel } from '../../domain/user-model';
-import { ProfileModel } from '../../domain/profile-model';
-import { setAnalyticsPort, type AnalyticsPort } from '../../platform/analytics';
-import { setDeviceInfoPort } from '../../platform/device-info';
-import { setLinksPort } from '../../platform/links';
-import { setCrashPort, type CrashPort } from '../../platform/crash';
+import { box } from '@/box';
+import { openTestBoxes } from '@/box/testing';
+import { locator } from '@/core/locator';
+import { nav } from '@/core/navigator';
+import { RootApp } from '@/core/react';
+import { registry } from '@/core/registry';
+import { UserModel } from '@/domain/user-model';
+import { ProfileModel } from '@/domain/profile-model';
+import { setAnalyticsPort, type AnalyticsPort } from '@/platform/analytics';
+import { setDeviceInfoPort } from '@/platform/device-info';
+import { setLinksPort } from '@/platform/links';
+import { setCrashPort, type CrashPort } from '@/platform/crash';
 import {
   setLocalNotificationsPort,
   type LocalNotification,
   type LocalNotificationsPort,
-} from '../../platform/local-notifications';
-import { AppService } from '../../services/app-service';
-import { cartItemsLength } from '../../services/cart-service';
-import { LocalNotificationService } from '../../services/local-notification-service';
-import { storeProfileModel, storeUserModel } from '../../utils/db-utils';
-import { GuestUserButtonType } from '../../utils/enum/enums';
+} from '@/platform/local-notifications';
+import { AppService } from '@/services/app-service';
+import { cartItemsLength } from '@/services/cart-service';
+import { LocalNotificationService } from '@/services/local-notification-service';
+import { storeProfileModel, storeUserModel } from '@/utils/db-utils';
+import { GuestUserButtonType } from '@/utils/enum/enums';
 import { navigate, stubRoute, tap } from '../../../test/ui-test-support';
-import { LoginScreenController } from '../auth/login-screen/controllers/login-screen-controller';
+import { LoginScreenController } from '@/modules/auth/login-screen/login-screen-controller';
 import {
   activeIndex,
   compareVersions,
@@ -34,8 +34,8 @@ import {
   setActiveIndex,
   VersionFormatError,
 } from '.';
-import { HomeContentController } from './home/controllers/home-content-controller';
-import { OfferesController } from './offers/controllers/offeres-controller';
+import { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
+import { OfferesController } from '@/modules/main-screen/offers/offeres-controller';
 
 const events: Array<{ name: string; params: unknown }> = [];
 const shown: LocalNotification[] = [];

@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openTestBoxes } from '../../box/testing';
-import { registry } from '../../core/registry';
-import { Api } from '../../data/api';
-import { AppService } from '../../services/app-service';
-import { PaymentServices } from '../../services/payment-services';
+import { openTestBoxes } from '@/box/testing';
+import { registry } from '@/core/registry';
+import { Api } from '@/data/api';
+import { AppService } from '@/services/app-service';
+import { PaymentServices } from '@/services/payment-services';
 import { startTestSandbox } from '../../../../sandbox/testing';
 import type { Sandbox } from '../../../../sandbox/server';
-import { MoreScreenProvider } from '../main-screen/more/providers/more-screen-provider';
-import { MyAddressCountry } from './personal-informaton-screen/models/country-model';
-import { ProfileScreenProvider } from './personal-informaton-screen/providers/profile-edit-provider';
+import { MoreScreenProvider } from '@/modules/main-screen/more/more-screen-provider';
+import { MyAddressCountry } from '@/modules/user-profile/personal-informaton-screen/country-model';
+import { ProfileScreenProvider } from '@/modules/user-profile/personal-informaton-screen/profile-edit-provider';
 import { signIn, storedUser } from './test-support';
-import { box } from '../../box';
+import { box } from '@/box';
 
 // The account providers against the sandbox started in-process: what arrives, and what comes back.
 let sb: Sandbox;

@@ -1,13 +1,13 @@
-import { nav, type GetPage } from '../../core/navigator';
-import { overlay } from '../../core/overlay';
-import { registry } from '../../core/registry';
-import { ProfileModel, type ProfileModelFields } from '../../domain/profile-model';
-import { UserModel } from '../../domain/user-model';
-import { box } from '../../box';
-import { setAnalyticsPort } from '../../platform/analytics';
-import { setCrashPort } from '../../platform/crash';
-import { setLocalNotificationsPort } from '../../platform/local-notifications';
-import { setPushPort, type PushPort } from '../../platform/push';
+import { nav, type GetPage } from '@/core/navigator';
+import { overlay } from '@/core/overlay';
+import { registry } from '@/core/registry';
+import { ProfileModel, type ProfileModelFields } from '@/domain/profile-model';
+import { UserModel } from '@/domain/user-model';
+import { box } from '@/box';
+import { setAnalyticsPort } from '@/platform/analytics';
+import { setCrashPort } from '@/platform/crash';
+import { setLocalNotificationsPort } from '@/platform/local-notifications';
+import { setPushPort, type PushPort } from '@/platform/push';
 
 /**
  * Unit-test helpers of the account screens: a route table of bare pages under the given names, and a

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../core/registry';
+import { Controller } from '@/core/registry';
 
 type Listener = () => void;
 

@@ -1,4 +1,4 @@
-import { box, isBoxOpen } from '../../box';
+import { box, isBoxOpen } from '@/box';
 
 /**
  * Page kinds, route-argument values and small switches shared by the screens. Members are compared by

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { nav } from '../../core/navigator';
-import { RootApp } from '../../core/react';
-import { registry } from '../../core/registry';
-import { AnimationType } from '../../utils/enum/enums';
+import { nav } from '@/core/navigator';
+import { RootApp } from '@/core/react';
+import { registry } from '@/core/registry';
+import { AnimationType } from '@/utils/enum/enums';
 import { CustomAnimationWidget } from './custom-animation-widget';
 import { PageTransition } from './page-transition';
 import { TranslateLeftAnimation } from './translate-left-animation';

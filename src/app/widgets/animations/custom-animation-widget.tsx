@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AnimationType } from '../../utils/enum/enums';
+import { AnimationType } from '@/utils/enum/enums';
 import styles from './animations.module.css';
 
 const KIND: Record<AnimationType, string> = {

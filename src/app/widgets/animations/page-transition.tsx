@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PageObject } from '../../core/navigator';
+import type { PageObject } from '@/core/navigator';
 
 /** Forward and reverse durations of the slide. */
 export const PAGE_TRANSITION_MS = 300;

@@ -1,7 +1,7 @@
-import { ErrorWidgetType } from '../../utils/enum/enums';
-import { CustomLoadingWidget } from '../loaders';
-import { Icon } from '../icons';
-import { ImageErrorWidget } from '../placeholders/image-error-widget';
+import { ErrorWidgetType } from '@/utils/enum/enums';
+import { CustomLoadingWidget } from '@/widgets/loaders';
+import { Icon } from '@/widgets/icons';
+import { ImageErrorWidget } from '@/widgets/placeholders/image-error-widget';
 import styles from './content.module.css';
 
 /** An article picture that is loading: a box 90 high centring the loader, 100 by 80. */

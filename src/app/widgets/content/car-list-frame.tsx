@@ -1,6 +1,6 @@
-import { copyWith, textTheme } from '../../config/theme';
-import { CustomLoadingWidget } from '../loaders';
-import { NetworkImage } from '../network-image';
+import { copyWith, textTheme } from '@/config/theme';
+import { CustomLoadingWidget } from '@/widgets/loaders';
+import { NetworkImage } from '@/widgets/network-image';
 import { noImagePlaceholder } from './blog-placeholders';
 import styles from './content.module.css';
 

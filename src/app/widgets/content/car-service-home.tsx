@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { AppColors, copyWith, textTheme } from '../../config/theme';
-import { nav, navigateSafely } from '../../core/navigator';
-import { convertImagerl } from '../../utils/convert-imagerl';
-import { ErrorWidgetType } from '../../utils/enum/enums';
-import { Icon } from '../icons';
-import { CustomLoadingWidget } from '../loaders';
-import { NetworkImage } from '../network-image';
-import { ImageErrorWidget } from '../placeholders/image-error-widget';
+import { AppColors, copyWith, textTheme } from '@/config/theme';
+import { nav, navigateSafely } from '@/core/navigator';
+import { convertImagerl } from '@/utils/convert-imagerl';
+import { ErrorWidgetType } from '@/utils/enum/enums';
+import { Icon } from '@/widgets/icons';
+import { CustomLoadingWidget } from '@/widgets/loaders';
+import { NetworkImage } from '@/widgets/network-image';
+import { ImageErrorWidget } from '@/widgets/placeholders/image-error-widget';
 import type { HomeContentSections } from './home-content-sections';
 import styles from './content.module.css';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../core/navigator';
-import { BLOCKED_IMAGE_URL, setBaseUrlReader } from '../../utils/convert-imagerl';
+import { nav } from '@/core/navigator';
+import { BLOCKED_IMAGE_URL, setBaseUrlReader } from '@/utils/convert-imagerl';
 import { CarServiceHome } from './car-service-home';
 import { DisplayDynamicContent } from './display-dynamic-content';
 import { HomeBlog } from './home-blog';

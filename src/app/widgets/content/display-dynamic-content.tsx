@@ -1,7 +1,7 @@
-import { convertImagerl } from '../../utils/convert-imagerl';
-import { CustomLoadingWidget } from '../loaders';
-import { LottieView } from '../lottie-view';
-import { NetworkImage, type BoxFit, type Length } from '../network-image';
+import { convertImagerl } from '@/utils/convert-imagerl';
+import { CustomLoadingWidget } from '@/widgets/loaders';
+import { LottieView } from '@/widgets/lottie-view';
+import { NetworkImage, type BoxFit, type Length } from '@/widgets/network-image';
 import { noImagePlaceholder } from './blog-placeholders';
 import styles from './content.module.css';
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { copyWith, ofHeight, sw, textTheme } from '../../config/theme';
-import { nav, navigateSafely } from '../../core/navigator';
-import { convertImagerl } from '../../utils/convert-imagerl';
-import { NetworkImage } from '../network-image';
+import { copyWith, ofHeight, sw, textTheme } from '@/config/theme';
+import { nav, navigateSafely } from '@/core/navigator';
+import { convertImagerl } from '@/utils/convert-imagerl';
+import { NetworkImage } from '@/widgets/network-image';
 import { blogImageErrorPlaceholder, blogImageLoadingPlaceholder } from './blog-placeholders';
 import type { HomeContentSections } from './home-content-sections';
 import styles from './content.module.css';

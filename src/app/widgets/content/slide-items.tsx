@@ -1,6 +1,6 @@
-import { sh, sw } from '../../config/theme';
-import { slideList } from '../../domain/slide';
-import { assetHref } from '../loaders';
+import { sh, sw } from '@/config/theme';
+import { slideList } from '@/domain/slide';
+import { assetHref } from '@/widgets/loaders';
 import styles from './content.module.css';
 
 /** One page of the walkthrough pager, for slide `index` of the walkthrough's slides. */

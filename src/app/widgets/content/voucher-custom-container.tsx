@@ -1,5 +1,5 @@
-import { textTheme } from '../../config/theme';
-import { assetHref } from '../loaders';
+import { textTheme } from '@/config/theme';
+import { assetHref } from '@/widgets/loaders';
 import styles from './content.module.css';
 
 export interface VoucherCustomContainerProps {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { copyWith, textTheme } from '../../config/theme';
-import type { TextEditingController } from '../../utils/controllers/text-controllers';
+import { copyWith, textTheme } from '@/config/theme';
+import type { TextEditingController } from '@/utils/controllers/text-controllers';
 import styles from './form.module.css';
 
 export interface AddressInputFieldProps {

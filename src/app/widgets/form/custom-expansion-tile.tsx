@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppColors, copyWith, textTheme } from '../../config/theme';
-import { Icon } from '../icons';
+import { AppColors, copyWith, textTheme } from '@/config/theme';
+import { Icon } from '@/widgets/icons';
 import styles from './form.module.css';
 
 /** The header colour of an open tile. */

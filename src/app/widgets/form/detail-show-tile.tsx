@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppColors, textTheme } from '../../config/theme';
+import { AppColors, textTheme } from '@/config/theme';
 import styles from './form.module.css';
 
 export interface DetailShowTileProps {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TextEditingController } from '../../utils/controllers/text-controllers';
+import { TextEditingController } from '@/utils/controllers/text-controllers';
 import { AddressInputField } from './address-input-field';
 import { DetailShowTile } from './detail-show-tile';
 import { FilteringTextInputFormatter, lengthLimitingTextInputFormatter } from './text-input';

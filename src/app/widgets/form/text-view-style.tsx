@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { TextEditingController } from '../../utils/controllers/text-controllers';
+import type { TextEditingController } from '@/utils/controllers/text-controllers';
 import {
   applyFormatters,
   focusNextField,

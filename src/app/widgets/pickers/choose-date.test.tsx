@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overlay } from '../../core/overlay';
-import { RootApp } from '../../core/react';
+import { overlay } from '@/core/overlay';
+import { RootApp } from '@/core/react';
 import { chooseDate, DatePickerDialog } from './choose-date';
 import { dayOf } from './date-range';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { overlay } from '../../core/overlay';
-import { Icon } from '../icons';
+import { overlay } from '@/core/overlay';
+import { Icon } from '@/widgets/icons';
 import {
   checkTypedDate,
   dayOf,

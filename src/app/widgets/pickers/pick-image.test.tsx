@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overlay } from '../../core/overlay';
-import { RootApp } from '../../core/react';
+import { overlay } from '@/core/overlay';
+import { RootApp } from '@/core/react';
 import {
   imagePicker,
   setImagePickerPort,
@@ -9,7 +9,7 @@ import {
   type ImageSource,
   type PickedImage,
   type PickImageOptions,
-} from '../../platform/image-picker';
+} from '@/platform/image-picker';
 import { pickImage } from './pick-image';
 
 const realPicker = imagePicker;

@@ -1,7 +1,7 @@
-import { style18, style9 } from '../../config/theme';
-import { overlay } from '../../core/overlay';
-import { imagePicker, type ImageSource } from '../../platform/image-picker';
-import { Icon } from '../icons';
+import { style18, style9 } from '@/config/theme';
+import { overlay } from '@/core/overlay';
+import { imagePicker, type ImageSource } from '@/platform/image-picker';
+import { Icon } from '@/widgets/icons';
 import styles from './pickers.module.css';
 
 const ChooseImageSheet = ({ onChoose }: { onChoose: (source: ImageSource) => void }) => (

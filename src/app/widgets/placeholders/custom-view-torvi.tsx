@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { assetHref } from '../loaders';
-import { CustomLoadingWidget } from '../loaders';
-import { NetworkImage } from '../network-image';
+import { assetHref } from '@/widgets/loaders';
+import { CustomLoadingWidget } from '@/widgets/loaders';
+import { NetworkImage } from '@/widgets/network-image';
 import styles from './shimmer.module.css';
 
 export const IMAGE_NOT_FOUND = 'assets/images/image_not_found.png';

@@ -1,7 +1,7 @@
-import { noImageStyle } from '../../config/theme';
-import { ErrorWidgetType } from '../../utils/enum/enums';
-import { assetHref } from '../loaders';
-import { Icon } from '../icons';
+import { noImageStyle } from '@/config/theme';
+import { ErrorWidgetType } from '@/utils/enum/enums';
+import { assetHref } from '@/widgets/loaders';
+import { Icon } from '@/widgets/icons';
 import styles from './shimmer.module.css';
 
 export const DEFAULT_SERVICE_ICON = 'assets/images/default_service_icon.png';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../core/registry';
-import { ProfileEditScreenController } from '../../modules/user-profile/personal-informaton-screen/controllers/profile-edit-screen-controller';
+import { registry } from '@/core/registry';
+import { ProfileEditScreenController } from '@/modules/user-profile/personal-informaton-screen/profile-edit-screen-controller';
 import { avatarLetter, NoImageAvatarWidget } from './no-image-avatar-widget';
 
 let starts: ReturnType<typeof vi.spyOn>;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { AppDecoration, BorderRadiusStyle, sw } from '../../config/theme';
-import { useRoute } from '../../core/react';
-import { registry } from '../../core/registry';
-import { ProfileEditScreenController } from '../../modules/user-profile/personal-informaton-screen/controllers/profile-edit-screen-controller';
+import { AppDecoration, BorderRadiusStyle, sw } from '@/config/theme';
+import { useRoute } from '@/core/react';
+import { registry } from '@/core/registry';
+import { ProfileEditScreenController } from '@/modules/user-profile/personal-informaton-screen/profile-edit-screen-controller';
 
 /** The first character of the name, upper-cased ("" for an empty name). */
 export function avatarLetter(name: string): string {

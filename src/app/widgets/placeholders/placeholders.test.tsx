@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorWidgetType } from '../../utils/enum/enums';
+import { ErrorWidgetType } from '@/utils/enum/enums';
 import { CustomViewTorvi } from './custom-view-torvi';
 import { ImageErrorWidget } from './image-error-widget';
 import { CustomShimmerWidgetsClass, ShimmerImage, Skeleton } from './placeholders';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../config/theme';
-import { screen } from '../../core/screen';
-import type { Length } from '../network-image';
+import { AppColors } from '@/config/theme';
+import { screen } from '@/core/screen';
+import type { Length } from '@/widgets/network-image';
 import { CustomShimmerWidget, Shimmer, shimmerBlock } from './shimmer';
 import styles from './shimmer.module.css';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '@/config/theme';
 import styles from './shimmer.module.css';
 
 /** Marks an element as a block the surrounding shimmer paints. */

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../core/registry';
+import { Controller } from '@/core/registry';
 
 /** How long a page may take to load before it counts as failed. */
 export const WEB_PAGE_TIMEOUT_MS = 20_000;

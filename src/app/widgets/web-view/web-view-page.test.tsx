@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../core/registry';
+import { registry } from '@/core/registry';
 import { allowedWebAddress, WebVController } from './web-v-controller';
 import { WebViewPage } from './web-view-page';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { copyWith, textTheme } from '../../config/theme';
-import { nav } from '../../core/navigator';
-import { usePut } from '../../core/react';
-import { TorviLottieLoader } from '../loaders';
-import { BackChevron, CustomizedAppBar } from '../app-bars';
+import { copyWith, textTheme } from '@/config/theme';
+import { nav } from '@/core/navigator';
+import { usePut } from '@/core/react';
+import { TorviLottieLoader } from '@/widgets/loaders';
+import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { WebVController, type WebViewController } from './web-v-controller';
 import styles from './web-view-page.module.css';
 

@@ -1,3 +1,3 @@
-export { CreateAccountscreenBinding } from './bindings/create-accountscreen-binding';
-export { CreateAccountsScreenController } from './controllers/create-accounts-screen-controller';
-export { CreateAccountscreenView } from './views/create-accountscreen-view';
+export { CreateAccountscreenBinding } from './create-accountscreen-binding';
+export { CreateAccountsScreenController } from './create-accounts-screen-controller';
+export { CreateAccountscreenView } from './create-accountscreen-view';

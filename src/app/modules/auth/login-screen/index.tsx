@@ -1,3 +1,3 @@
-export { LoginScreenBinding } from './bindings/login-screen-binding';
-export { LoginScreenController } from './controllers/login-screen-controller';
-export { LoginScreenView } from './views/login-screen-view';
+export { LoginScreenBinding } from './login-screen-binding';
+export { LoginScreenController } from './login-screen-controller';
+export { LoginScreenView } from './login-screen-view';

@@ -1,3 +1,3 @@
-export { OtpScreenViewBinding } from './bindings/otp-screen-view-binding';
-export { OtpScreenViewController } from './controllers/otp-screen-view-controller';
-export { OtpScreenViewView } from './views/otp-screen-view-view';
+export { OtpScreenViewBinding } from './otp-screen-view-binding';
+export { OtpScreenViewController } from './otp-screen-view-controller';
+export { OtpScreenViewView } from './otp-screen-view-view';

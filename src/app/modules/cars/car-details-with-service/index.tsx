@@ -1,5 +1,5 @@
-import { Controller, registry } from '../../../core/registry';
-import { PlaceholderScreen } from '../../../widgets/placeholder-screen';
+import { Controller, registry } from '@/core/registry';
+import { PlaceholderScreen } from '@/widgets/placeholder-screen';
 
 /** Placeholder until this screen is built: the route, binding and controller are real. */
 export class CarDetailsWithServiceController extends Controller {}

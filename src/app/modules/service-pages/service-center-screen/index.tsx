@@ -1,6 +1,6 @@
-import { Controller, registry } from '../../../core/registry';
-import type { HomeContentController } from '../../main-screen/home/controllers/home-content-controller';
-import { PlaceholderScreen } from '../../../widgets/placeholder-screen';
+import { Controller, registry } from '@/core/registry';
+import type { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
+import { PlaceholderScreen } from '@/widgets/placeholder-screen';
 
 /** Placeholder until this screen is built: the route, binding and controller are real. */
 export class ServiceCenterScreenController extends Controller {}

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../../core/navigator';
-import { RootApp } from '../../../core/react';
-import { registry } from '../../../core/registry';
-import { AppService } from '../../../services/app-service';
-import { ErrorPageType } from '../../../utils/enum/enums';
+import { nav } from '@/core/navigator';
+import { RootApp } from '@/core/react';
+import { registry } from '@/core/registry';
+import { AppService } from '@/services/app-service';
+import { ErrorPageType } from '@/utils/enum/enums';
 import { navigate, stubRoute } from '../../../../test/ui-test-support';
-import { SplashScreenController } from '../splash-screen/controllers/splash-screen-controller';
+import { SplashScreenController } from '@/modules/sub-modules/splash-screen/splash-screen-controller';
 import {
   InternetconnectionScreenBinding,
   InternetconnectionScreenController,

@@ -1,3 +1,3 @@
-export { SplashScreenBinding } from './bindings/splash-screen-binding';
-export { SplashScreenController } from './controllers/splash-screen-controller';
-export { SplashScreenView } from './views/splash-screen-view';
+export { SplashScreenBinding } from './splash-screen-binding';
+export { SplashScreenController } from './splash-screen-controller';
+export { SplashScreenView } from './splash-screen-view';

@@ -1,3 +1,3 @@
-export { WalkthroughScreenBinding } from './bindings/walkthrough-screen-binding';
-export { WalkthroughScreenController } from './controllers/walkthrough-screen-controller';
-export { WalkthroughScreenView } from './views/walkthrough-screen-view';
+export { WalkthroughScreenBinding } from './walkthrough-screen-binding';
+export { WalkthroughScreenController } from './walkthrough-screen-controller';
+export { WalkthroughScreenView } from './walkthrough-screen-view';

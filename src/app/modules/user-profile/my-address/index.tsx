@@ -1,3 +1,3 @@
-export { MyAddressBinding } from './bindings/my-address-binding';
-export { MyAddressController } from './controllers/my-address-controller';
-export { MyAddressView } from './views/my-address-view';
+export { MyAddressBinding } from './my-address-binding';
+export { MyAddressController } from './my-address-controller';
+export { MyAddressView } from './my-address-view';

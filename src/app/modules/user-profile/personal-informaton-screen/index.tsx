@@ -1,3 +1,3 @@
-export { ProfileEditScreenBinding } from './bindings/profile-edit-screen-binding';
-export { ProfileEditScreenController } from './controllers/profile-edit-screen-controller';
-export { ProfileEditScreenView } from './views/personal-information-view';
+export { ProfileEditScreenBinding } from './profile-edit-screen-binding';
+export { ProfileEditScreenController } from './profile-edit-screen-controller';
+export { ProfileEditScreenView } from './personal-information-view';

@@ -1,3 +1,3 @@
-export { ProfileEditBinding } from './bindings/profile-edit-binding';
-export { ProfileEditController } from './controllers/profile-edit-controller';
-export { ProfileEditView } from './views/profile-edit-view';
+export { ProfileEditBinding } from './profile-edit-binding';
+export { ProfileEditController } from './profile-edit-controller';
+export { ProfileEditView } from './profile-edit-view';

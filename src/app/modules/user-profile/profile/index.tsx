@@ -1,3 +1,3 @@
-export { ProfileBinding } from './bindings/profile-binding';
-export { ProfileController } from './controllers/profile-controller';
-export { ProfileView } from './views/profile-view';
+export { ProfileBinding } from './profile-binding';
+export { ProfileController } from './profile-controller';
+export { ProfileView } from './profile-view';

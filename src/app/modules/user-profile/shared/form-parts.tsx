@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { copyWith, textTheme } from '../../../config/theme';
+import { copyWith, textTheme } from '@/config/theme';
 import { AccountIcon } from './account-icons';
 import styles from './forms.module.css';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ofHeight, sh, textTheme } from '../../../config/theme';
-import { assetUrl } from '../../../widgets/asset-url';
+import { ofHeight, sh, textTheme } from '@/config/theme';
+import { assetUrl } from '@/widgets/asset-url';
 import { AccountIcon } from './account-icons';
 import styles from './guest-parts.module.css';
 

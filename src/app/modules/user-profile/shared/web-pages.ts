@@ -1,10 +1,10 @@
 import { createElement } from 'react';
-import { nav } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import type { AppConfig } from '../../../domain/app-configuration-model';
-import { AppService } from '../../../services/app-service';
-import { PageTransition } from '../../../widgets/animations/page-transition';
-import { WebViewPage } from '../../../widgets/web-view/web-view-page';
+import { nav } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import type { AppConfig } from '@/domain/app-configuration-model';
+import { AppService } from '@/services/app-service';
+import { PageTransition } from '@/widgets/animations/page-transition';
+import { WebViewPage } from '@/widgets/web-view/web-view-page';
 
 /** The configured links the account pages open. */
 export type ConfigLink = 'aboutus' | 'privacypolicy' | 'termsconditions';

@@ -1,6 +1,6 @@
-import { Controller, registry } from '../../../../core/registry';
-import { PlaceholderScreen } from '../../../../widgets/placeholder-screen';
-import type { DetailPageParam } from '../../../../utils/enum/enums';
+import { Controller, registry } from '@/core/registry';
+import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+import type { DetailPageParam } from '@/utils/enum/enums';
 
 /** Placeholder until this screen is built: the route, binding and controller are real. */
 export class FeaturedserviceController extends Controller {}

@@ -1,5 +1,0 @@
-import { registry } from '../../../../core/registry';
-import { CreateAccountsScreenController } from '../controllers/create-accounts-screen-controller';
-
-export const CreateAccountscreenBinding = (): void =>
-  registry.lazyPut(CreateAccountsScreenController, () => new CreateAccountsScreenController());

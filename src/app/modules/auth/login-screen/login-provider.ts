@@ -1,0 +1,22 @@
+import { Api } from '@/data/api';
+import type { ApiReturn } from '@/data/api-return';
+import { coustom_print } from '@/data/coustom-print';
+import { HttpService } from '@/data/http-service';
+import { getTokenBox } from '@/utils/db-utils';
+
+/** The sign-in requests: a code for a number, and the signed-in customer's profile. */
+export class LoginProvider {
+  /** "auth/stepOne": asks the back end to send a one-time code to `form.phone`. No token. */
+  getUsers(form: { phone: string }): Promise<ApiReturn> {
+    const url = `${Api.baseUrl}auth/stepOne`;
+    coustom_print(url);
+    return HttpService.post(url, form);
+  }
+
+  /** "profile/view" with the stored user's bearer token; `data` is the profile answer. */
+  getProfile(form: { phone: string }): Promise<ApiReturn> {
+    const url = `${Api.baseUrl}profile/view`;
+    coustom_print(url);
+    return HttpService.post(url, form, { Authorization: `Bearer ${getTokenBox()?.authToken ?? ''}` });
+  }
+}

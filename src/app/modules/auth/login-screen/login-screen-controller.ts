@@ -1,0 +1,125 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { box } from '@/box';
+import { nav } from '@/core/navigator';
+import { Controller, registry } from '@/core/registry';
+import { LoginModel } from '@/domain/login-model';
+import { AppService } from '@/services/app-service';
+import { PushNotificationService } from '@/services/push-notification-service';
+import { LoginTextController } from '@/utils/controllers/text-controllers';
+import { GuestUserButtonType } from '@/utils/enum/enums';
+import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
+import { setActiveIndex } from '@/modules/main-screen/active-index';
+import { ERROR_TITLE, failureMessage, showFailure, signInPhone } from '@/modules/auth/sign-in-session';
+import { LoginProvider } from './login-provider';
+
+/** The digits of a mobile number as typed: at most 9, nothing but digits. */
+export const PHONE_DIGITS = 9;
+
+/** What the phone field keeps of a typed or pasted text: its digits, at most nine. */
+export function phoneInputFilter(text: string): string {
+  return text.replace(/\D+/g, '').slice(0, PHONE_DIGITS);
+}
+
+/** Takes the keyboard focus away from the focused field (the keyboard closes). */
+export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body) active.blur();
+}
+
+/**
+ * The sign-in screen: the number and "Log In" (which asks for a one-time code), and the guest entry.
+ * "Log In" is ignored while its request runs.
+ */
+export class LoginScreenController extends Controller {
+  loginProvider!: LoginProvider;
+  loading = false;
+  guestUserButtonType: GuestUserButtonType | null = null;
+
+  constructor(private readonly makeProvider: () => LoginProvider = () => new LoginProvider()) {
+    super();
+    makeObservable(this, {
+      loading: observable,
+      guestUserButtonType: observable,
+      setLoading: action,
+      GuestUserButtonTypeCheck: action,
+    });
+  }
+
+  override onInit(): void {
+    this.GuestUserButtonTypeCheck(nav.arguments);
+    super.onInit();
+    this.loginProvider = this.makeProvider();
+    LoginTextController.phone.clear();
+    void box('cacheBox').clear();
+  }
+
+  setLoading(value: boolean): void {
+    this.loading = value;
+  }
+
+  GuestUserButtonTypeCheck(args: unknown): void {
+    if (args === null || args === undefined) return;
+    const type = (args as { type?: unknown }).type;
+    this.guestUserButtonType =
+      type === GuestUserButtonType.GUESTUSER_BUTTON_ON || type === GuestUserButtonType.GUESTUSER_BUTTON_OFF
+        ? type
+        : null;
+  }
+
+  get showsGuestButton(): boolean {
+    return this.guestUserButtonType === GuestUserButtonType.GUESTUSER_BUTTON_ON;
+  }
+
+  /** "Log In": checks the number, then asks for a code and opens the code screen. Never raises. */
+  async login(): Promise<void> {
+    if (this.loading) return;
+    hideKeyboard();
+    const digits = LoginTextController.phone.text;
+    if (digits.length === 0) {
+      new SnackBarFailure(ERROR_TITLE, 'Please  enter mobile number').show();
+      return;
+    }
+    if (digits.length !== PHONE_DIGITS) {
+      new SnackBarFailure(ERROR_TITLE, 'Invalid mobile number').show();
+      return;
+    }
+    const app = registry.find(AppService);
+    runInAction(() => {
+      app.sessionExpired = false;
+    });
+    this.setLoading(true);
+    try {
+      const res = await this.loginProvider.getUsers({ phone: signInPhone() });
+      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
+        const model = LoginModel.fromJson(res.data);
+        this.setLoading(false);
+        if (model.status === true) {
+          new SnackBarSuccess('Success', res.message ?? '').show();
+          void nav.toNamed('/otp-screen-view');
+        } else {
+          showFailure(res.message);
+        }
+      } else if (res.status === 'failed') {
+        showFailure(res.message);
+      }
+      // Any other answer (403, 5xx): the answer handler has acted.
+    } catch (e) {
+      showFailure(failureMessage(e));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** The guest bar: browse without an account. */
+  async guestEntry(): Promise<void> {
+    const app = registry.find(AppService);
+    runInAction(() => {
+      app.sessionExpired = false;
+    });
+    await box('cacheBox').put('userStatus', 'guestUser');
+    setActiveIndex(0);
+    PushNotificationService.setupMessaging();
+    void nav.toNamed('/main-screen');
+  }
+}

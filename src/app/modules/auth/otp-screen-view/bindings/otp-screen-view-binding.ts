@@ -1,5 +1,0 @@
-import { registry } from '../../../../core/registry';
-import { OtpScreenViewController } from '../controllers/otp-screen-view-controller';
-
-export const OtpScreenViewBinding = (): void =>
-  registry.lazyPut(OtpScreenViewController, () => new OtpScreenViewController());

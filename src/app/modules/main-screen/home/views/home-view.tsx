@@ -1,4 +1,0 @@
-import { TabPlaceholder } from '../../views/tab-placeholder';
-
-/** Page of the main screen: the home feed (placeholder until it is built). */
-export const HomeView = () => <TabPlaceholder title="Home" />;

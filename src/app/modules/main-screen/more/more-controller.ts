@@ -1,0 +1,163 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { box } from '@/box';
+import { locator } from '@/core/locator';
+import { nav } from '@/core/navigator';
+import { overlay } from '@/core/overlay';
+import { exposeForTests } from '@/core/test-hooks';
+import { Controller, registry } from '@/core/registry';
+import { crash } from '@/platform/crash';
+import { AnalyticsService } from '@/services/analytics-service';
+import { AppService } from '@/services/app-service';
+import { CarService } from '@/services/car-service';
+import { CartService, cartItemsLength } from '@/services/cart-service';
+import { PushNotificationService } from '@/services/push-notification-service';
+import { clearAllStaticFormTexts } from '@/utils/controllers/text-controllers';
+import { getTokenBox, getUserDbData } from '@/utils/db-utils';
+import { GuestUserButtonType } from '@/utils/enum/enums';
+import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
+import { LoginScreenController } from '@/modules/auth/login-screen/login-screen-controller';
+import { UserProfileDeleteData } from './more-delete-profile';
+import { MoreScreenProvider } from './more-screen-provider';
+
+/** The boxes that hold the session, besides "cacheBox", which is cleared last. */
+const SESSION_BOXES = ['userBox', 'profileBox', 'cartBox'] as const;
+
+/**
+ * Replaces the whole navigation with the sign-in screen and its guest entry; the confirmation sheet
+ * goes with the main screen it was opened on.
+ */
+function toSignIn(): void {
+  while (overlay.closeModal()) {
+    // closes the sheet (and anything opened over it)
+  }
+  void nav.offAllNamed('/login-screen', { type: GuestUserButtonType.GUESTUSER_BUTTON_ON });
+}
+
+/** The account menu's state and the account operations: sign-in entry, log-out, deletion. */
+export class MoreController extends Controller {
+  isLoggedIn = true;
+  logoutLoading = false;
+  deleteLoading = false;
+  userProfileDeleteData: UserProfileDeleteData | null = null;
+
+  constructor(private readonly provider = new MoreScreenProvider()) {
+    super();
+    makeObservable(this, {
+      isLoggedIn: observable,
+      logoutLoading: observable,
+      deleteLoading: observable,
+      userProfileDeleteData: observableRef,
+      authChecking: action,
+    });
+  }
+
+  override onInit(): void {
+    // Synchronous: the layout is known before the page is first drawn.
+    this.authChecking();
+    // The header shows the stored profile's name.
+    registry.maybeFind(AppService)?.getUserName?.();
+  }
+
+  authChecking(): void {
+    this.isLoggedIn = getTokenBox() !== null;
+  }
+
+  /** The guest's entry: a fresh sign-in screen on top of the main screen, with its guest entry. */
+  login(): void {
+    registry.delete(LoginScreenController);
+    void nav.toNamed('/login-screen', { type: GuestUserButtonType.GUESTUSER_BUTTON_ON });
+  }
+
+  /** Ends the session on this device; nothing is asked of the back end. */
+  async logout(): Promise<void> {
+    this.setLogoutLoading(true);
+    try {
+      locator.get(AnalyticsService).logEvent('logout');
+      await this.wipeSession();
+      toSignIn();
+      await nav.settled();
+    } finally {
+      this.setLogoutLoading(false);
+    }
+  }
+
+  /** Asks the back end to delete the account; on its agreement ends the session as log-out does. */
+  async deleteProfile(): Promise<void> {
+    this.setDeleteLoading(true);
+    try {
+      const answer = await this.provider.getDeleteProfile({ refID: getUserDbData()?.masterId ?? '' });
+      if (answer.status !== 'success' || answer.data === null || answer.data === undefined) {
+        new SnackBarFailure('Something went wrong', 'Please try again').show();
+        return;
+      }
+      this.keepDeleteAnswer(answer.data);
+      await this.wipeSession();
+      const message = answer.message ?? '';
+      new SnackBarSuccess(message, message).show();
+      toSignIn();
+    } catch (error) {
+      // No answer (no connection, an expired session): the account is as it was.
+      console.error('Account deletion failed', error);
+      new SnackBarFailure('Something went wrong', 'Please try again').show();
+    } finally {
+      this.setDeleteLoading(false);
+    }
+  }
+
+  clearCart(): void {
+    const cart = registry.maybeFind(CartService);
+    if (cart) cart.clearLocalCart();
+    else runInAction(() => cartItemsLength.set(0));
+  }
+
+  /**
+   * The back end agreed, so the account is gone whatever the inner shape of its answer: an answer that
+   * does not read as a deletion result is reported and the wipe goes on.
+   */
+  private keepDeleteAnswer(data: unknown): void {
+    let parsed: UserProfileDeleteData | null = null;
+    try {
+      parsed = UserProfileDeleteData.fromJson(data);
+    } catch (error) {
+      void crash.recordError(error, undefined, { reason: 'unreadable account deletion answer' });
+    }
+    runInAction(() => (this.userProfileDeleteData = parsed));
+  }
+
+  /**
+   * Wipes what the session left on the device, in this order: the user, profile and cart boxes (their
+   * clears start here), the cars, the unread counter and the app-icon badge, the cache box (awaited,
+   * together with the three clears, so that nothing stored afterwards can be wiped by a clear still
+   * running), the push topics (the empty cache box unsubscribes all three), the cart, and the texts the
+   * forms keep between screens.
+   */
+  private async wipeSession(): Promise<void> {
+    const clears = SESSION_BOXES.map((name) => box(name).clear());
+    registry.maybeFind(CarService)?.clearCarService();
+    PushNotificationService.clearNotificationCount();
+    await Promise.all([...clears, box('cacheBox').clear()]);
+    PushNotificationService.setupMessaging();
+    this.clearCart();
+    clearAllStaticFormTexts();
+  }
+
+  private setLogoutLoading(v: boolean): void {
+    runInAction(() => (this.logoutLoading = v));
+  }
+
+  private setDeleteLoading(v: boolean): void {
+    runInAction(() => (this.deleteLoading = v));
+  }
+}
+
+// Browser tests read what a session left on the device (sizes only, never a value).
+exposeForTests({
+  localSession: () => ({
+    boxes: Object.fromEntries(
+      ['userBox', 'profileBox', 'cartBox', 'cacheBox'].map((n) => [n, box(n).length]),
+    ),
+    cars: registry.maybeFind(CarService)?.myCars.length ?? 0,
+    cartLines: registry.maybeFind(CartService)?.cartItems.length ?? 0,
+    unread: PushNotificationService.count.get(),
+  }),
+});

@@ -1,4 +1,0 @@
-import { TabPlaceholder } from '../../views/tab-placeholder';
-
-/** Page of the main screen: the cart (placeholder until it is built). */
-export const MyCartView = () => <TabPlaceholder title="My Cart" />;

@@ -1,4 +1,0 @@
-import { Controller } from '../../../../core/registry';
-
-/** The offers controller. */
-export class OfferesController extends Controller {}

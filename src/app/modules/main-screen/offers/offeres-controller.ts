@@ -1,0 +1,4 @@
+import { Controller } from '@/core/registry';
+
+/** The offers controller. */
+export class OfferesController extends Controller {}

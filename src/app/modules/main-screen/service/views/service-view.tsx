@@ -1,4 +1,0 @@
-import { TabPlaceholder } from '../../views/tab-placeholder';
-
-/** Page of the main screen: the service catalogue (placeholder until it is built). */
-export const ServiceView = () => <TabPlaceholder title="Services" />;

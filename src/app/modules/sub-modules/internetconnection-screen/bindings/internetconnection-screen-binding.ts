@@ -1,5 +1,0 @@
-import { registry } from '../../../../core/registry';
-import { InternetconnectionScreenController } from '../controllers/internetconnection-screen-controller';
-
-export const InternetconnectionScreenBinding = (): void =>
-  registry.lazyPut(InternetconnectionScreenController, () => new InternetconnectionScreenController());

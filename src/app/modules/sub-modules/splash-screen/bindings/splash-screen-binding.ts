@@ -1,5 +1,0 @@
-import { registry } from '../../../../core/registry';
-import { SplashScreenController } from '../controllers/splash-screen-controller';
-
-export const SplashScreenBinding = (): void =>
-  registry.lazyPut(SplashScreenController, () => new SplashScreenController());

@@ -1,5 +1,0 @@
-import { registry } from '../../../../core/registry';
-import { WalkthroughScreenController } from '../controllers/walkthrough-screen-controller';
-
-export const WalkthroughScreenBinding = (): void =>
-  registry.lazyPut(WalkthroughScreenController, () => new WalkthroughScreenController());

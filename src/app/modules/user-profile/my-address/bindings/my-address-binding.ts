@@ -1,5 +1,0 @@
-import { registry } from '../../../../core/registry';
-import { MyAddressController } from '../controllers/my-address-controller';
-
-export const MyAddressBinding = (): void =>
-  registry.lazyPut(MyAddressController, () => new MyAddressController());

@@ -1,5 +1,0 @@
-import { registry } from '../../../../core/registry';
-import { ProfileEditScreenController } from '../controllers/profile-edit-screen-controller';
-
-export const ProfileEditScreenBinding = (): void =>
-  registry.lazyPut(ProfileEditScreenController, () => new ProfileEditScreenController());

@@ -1,0 +1,30 @@
+import { Api } from '@/data/api';
+import type { ApiReturn } from '@/data/api-return';
+import { coustom_print } from '@/data/coustom-print';
+import { HttpService } from '@/data/http-service';
+import { getTokenBox } from '@/utils/db-utils';
+
+/** The body of a profile update: the twenty values of the forms and the customer's reference. */
+export interface ProfileUpdateBody {
+  userinfo: Record<string, string>;
+  refID: string;
+}
+
+/** Requests of the personal information forms: the country list and the profile update. */
+export class ProfileScreenProvider {
+  getProfileCountry(): Promise<ApiReturn> {
+    const url = `${Api.baseUrl}country`;
+    coustom_print(url);
+    return HttpService.get(url);
+  }
+
+  editProfileView(body: ProfileUpdateBody): Promise<ApiReturn> {
+    const url = `${Api.baseUrl}profile/update`;
+    coustom_print(url);
+    return HttpService.rawPost(
+      url,
+      { 'Content-Type': 'application/json', Authorization: `Bearer ${getTokenBox()?.authToken ?? ''}` },
+      body as unknown as Record<string, unknown>,
+    );
+  }
+}

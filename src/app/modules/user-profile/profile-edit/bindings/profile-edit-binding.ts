@@ -1,5 +1,0 @@
-import { registry } from '../../../../core/registry';
-import { ProfileEditController } from '../controllers/profile-edit-controller';
-
-export const ProfileEditBinding = (): void =>
-  registry.lazyPut(ProfileEditController, () => new ProfileEditController());

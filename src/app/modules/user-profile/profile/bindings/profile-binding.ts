@@ -1,4 +1,0 @@
-import { registry } from '../../../../core/registry';
-import { ProfileController } from '../controllers/profile-controller';
-
-export const ProfileBinding = (): void => registry.lazyPut(ProfileController, () => new ProfileController());
