@@ -6,12 +6,19 @@ import { RootApp } from '@/core/react';
 import '@/config/theme/global';
 import { bindScreenToWindow, lockPortrait } from '@/core/screen';
 import { reportUiError } from '@/core/crash-hooks';
-import { exposeForTests, installTestHooks } from '@/core/test-hooks';
+import { exposeForTests } from '@/core/test-hooks';
+import { box } from '@/box';
 import { AppPages, installRoutes } from './routes';
+import { wireLayers } from './start-up-wiring';
 import { analyticsPort } from '@/platform/analytics';
 import { createAndInitDBService, DBService } from '@/services/db-service';
 import { initServices, setupLocator } from '@/services/init-services';
 import { startCloudAndPush } from '@/services/start-cloud-and-push';
+import { CarService } from '@/services/car-service';
+import { CartService } from '@/services/cart-service';
+import { PushNotificationService } from '@/services/push-notification-service';
+import { getTokenBox, getUserDbData } from '@/utils/db-utils';
+import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 
 /** Settings of the root app. */
 export const APP_TITLE = 'Torvi Auto';
@@ -42,6 +49,40 @@ class UiErrorBoundary extends Component<{ children: ReactNode }, { failed: boole
   }
 }
 
+/**
+ * Browser tests drive the built app through `window.__app` (only where the test hooks are on): the
+ * UI kit's surface, the bars and sheets, and what a session stored or left on the device (sizes and
+ * flags only, never a token).
+ */
+function installTestHooks(): void {
+  exposeForTests({
+    startupMarks,
+    uiKit: () => import('@/widgets/ui-kit-test-surface'),
+    SnackBarSuccess,
+    SnackBarFailure,
+    loadPickers: () => import('@/widgets/bottom-sheets'),
+    loadNotices: () => import('@/widgets/custom-notices'),
+    storedSession: () => {
+      const user = getTokenBox();
+      return {
+        name: user?.name ?? null,
+        phone: user?.phone ?? null,
+        hasToken: !!user?.authToken,
+        userStatus: box('cacheBox').get('userStatus') ?? null,
+        profileName: getUserDbData()?.name ?? null,
+      };
+    },
+    localSession: () => ({
+      boxes: Object.fromEntries(
+        ['userBox', 'profileBox', 'cartBox', 'cacheBox'].map((n) => [n, box(n).length]),
+      ),
+      cars: registry.maybeFind(CarService)?.myCars.length ?? 0,
+      cartLines: registry.maybeFind(CartService)?.cartItems.length ?? 0,
+      unread: PushNotificationService.count.get(),
+    }),
+  });
+}
+
 /** Logs a screen view for every named page that becomes the top route. */
 function installScreenViewObserver(): void {
   nav.addObserver((top) => {
@@ -56,7 +97,7 @@ function installScreenViewObserver(): void {
 export async function startApp(root: Root): Promise<void> {
   mark('start');
   installTestHooks();
-  exposeForTests({ startupMarks });
+  wireLayers();
   document.title = APP_TITLE;
   document.documentElement.lang = 'en-US';
   // A dark-mode device shows the same light theme.

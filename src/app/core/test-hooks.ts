@@ -29,7 +29,3 @@ export function exposeForTests(extra: Record<string, unknown>): void {
   const w = window as unknown as { __app?: TestHooks };
   w.__app = Object.assign(w.__app ?? { nav, overlay, registry, locator }, extra);
 }
-
-export function installTestHooks(): void {
-  exposeForTests({ uiKit: () => import('@/widgets/ui-kit-test-surface') });
-}

@@ -1,5 +1,4 @@
-import { registry } from '@/core/registry';
-import { AppService } from '@/services/app-service';
+import { answerHooks } from './answer-hooks';
 
 /** An address the REST client will not send to (wrong scheme, plain http off the loopback host). */
 export class UnsafeAddressError extends Error {
@@ -32,8 +31,9 @@ export function checkSafeAddress(address: string, what = 'Address'): URL {
 
 /**
  * The REST base URL. Every endpoint address is `Api.baseUrl` immediately followed by a relative path
- * ("configuration/country"). It keeps the first non-empty base URL it reads from
- * `AppService.apiBaseUrl`; while none has been read it reads again at every use, so a failed first
+ * ("configuration/country"). It keeps the first non-empty base URL it reads from the configuration
+ * (`AppService.apiBaseUrl`, through the answer hooks); while none has been read it reads again at
+ * every use, so a failed first
  * configuration load does not break the rest of the run. A base URL that is not https (or http on the
  * loopback host) is refused with an `UnsafeAddressError` and not kept.
  */
@@ -42,7 +42,7 @@ export class Api {
 
   static get baseUrl(): string {
     if (Api.kept) return Api.kept;
-    const value = registry.maybeFind(AppService)?.apiBaseUrl ?? '';
+    const value = answerHooks.apiBaseUrl();
     if (!value) return '';
     checkSafeAddress(value, 'API base URL');
     Api.kept = value;

@@ -2,9 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box } from '@/box';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
-import { Records } from '@/domain/cart-box-record';
-import { ProfileModel } from '@/domain/profile-model';
-import { UserModel } from '@/domain/user-model';
 import { CarService } from '@/services/car-service';
 import { CartService, cartItemsLength } from '@/services/cart-service';
 import { PushNotificationService } from '@/services/push-notification-service';
@@ -12,14 +9,15 @@ import { clearAllStaticFormTexts } from '@/utils/controllers/text-controllers';
 import { ErrorPageType, GuestUserButtonType } from '@/utils/enum/enums';
 import { JsonTypeError } from '@/utils/json';
 import type { AppService } from '@/services/app-service';
+import { handleAuthorizationError } from '@/services/session-end';
+import { AnswerFormatError, handleResponse, SessionExpiredError, type HttpAnswer } from './handle-response';
 import {
-  AnswerFormatError,
-  handleAuthorizationError,
-  handleResponse,
-  SessionExpiredError,
-  type HttpAnswer,
-} from './handle-response';
-import { barTitles, startTestApp, stopTestApp, type Seen } from '@/data/testing/app-fixture';
+  barTitles,
+  fillCustomerState,
+  startTestApp,
+  stopTestApp,
+  type Seen,
+} from '@/data/testing/app-fixture';
 
 vi.mock('@/utils/controllers/text-controllers', () => ({ clearAllStaticFormTexts: vi.fn() }));
 
@@ -159,24 +157,7 @@ describe('handleResponse: 404 and 5xx', () => {
 });
 
 describe('handleResponse: 403 and the session end', () => {
-  async function fillSession(): Promise<void> {
-    await box('userBox').put(
-      0,
-      new UserModel({ id: 7, name: 'Sara', phone: '501234567', email: '', authToken: 't' }),
-    );
-    await box('profileBox').put(0, new ProfileModel({ name: 'Sara' }));
-    await box('cartBox').put(0, new Records(['S1']));
-    await box('cacheBox').put('userStatus', 'regUser');
-    await box('cacheBox').put('notificationCount', 4);
-    registry.find(CarService).myCars = [{ TransId: 'car-1' }];
-    registry.find(CarService).defaultCar = { TransId: 'car-1' };
-    registry.find(CartService).cartItems.push({ Code: 'S1' });
-    cartItemsLength.set(1);
-    PushNotificationService.count.set(4);
-    void nav.offAllNamed('/main-screen');
-    await nav.settled();
-    seen.navigations.length = 0;
-  }
+  const fillSession = () => fillCustomerState(seen);
 
   it('yields {403, "Authorization Error"} at once and then wipes the session in its order', async () => {
     await fillSession();
@@ -258,15 +239,5 @@ describe('handleResponse: 403 and the session end', () => {
     expect(seen.crashes).toEqual([]);
     app.sessionExpired = false;
     expect((await handleResponse(answer(200, '{"status":"success"}'))).status).toBe('success');
-  });
-
-  it('a box that cannot be cleared is reported and the session end still reaches the sign-in screen', async () => {
-    vi.spyOn(box('profileBox'), 'clear').mockRejectedValue(new Error('disk full'));
-    await handleResponse(answer(403, ''));
-    await handleAuthorizationError();
-    await nav.settled();
-    expect(seen.crashes.map((c) => c.reason)).toEqual(['Session end: clearing profileBox failed']);
-    expect(seen.navigations.map((n) => n.route)).toEqual(['/login-screen']);
-    expect(app.sessionExpired).toBe(true);
   });
 });

@@ -1,17 +1,9 @@
-import { runInAction } from 'mobx';
-import { box } from '@/box';
 import { nav, navigateSafely } from '@/core/navigator';
-import { registry } from '@/core/registry';
 import { crash } from '@/platform/crash';
-import { AppService } from '@/services/app-service';
-import { CarService } from '@/services/car-service';
-import { CartService } from '@/services/cart-service';
-import { PushNotificationService } from '@/services/push-notification-service';
-import { clearAllStaticFormTexts } from '@/utils/controllers/text-controllers';
-import { ErrorPageType, GuestUserButtonType } from '@/utils/enum/enums';
+import { ErrorPageType } from '@/utils/enum/enums';
 import { isJsonObject, describeJson } from '@/utils/json';
-import { SnackBarFailure } from '@/widgets/snack-bars';
 import { ApiReturn } from './api-return';
+import { answerHooks } from './answer-hooks';
 import { charsetOf, decodeBody } from './charset';
 
 /** The request an answer belongs to. */
@@ -99,27 +91,21 @@ export function handleFailureResponse(answer: HttpAnswer): ApiReturn {
  * Turns an HTTP answer into an `ApiReturn`:
  * - while the session has expired, fails with `SessionExpiredError` and does nothing else;
  * - 200 and other statuses: the body read as a JSON object (a parse or type error fails the call);
- * - 403: starts the session end and yields {403, "Authorization Error"};
- * - 404 and 5xx: reports "API error" to crash reporting, opens the server error screen the first
- *   time, and yields {500, "Internal server error occurred"}.
+ * - 403: starts the session end (the `authorizationError` hook) and yields {403, "Authorization Error"};
+ * - 404 and 5xx: reports "API error" to crash reporting, then runs the `serverError` hook (which
+ *   opens the server error screen the first time), and yields {500, "Internal server error occurred"}.
  */
 export async function handleResponse(answer: HttpAnswer): Promise<ApiReturn> {
-  const app = registry.find(AppService);
-  if (app.sessionExpired) throw new SessionExpiredError();
+  if (answerHooks.sessionExpired()) throw new SessionExpiredError();
   const code = answer.statusCode;
   if (code === 200) return handleSucessResponse(answer);
   if (code === 403) {
-    void handleAuthorizationError();
+    answerHooks.authorizationError();
     return new ApiReturn(403, null, AUTHORIZATION_ERROR);
   }
   if (code === 404 || (code >= 500 && code <= 599)) {
     await reportApiError(answer);
-    if (!app.serverErrorShown) {
-      runInAction(() => {
-        app.serverErrorShown = true;
-      });
-      handleInternalServerError();
-    }
+    answerHooks.serverError();
     return new ApiReturn(500, null, INTERNAL_SERVER_ERROR);
   }
   return handleFailureResponse(answer);
@@ -142,57 +128,4 @@ async function reportApiError(answer: HttpAnswer): Promise<void> {
 /** Replaces the whole navigation with the server error screen. */
 export function handleInternalServerError(): void {
   navigateSafely(() => nav.offAllNamed('/internetconnection-screen', ErrorPageType.ServerError));
-}
-
-let sessionEnd: Promise<void> | null = null;
-
-/**
- * The session end after an authorization failure. Answers that arrive while one runs share it: the
- * wipe, the navigation and the bar happen once.
- */
-export function handleAuthorizationError(): Promise<void> {
-  if (!sessionEnd) {
-    sessionEnd = endSession().finally(() => {
-      sessionEnd = null;
-    });
-  }
-  return sessionEnd;
-}
-
-function startClear(name: string): Promise<unknown> {
-  try {
-    return box(name).clear();
-  } catch (e) {
-    return Promise.reject(e);
-  }
-}
-
-async function endSession(): Promise<void> {
-  // The user, profile and cart boxes start clearing now; they are awaited with the cache box below,
-  // before the navigation, so nothing stored afterwards can be wiped by a clear still running.
-  const clears = ['userBox', 'profileBox', 'cartBox'].map((name) => ({ name, done: startClear(name) }));
-  registry.maybeFind(CarService)?.clearCarService();
-  PushNotificationService.clearNotificationCount();
-  clears.push({ name: 'cacheBox', done: startClear('cacheBox') });
-  const results = await Promise.allSettled(clears.map((c) => c.done));
-  results.forEach((r, i) => {
-    if (r.status === 'rejected') {
-      void crash.recordError(r.reason, (r.reason as Error | undefined)?.stack, {
-        reason: `Session end: clearing ${clears[i].name} failed`,
-      });
-    }
-  });
-  PushNotificationService.setupMessaging();
-  registry.maybeFind(CartService)?.clearLocalCart();
-  try {
-    clearAllStaticFormTexts();
-  } catch (e) {
-    void crash.recordError(e, (e as Error | undefined)?.stack, { reason: 'Session end: form texts' });
-  }
-  navigateSafely(() => nav.offAllNamed('/login-screen', { type: GuestUserButtonType.GUESTUSER_BUTTON_OFF }));
-  const app = registry.find(AppService);
-  runInAction(() => {
-    app.sessionExpired = true;
-  });
-  new SnackBarFailure('Your session has timed out', 'Please log in again to continue').show();
 }

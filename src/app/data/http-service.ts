@@ -1,6 +1,5 @@
-import { registry } from '@/core/registry';
-import { AppService } from '@/services/app-service';
 import { describeJson } from '@/utils/json';
+import { answerHooks } from './answer-hooks';
 import { Api, checkSafeAddress, UnsafeAddressError } from './api';
 import type { ApiReturn } from './api-return';
 import { charsetParameter } from './charset';
@@ -67,7 +66,7 @@ function withDeviceHeaders(caller: HeaderMap | undefined): Array<[string, string
 }
 
 function ensureSession(): void {
-  if (registry.maybeFind(AppService)?.sessionExpired) throw new SessionExpiredError();
+  if (answerHooks.sessionExpired()) throw new SessionExpiredError();
 }
 
 /**

@@ -2,8 +2,8 @@ import { makeObservable, observable, observableRef, observableShallow, runInActi
 import { installCrashReportingHooks, crashHooksInstalled } from '@/core/crash-hooks';
 import { registry } from '@/core/registry';
 import { configHost, paymentSettings } from '@/config/env';
-import { Api } from '@/data/api';
 import { HttpService } from '@/data/http-service';
+import { PlaceProvider } from '@/data/place-provider';
 import {
   AppConfig,
   AppConfigurationModel,
@@ -13,7 +13,6 @@ import {
 } from '@/domain/app-configuration-model';
 import { CountryList, CountryListModel } from '@/domain/country-list-model';
 import { PlaceModel, type Cities } from '@/domain/place-model';
-import { CreateProfileProvider } from '@/modules/auth/create-accountscreen/create-profile-provider';
 import { getUserDbData } from '@/utils/db-utils';
 import { crash } from '@/platform/crash';
 import { PaymentServices } from './payment-services';
@@ -63,13 +62,13 @@ export class AppService {
   apiBaseUrl = '';
   userName = '';
   readonly paymentServices: PaymentServices;
-  readonly profileProvider: CreateProfileProvider;
+  readonly placeProvider: PlaceProvider;
   finishedSubcategoryRequests = 0;
 
   constructor() {
     // The payment service is registered first, so it is always found here.
     this.paymentServices = registry.find(PaymentServices);
-    this.profileProvider = new CreateProfileProvider();
+    this.placeProvider = new PlaceProvider();
     makeObservable(this, {
       settings: observableRef,
       appConfig: observableRef,
@@ -155,7 +154,7 @@ export class AppService {
   async fetchCountryList(): Promise<void> {
     let list: CountryList[];
     try {
-      const res = await HttpService.get(`${Api.baseUrl}configuration/country`);
+      const res = await this.placeProvider.getPhoneCountryList();
       if (res.status !== 'success' || res.data === null || res.data === undefined) return;
       list = CountryListModel.fromJson(res.data).countryList ?? [];
       if (list.length === 0) throw new Error('The country list is empty');
@@ -184,7 +183,7 @@ export class AppService {
    */
   async fetchCities(): Promise<void> {
     try {
-      const res = await this.profileProvider.getCountryNameProvider();
+      const res = await this.placeProvider.getCityList();
       if (res.status !== 'success' || res.data === null || res.data === undefined) return;
       const model = PlaceModel.fromJson(res.data);
       if (model.status === true) {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '@/core/registry';
 import { AppService } from '@/services/app-service';
+import { wireLayers } from '@/start-up-wiring';
 import { BLOCKED_IMAGE_URL, convertImagerl, setBaseUrlReader } from './convert-imagerl';
 
 afterEach(() => {
@@ -38,6 +39,7 @@ describe('convertImagerl', () => {
 
   it('reads the content base of the loaded configuration; blocked before it has loaded', () => {
     expect(convertImagerl('images/a.png')).toBe(BLOCKED_IMAGE_URL);
+    wireLayers();
     const app = { appConfig: null as { baseurl: string | null } | null };
     registry.put(AppService, app as unknown as AppService);
     expect(convertImagerl('images/a.png')).toBe(BLOCKED_IMAGE_URL);

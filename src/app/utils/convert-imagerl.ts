@@ -1,6 +1,3 @@
-import { registry } from '@/core/registry';
-import { AppService } from '@/services/app-service';
-
 /**
  * Content addresses: every relative picture or animation path of the home feed, articles, offers,
  * brands, service centres, support and flags is the configured content base `baseurl` immediately
@@ -12,13 +9,16 @@ export const BLOCKED_IMAGE_URL = 'about:invalid#blocked';
 
 type BaseUrlReader = () => string | null | undefined;
 
-const configuredBaseUrl: BaseUrlReader = () => {
-  const app = registry.maybeFind(AppService) as
-    { appConfig?: { baseurl?: string | null } | null } | undefined;
-  return app?.appConfig?.baseurl;
-};
+/** The configuration's `baseurl`; start-up connects it. */
+let configuredBaseUrl: BaseUrlReader = () => null;
 
 let readBaseUrl: BaseUrlReader = configuredBaseUrl;
+
+/** Start-up: where the configured content base is read. */
+export function readContentBaseFrom(reader: BaseUrlReader): void {
+  configuredBaseUrl = reader;
+  readBaseUrl = reader;
+}
 
 /** Tests: read the content base from elsewhere (null restores the configuration). */
 export function setBaseUrlReader(reader: BaseUrlReader | null): void {

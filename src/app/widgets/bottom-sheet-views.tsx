@@ -11,7 +11,7 @@ import {
   SCROLLING_FROM,
   type NamedEntry,
   type SheetRequest,
-} from './bottom-sheets';
+} from './bottom-sheet-request';
 import { TapArea } from './tap-area';
 import { useKeyboardInset } from './use-keyboard-inset';
 import styles from './bottom-sheets.module.css';

@@ -4,18 +4,16 @@ import { DropDownSearchController } from '@/utils/controllers/text-controllers';
 import type { CountryList } from '@/domain/country-list-model';
 import { AppIcon } from './app-icons';
 import { TapArea } from './tap-area';
+import type { NamedEntry, SheetRequest } from './bottom-sheet-request';
 import styles from './bottom-sheets.module.css';
 
-/** What a pick list's entries carry: the sheet reads only `name` and, when asked, `title`. */
-export interface NamedEntry {
-  name?: string | null;
-  title?: string | null;
-}
-
-/** Lists of 7 or more entries get a panel of a fixed share of the screen and scroll. */
-export const SCROLLING_FROM = 7;
-export const DROP_DOWN_HEIGHT_DIVISOR = 1.5;
-export const COUNTRY_HEIGHT_DIVISOR = 1.75;
+export {
+  COUNTRY_HEIGHT_DIVISOR,
+  DROP_DOWN_HEIGHT_DIVISOR,
+  SCROLLING_FROM,
+  type NamedEntry,
+  type SheetRequest,
+} from './bottom-sheet-request';
 
 /**
  * Refills `shown` from `all` with the entries whose name contains `query`, ignoring case; entries
@@ -30,16 +28,6 @@ export function searchDropDownList<T extends NamedEntry>(query: string, shown: T
 export interface SheetOptions {
   isSearchVisible?: boolean;
   isTitleKeyName?: boolean;
-}
-
-export interface SheetRequest<T> {
-  kind: 'dropDown' | 'country';
-  list: T[];
-  onSearch: (text: string) => void;
-  onSelect: (entry: T) => void;
-  title: string;
-  isSearchVisible: boolean;
-  isTitleKeyName: boolean;
 }
 
 const loadViews = () => import('./bottom-sheet-views');

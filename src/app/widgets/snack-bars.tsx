@@ -1,5 +1,4 @@
 import { overlay } from '@/core/overlay';
-import { exposeForTests } from '@/core/test-hooks';
 import { body1, captionLite, copyWith, type TextStyle } from '@/config/theme';
 import { AppIcon, type AppIconName } from './app-icons';
 import styles from './snack-bars.module.css';
@@ -107,11 +106,3 @@ export class SnackBarFailure extends StatusBar {
     super(title, message, look, FAILURE);
   }
 }
-
-// Browser tests raise the bars directly (only where the test hooks are on).
-exposeForTests({
-  SnackBarSuccess,
-  SnackBarFailure,
-  loadPickers: () => import('./bottom-sheets'),
-  loadNotices: () => import('./custom-notices'),
-});

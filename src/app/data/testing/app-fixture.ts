@@ -11,6 +11,13 @@ import { AppService } from '@/services/app-service';
 import { initServices } from '@/services/init-services';
 import { PushNotificationService } from '@/services/push-notification-service';
 import { Api } from '@/data/api';
+import { box } from '@/box';
+import { Records } from '@/domain/cart-box-record';
+import { ProfileModel } from '@/domain/profile-model';
+import { UserModel } from '@/domain/user-model';
+import { CarService } from '@/services/car-service';
+import { CartService, cartItemsLength } from '@/services/cart-service';
+import { wireLayers } from '@/start-up-wiring';
 import { deviceInfoModel } from '@/data/device-info-model';
 
 /** What the fakes of the platform ports saw, in order. */
@@ -43,6 +50,7 @@ export async function startTestApp(): Promise<{ app: AppService; seen: Seen }> {
   PushNotificationService.count.set(0);
   await openTestBoxes();
   await initServices();
+  wireLayers();
 
   const seen: Seen = { crashes: [], topics: [], badge: [], navigations: [] };
   const crash: CrashPort = {
@@ -96,4 +104,27 @@ export async function stopTestApp(): Promise<void> {
 /** The titles of the bars showing and queued. */
 export function barTitles(): string[] {
   return [overlay.bar, ...overlay.queue].filter((b) => b !== null).map((b) => `${b!.title} / ${b!.message}`);
+}
+
+/**
+ * What a signed-in customer leaves on the device: the four boxes, cars, a cart line, an unread
+ * counter of 4, the main screen. Navigations seen so far are forgotten.
+ */
+export async function fillCustomerState(seen: Seen): Promise<void> {
+  await box('userBox').put(
+    0,
+    new UserModel({ id: 7, name: 'Sara', phone: '501234567', email: '', authToken: 't' }),
+  );
+  await box('profileBox').put(0, new ProfileModel({ masterId: 'C-1001', name: 'Sara' }));
+  await box('cartBox').put(0, new Records(['S1']));
+  await box('cacheBox').put('userStatus', 'regUser');
+  await box('cacheBox').put('notificationCount', 4);
+  registry.find(CarService).myCars = [{ TransId: 'car-1' }];
+  registry.find(CarService).defaultCar = { TransId: 'car-1' };
+  registry.find(CartService).cartItems.push({ Code: 'S1' });
+  cartItemsLength.set(1);
+  PushNotificationService.count.set(4);
+  void nav.offAllNamed('/main-screen');
+  await nav.settled();
+  seen.navigations.length = 0;
 }

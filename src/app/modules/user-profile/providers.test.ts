@@ -8,9 +8,11 @@ import { startTestSandbox } from '../../../../sandbox/testing';
 import type { Sandbox } from '../../../../sandbox/server';
 import { MoreScreenProvider } from '@/modules/main-screen/more/more-screen-provider';
 import { MyAddressCountry } from '@/modules/user-profile/personal-informaton-screen/country-model';
+import { PlaceProvider } from '@/data/place-provider';
 import { ProfileScreenProvider } from '@/modules/user-profile/personal-informaton-screen/profile-edit-provider';
 import { signIn, storedUser } from './test-support';
 import { box } from '@/box';
+import { wireLayers } from '@/start-up-wiring';
 
 // The account providers against the sandbox started in-process: what arrives, and what comes back.
 let sb: Sandbox;
@@ -25,6 +27,7 @@ beforeEach(async () => {
   sb.state.reset();
   registry.reset();
   Api.resetForTests();
+  wireLayers();
   registry.put(PaymentServices, new PaymentServices(), { permanent: true });
   registry.put(AppService, new AppService(), { permanent: true }).apiBaseUrl = sb.apiBase;
   await openTestBoxes();
@@ -56,7 +59,7 @@ describe('account providers', () => {
   });
 
   it('"country" is read into the address countries', async () => {
-    const answer = await new ProfileScreenProvider().getProfileCountry();
+    const answer = await new PlaceProvider().getCountryList();
     expect(MyAddressCountry.fromJson(answer.data).country!.map((c) => c.Name)).toContain('Oman');
   });
 

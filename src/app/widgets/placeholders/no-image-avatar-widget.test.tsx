@@ -23,13 +23,13 @@ describe('NoImageAvatarWidget', () => {
     ['', ''],
   ])('for %j shows %j', (name, letter) => {
     expect(avatarLetter(name)).toBe(letter);
-    render(<NoImageAvatarWidget name={name} />);
+    render(<NoImageAvatarWidget name={name} controller={ProfileEditScreenController} />);
     expect(screen.getByTestId('no-image-avatar').textContent).toBe(letter);
   });
 
   it('registers and starts a controller when none is registered', () => {
     expect(registry.isRegistered(ProfileEditScreenController)).toBe(false);
-    render(<NoImageAvatarWidget name="Sara" />);
+    render(<NoImageAvatarWidget name="Sara" controller={ProfileEditScreenController} />);
     expect(registry.isRegistered(ProfileEditScreenController)).toBe(true);
     expect(starts).toHaveBeenCalledTimes(1);
   });
@@ -37,8 +37,8 @@ describe('NoImageAvatarWidget', () => {
   it('two avatars share the first controller; no second one is started', () => {
     render(
       <>
-        <NoImageAvatarWidget name="Sara" />
-        <NoImageAvatarWidget name="Omar" />
+        <NoImageAvatarWidget name="Sara" controller={ProfileEditScreenController} />
+        <NoImageAvatarWidget name="Omar" controller={ProfileEditScreenController} />
       </>,
     );
     expect(starts).toHaveBeenCalledTimes(1);
@@ -48,7 +48,7 @@ describe('NoImageAvatarWidget', () => {
   it('uses a controller that is already registered', () => {
     const existing = registry.put(ProfileEditScreenController, new ProfileEditScreenController());
     starts.mockClear();
-    render(<NoImageAvatarWidget name="Sara" />);
+    render(<NoImageAvatarWidget name="Sara" controller={ProfileEditScreenController} />);
     expect(starts).not.toHaveBeenCalled();
     expect(registry.find(ProfileEditScreenController)).toBe(existing);
   });

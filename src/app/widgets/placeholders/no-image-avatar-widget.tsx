@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { AppDecoration, BorderRadiusStyle, sw } from '@/config/theme';
 import { useRoute } from '@/core/react';
 import { registry } from '@/core/registry';
-import { ProfileEditScreenController } from '@/modules/user-profile/personal-informaton-screen/profile-edit-screen-controller';
 
 /** The first character of the name, upper-cased ("" for an empty name). */
 export function avatarLetter(name: string): string {
@@ -11,19 +10,25 @@ export function avatarLetter(name: string): string {
 }
 
 /**
- * The initial-letter avatar of the profile pages. It takes the registered personal-information
- * controller (registering one when none is) and keeps it for its own life.
+ * The initial-letter avatar of the profile pages. It takes the registered controller of the type its
+ * page names (the personal-information controller), registering one when none is, and keeps it for
+ * its own life.
  */
-export const NoImageAvatarWidget = ({ name }: { name: string }) => {
+export const NoImageAvatarWidget = ({
+  name,
+  controller,
+}: {
+  name: string;
+  controller?: new () => object;
+}) => {
   const route = useRoute();
   // Taken once: later look-ups of the registry don't change the avatar's controller.
-  useState(() =>
-    registry.isRegistered(ProfileEditScreenController)
-      ? registry.find(ProfileEditScreenController)
-      : registry.put(ProfileEditScreenController, new ProfileEditScreenController(), {
-          owner: route?.key ?? null,
-        }),
-  );
+  useState(() => {
+    if (!controller) return null;
+    return registry.isRegistered(controller)
+      ? registry.find(controller)
+      : registry.put(controller, new controller(), { owner: route?.key ?? null });
+  });
   const radius = BorderRadiusStyle.roundedBorder54;
   return (
     <div

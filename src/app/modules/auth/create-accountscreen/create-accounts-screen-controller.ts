@@ -21,6 +21,7 @@ import {
   signInPhone,
   storeSession,
 } from '@/modules/auth/sign-in-session';
+import { PlaceProvider } from '@/data/place-provider';
 import { CreateProfileProvider } from './create-profile-provider';
 
 export type AccountFormType = 'registration' | 'activation';
@@ -76,6 +77,7 @@ export class CreateAccountsScreenController extends Controller {
   constructor(
     provider: CreateProfileProvider = new CreateProfileProvider(),
     private readonly makeRequestProvider: () => CreateProfileProvider = () => new CreateProfileProvider(),
+    private readonly places: PlaceProvider = new PlaceProvider(),
   ) {
     super();
     this.createProfileProvider = provider;
@@ -140,7 +142,7 @@ export class CreateAccountsScreenController extends Controller {
   /** Loads the form's city list ("user/city"); raises "Failed to fetch cities" on any error. */
   async fetchCities(): Promise<void> {
     try {
-      const res = await this.createProfileProvider.getCountryNameProvider();
+      const res = await this.places.getCityList();
       if (res.data === null || res.data === undefined) throw new Error('The city answer has no data');
       const model = PlaceModel.fromJson(res.data);
       this.applyCities(model);

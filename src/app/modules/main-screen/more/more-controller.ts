@@ -1,26 +1,19 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { box } from '@/box';
 import { locator } from '@/core/locator';
 import { nav } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
-import { exposeForTests } from '@/core/test-hooks';
 import { Controller, registry } from '@/core/registry';
 import { crash } from '@/platform/crash';
 import { AnalyticsService } from '@/services/analytics-service';
 import { AppService } from '@/services/app-service';
-import { CarService } from '@/services/car-service';
 import { CartService, cartItemsLength } from '@/services/cart-service';
-import { PushNotificationService } from '@/services/push-notification-service';
-import { clearAllStaticFormTexts } from '@/utils/controllers/text-controllers';
+import { wipeCustomerState } from '@/services/customer-wipe';
 import { getTokenBox, getUserDbData } from '@/utils/db-utils';
 import { GuestUserButtonType } from '@/utils/enum/enums';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 import { LoginScreenController } from '@/modules/auth/login-screen/login-screen-controller';
 import { UserProfileDeleteData } from './more-delete-profile';
 import { MoreScreenProvider } from './more-screen-provider';
-
-/** The boxes that hold the session, besides "cacheBox", which is cleared last. */
-const SESSION_BOXES = ['userBox', 'profileBox', 'cartBox'] as const;
 
 /**
  * Replaces the whole navigation with the sign-in screen and its guest entry; the confirmation sheet
@@ -72,8 +65,12 @@ export class MoreController extends Controller {
   async logout(): Promise<void> {
     this.setLogoutLoading(true);
     try {
-      locator.get(AnalyticsService).logEvent('logout');
-      await this.wipeSession();
+      try {
+        locator.get(AnalyticsService).logEvent('logout');
+      } catch (error) {
+        void crash.recordError(error, undefined, { reason: 'logout event' });
+      }
+      await wipeCustomerState();
       toSignIn();
       await nav.settled();
     } finally {
@@ -91,7 +88,7 @@ export class MoreController extends Controller {
         return;
       }
       this.keepDeleteAnswer(answer.data);
-      await this.wipeSession();
+      await wipeCustomerState();
       const message = answer.message ?? '';
       new SnackBarSuccess(message, message).show();
       toSignIn();
@@ -124,23 +121,6 @@ export class MoreController extends Controller {
     runInAction(() => (this.userProfileDeleteData = parsed));
   }
 
-  /**
-   * Wipes what the session left on the device, in this order: the user, profile and cart boxes (their
-   * clears start here), the cars, the unread counter and the app-icon badge, the cache box (awaited,
-   * together with the three clears, so that nothing stored afterwards can be wiped by a clear still
-   * running), the push topics (the empty cache box unsubscribes all three), the cart, and the texts the
-   * forms keep between screens.
-   */
-  private async wipeSession(): Promise<void> {
-    const clears = SESSION_BOXES.map((name) => box(name).clear());
-    registry.maybeFind(CarService)?.clearCarService();
-    PushNotificationService.clearNotificationCount();
-    await Promise.all([...clears, box('cacheBox').clear()]);
-    PushNotificationService.setupMessaging();
-    this.clearCart();
-    clearAllStaticFormTexts();
-  }
-
   private setLogoutLoading(v: boolean): void {
     runInAction(() => (this.logoutLoading = v));
   }
@@ -149,15 +129,3 @@ export class MoreController extends Controller {
     runInAction(() => (this.deleteLoading = v));
   }
 }
-
-// Browser tests read what a session left on the device (sizes only, never a value).
-exposeForTests({
-  localSession: () => ({
-    boxes: Object.fromEntries(
-      ['userBox', 'profileBox', 'cartBox', 'cacheBox'].map((n) => [n, box(n).length]),
-    ),
-    cars: registry.maybeFind(CarService)?.myCars.length ?? 0,
-    cartLines: registry.maybeFind(CartService)?.cartItems.length ?? 0,
-    unread: PushNotificationService.count.get(),
-  }),
-});

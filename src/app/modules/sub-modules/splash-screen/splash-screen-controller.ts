@@ -8,8 +8,6 @@ import { crash } from '@/platform/crash';
 import { connectivity } from '@/platform/connectivity';
 import { AppService } from '@/services/app-service';
 import { DBService } from '@/services/db-service';
-import { exposeForTests } from '@/core/test-hooks';
-import { getTokenBox, getUserDbData } from '@/utils/db-utils';
 import { connectionWatch, openConnectionFace } from './connection-watch';
 
 /** The fixed pause of the splash before it routes (tests shorten it). */
@@ -134,17 +132,3 @@ export class SplashScreenController extends Controller {
     return signedIn || userStatus === 'guestUser' ? '/main-screen' : '/walkthrough-screen';
   }
 }
-
-// Browser tests read what the session stored (never the token itself).
-exposeForTests({
-  storedSession: () => {
-    const user = getTokenBox();
-    return {
-      name: user?.name ?? null,
-      phone: user?.phone ?? null,
-      hasToken: !!user?.authToken,
-      userStatus: box('cacheBox').get('userStatus') ?? null,
-      profileName: getUserDbData()?.name ?? null,
-    };
-  },
-});

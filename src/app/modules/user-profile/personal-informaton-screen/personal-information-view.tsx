@@ -7,6 +7,7 @@ import { DetailShowTile } from '@/widgets/form/detail-show-tile';
 import { NoImageAvatarWidget } from '@/widgets/placeholders/no-image-avatar-widget';
 import { AccountIcon } from '@/modules/user-profile/shared/account-icons';
 import styles from '@/modules/user-profile/shared/forms.module.css';
+import { ProfileEditScreenController } from './profile-edit-screen-controller';
 import { useProfileEditScreenController } from './use-profile-edit-screen-controller';
 
 /** A stored value as the detail rows show it: "N/A" when empty. */
@@ -35,7 +36,7 @@ export const ProfileEditScreenView = observer(() => {
       />
       <div className={styles.scroll}>
         <div className={styles.avatarRow}>
-          <NoImageAvatarWidget name={profile?.name ?? ''} />
+          <NoImageAvatarWidget name={profile?.name ?? ''} controller={ProfileEditScreenController} />
         </div>
         {ROWS.map(([label, key], i) => (
           <DetailShowTile

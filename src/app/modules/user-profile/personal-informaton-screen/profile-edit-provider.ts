@@ -10,14 +10,8 @@ export interface ProfileUpdateBody {
   refID: string;
 }
 
-/** Requests of the personal information forms: the country list and the profile update. */
+/** The request of the personal information forms: the profile update. */
 export class ProfileScreenProvider {
-  getProfileCountry(): Promise<ApiReturn> {
-    const url = `${Api.baseUrl}country`;
-    coustom_print(url);
-    return HttpService.get(url);
-  }
-
   editProfileView(body: ProfileUpdateBody): Promise<ApiReturn> {
     const url = `${Api.baseUrl}profile/update`;
     coustom_print(url);

@@ -53,7 +53,7 @@ class Backend extends ProfileScreenProvider implements AccountRequests {
   /** The record "profile/view" answers with after an update. */
   record: Record<string, string> | null = { MasterId: 'C-1001', Name: 'Sara K.', Phone: '971501234567' };
 
-  override getProfileCountry() {
+  getCountries() {
     return this.country();
   }
   override editProfileView(body: ProfileUpdateBody) {

@@ -3,6 +3,7 @@ import { isBoxOpen } from '@/box';
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
 import type { ApiReturn } from '@/data/api-return';
+import { PlaceProvider } from '@/data/place-provider';
 import { Cities, PlaceModel } from '@/domain/place-model';
 import { convertProfileToProfileModel, type ProfileModel } from '@/domain/profile-model';
 import { ProfileViewModel } from '@/domain/profile-view-model';
@@ -14,7 +15,6 @@ import { MyAddressPageType, MyProfilePageType } from '@/utils/enum/enums';
 import { dateText, formatDate } from '@/utils/formatters';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 import { ProfileController } from '@/modules/user-profile/profile/profile-controller';
-import { CreateProfileProvider } from '@/modules/auth/create-accountscreen/create-profile-provider';
 import { LoginProvider } from '@/modules/auth/login-screen/login-provider';
 import { Country, MyAddressCountry } from './country-model';
 import { ProfileScreenProvider, type ProfileUpdateBody } from './profile-edit-provider';
@@ -47,10 +47,12 @@ function clampDob(d: Date): Date {
   return d;
 }
 
-/** The requests that the controller borrows from the sign-in side: the city list and the profile. */
+/** The requests of the shared place lists and of the sign-in side's profile. */
 export interface AccountRequests {
   /** GET "user/city"; its `data` is a `PlaceModel`. */
   getCities(): Promise<ApiReturn>;
+  /** GET "country"; its `data` is a `MyAddressCountry`. */
+  getCountries(): Promise<ApiReturn>;
   /** POST "profile/view" with the given phone and the bearer token; its `data` is a `ProfileViewModel`. */
   getProfile(form: { phone: string }): Promise<ApiReturn>;
 }
@@ -68,9 +70,10 @@ export interface ProfilePickers {
   pickDate(options: { initial: Date; first: Date; last: Date }): Promise<Date | null>;
 }
 
-/** The sign-in side's providers, made for each request. */
+/** The providers, made for each request. */
 const defaultRequests = (): AccountRequests => ({
-  getCities: () => new CreateProfileProvider().getCountryNameProvider(),
+  getCities: () => new PlaceProvider().getCityList(),
+  getCountries: () => new PlaceProvider().getCountryList(),
   getProfile: (form) => new LoginProvider().getProfile(form),
 });
 
@@ -272,7 +275,7 @@ export class ProfileEditScreenController extends Controller {
 
   async fetchCountry(): Promise<void> {
     try {
-      const answer = await this.provider.getProfileCountry();
+      const answer = await this.requests().getCountries();
       const model = MyAddressCountry.fromJson(answer.data);
       if (model.status === true) runInAction(() => (this.countries = model.country ?? []));
     } catch (cause) {

@@ -58,7 +58,7 @@ const ProfilePage = observer(({ controller }: { controller: ProfileController })
       <div className={styles.banner}>
         <CustomViewTorvi imageUrl={bannerUrl(app)} margin="0 0 30px 0" />
         <div className={styles.bannerRow}>
-          <NoImageAvatarWidget name={name} />
+          <NoImageAvatarWidget name={name} controller={ProfileEditScreenController} />
           <div className={styles.bannerText}>
             <span style={{ ...textTheme.headlineMedium, whiteSpace: 'nowrap' }} data-testid="profile-name">
               {shortName(name)}

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { box } from '@/box';
+import { nav } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { ApiReturn } from '@/data/api-return';
+import { handleResponse } from '@/data/handle-response';
+import {
+  barTitles,
+  fillCustomerState,
+  startTestApp,
+  stopTestApp,
+  type Seen,
+} from '@/data/testing/app-fixture';
+import { MoreController } from '@/modules/main-screen/more/more-controller';
+import type { MoreScreenProvider } from '@/modules/main-screen/more/more-screen-provider';
+import { setAnalyticsPort } from '@/platform/analytics';
+import { BookAnAppointmentTextController, LoginTextController } from '@/utils/controllers/text-controllers';
+import { GuestUserButtonType } from '@/utils/enum/enums';
+import type { AppService } from './app-service';
+import { CarService } from './car-service';
+import { CartService, cartItemsLength } from './cart-service';
+import { setupLocator } from './init-services';
+import { PushNotificationService } from './push-notification-service';
+import { handleAuthorizationError } from './session-end';
+
+let app: AppService;
+let seen: Seen;
+let events: string[];
+
+beforeEach(async () => {
+  ({ app, seen } = await startTestApp());
+  setupLocator();
+  events = [];
+  setAnalyticsPort({
+    logEvent: async (name) => void events.push(name),
+    logScreenView: async () => {},
+    logLogin: async () => {},
+    logSignUp: async () => {},
+    pushTagManager: () => {},
+  });
+  await fillCustomerState(seen);
+  LoginTextController.phone.setText('501234567');
+  BookAnAppointmentTextController.selectedCarController.setText('A 12345');
+  seen.badge.length = 0;
+});
+afterEach(stopTestApp);
+
+/** What the device keeps of a customer, in one value. */
+function deviceState() {
+  const cars = registry.find(CarService);
+  return {
+    boxes: Object.fromEntries(
+      ['userBox', 'profileBox', 'cartBox', 'cacheBox'].map((n) => [n, box(n).length]),
+    ),
+    cars: [cars.myCars.length, cars.defaultCar, cars.selectedCar],
+    cart: [registry.find(CartService).cartItems.length, cartItemsLength.get()],
+    unread: PushNotificationService.count.get(),
+    badge: seen.badge,
+    topics: seen.topics,
+    formTexts: [LoginTextController.phone.text, BookAnAppointmentTextController.selectedCarController.text],
+  };
+}
+
+const EMPTY = {
+  boxes: { userBox: 0, profileBox: 0, cartBox: 0, cacheBox: 0 },
+  cars: [0, null, null],
+  cart: [0, 0],
+  unread: 0,
+  badge: ['clear'],
+  topics: ['-allUser', '-guestUser', '-regUser'],
+  formTexts: ['', ''],
+};
+
+const deletion = (provider: Partial<MoreScreenProvider>) =>
+  registry.put(MoreController, new MoreController(provider as MoreScreenProvider));
+
+const deleted = { status: true, user: { id: 'C-1001', recordName: 'Sara', message: 'Deleted', status: 200 } };
+
+/** The three roads that end a session, each with the tail that is its own. */
+const roads = [
+  {
+    road: 'session end after a 403',
+    run: async () => {
+      await handleResponse({ statusCode: 403, request: { method: 'GET', url: 'x' }, bodyText: '' });
+      await handleAuthorizationError();
+    },
+    signIn: GuestUserButtonType.GUESTUSER_BUTTON_OFF,
+    bars: ['Your session has timed out / Please log in again to continue'],
+    events: [],
+    expired: true,
+  },
+  {
+    road: 'log-out',
+    run: () => registry.put(MoreController, new MoreController()).logout(),
+    signIn: GuestUserButtonType.GUESTUSER_BUTTON_ON,
+    bars: [],
+    events: ['logout'],
+    expired: false,
+  },
+  {
+    road: 'account deletion',
+    run: () =>
+      deletion({
+        getDeleteProfile: async () => new ApiReturn(200, 'success', 'Deleted', deleted),
+      }).deleteProfile(),
+    signIn: GuestUserButtonType.GUESTUSER_BUTTON_ON,
+    bars: ['Deleted / Deleted'],
+    events: [],
+    expired: false,
+  },
+];
+
+describe('wipeCustomerState over the three roads', () => {
+  it.each(
+    roads.flatMap((r) => [
+      { ...r, failing: null },
+      { ...r, failing: 'profileBox' },
+    ]),
+  )(
+    '$road empties the device (failing clear: $failing) and reaches the sign-in screen',
+    async ({ run, signIn, bars, events: logged, expired, failing }) => {
+      if (failing) vi.spyOn(box(failing), 'clear').mockRejectedValue(new Error('disk full'));
+      await run();
+      await nav.settled();
+
+      const left = failing ? { ...EMPTY, boxes: { ...EMPTY.boxes, [failing]: 1 } } : EMPTY;
+      expect(deviceState()).toEqual(left);
+      expect(seen.crashes.map((c) => c.reason)).toEqual(
+        failing ? [`Customer wipe: clearing ${failing} failed`] : [],
+      );
+      expect(seen.navigations).toEqual([{ route: '/login-screen', args: { type: signIn } }]);
+      expect(barTitles()).toEqual(bars);
+      expect(events).toEqual(logged);
+      expect(app.sessionExpired).toBe(expired);
+    },
+  );
+
+  it('a step that throws is reported and the steps after it still run', async () => {
+    vi.spyOn(PushNotificationService, 'setupMessaging').mockImplementation(() => {
+      throw new Error('no push');
+    });
+    await registry.put(MoreController, new MoreController()).logout();
+    await nav.settled();
+    expect(seen.crashes.map((c) => c.reason)).toEqual(['Customer wipe: push topics failed']);
+    expect({ ...deviceState(), topics: EMPTY.topics }).toEqual(EMPTY);
+    expect(seen.navigations.map((n) => n.route)).toEqual(['/login-screen']);
+  });
+});

@@ -1,0 +1,90 @@
+import { box } from '@/box';
+import { registry } from '@/core/registry';
+import { crash } from '@/platform/crash';
+import { clearAllStaticFormTexts } from '@/utils/controllers/text-controllers';
+import { CarService } from './car-service';
+import { CartService } from './cart-service';
+import { PushNotificationService } from './push-notification-service';
+
+/**
+ * One step of the wipe. The "clear" steps are started one after another, in list order, and then
+ * awaited together; the "then" steps run one after another once every clear has ended. A step that
+ * fails is reported and the wipe goes on.
+ */
+export interface WipeStep {
+  /** Named in the crash report of a failure. */
+  name: string;
+  phase: 'clear' | 'then';
+  run(): unknown;
+}
+
+function clearBox(name: string): WipeStep {
+  return { name: `clearing ${name}`, phase: 'clear', run: () => box(name).clear() };
+}
+
+/**
+ * What the device keeps of a customer, and how it goes. The unread counter writes 0 into "cacheBox",
+ * so it comes before that box's clear; the push set-up comes after it, so that it finds the box empty
+ * and unsubscribes all three topics. An area that keeps more of the customer adds its clear with
+ * `registerWipeStep`.
+ */
+const steps: WipeStep[] = [
+  clearBox('userBox'),
+  clearBox('profileBox'),
+  clearBox('cartBox'),
+  { name: 'cars', phase: 'clear', run: () => registry.maybeFind(CarService)?.clearCarService() },
+  {
+    name: 'unread counter',
+    phase: 'clear',
+    run: () => PushNotificationService.clearNotificationCount(),
+  },
+  clearBox('cacheBox'),
+  { name: 'push topics', phase: 'then', run: () => PushNotificationService.setupMessaging() },
+  { name: 'cart', phase: 'then', run: () => registry.maybeFind(CartService)?.clearLocalCart() },
+  { name: 'form texts', phase: 'then', run: () => clearAllStaticFormTexts() },
+];
+
+/** Adds a step at the end of its phase. */
+export function registerWipeStep(step: WipeStep): void {
+  steps.push(step);
+}
+
+/** The steps in their order (tests). */
+export function wipeSteps(): readonly WipeStep[] {
+  return steps;
+}
+
+function report(step: WipeStep, error: unknown): void {
+  void crash
+    .recordError(error, (error as Error | undefined)?.stack, { reason: `Customer wipe: ${step.name} failed` })
+    .catch(() => undefined);
+}
+
+function start(step: WipeStep): Promise<unknown> {
+  try {
+    return Promise.resolve(step.run());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/**
+ * Wipes what the device keeps of the customer: the session's boxes, cars, unread counter and badge,
+ * push topics, cart and the texts the forms keep between screens. Session end, log-out and account
+ * deletion all end a session through it; it never fails, and each road then goes on with its own
+ * navigation and bars. Everything up to the start of the last clear happens before the first wait.
+ */
+export async function wipeCustomerState(): Promise<void> {
+  const clears = steps.filter((s) => s.phase === 'clear').map((step) => ({ step, done: start(step) }));
+  const ended = await Promise.allSettled(clears.map((c) => c.done));
+  ended.forEach((r, i) => {
+    if (r.status === 'rejected') report(clears[i].step, r.reason);
+  });
+  for (const step of steps.filter((s) => s.phase === 'then')) {
+    try {
+      await step.run();
+    } catch (error) {
+      report(step, error);
+    }
+  }
+}
