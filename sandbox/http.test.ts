@@ -200,18 +200,24 @@ describe('the customer comes from the bearer token', () => {
     expect(r).toMatchObject({ status: 403, body: { statusCode: 403, status: 'failed' } });
   });
 
-  it('a valid token names its customer; another customer id is refused; a revoked token is a 403', async () => {
+  it('a valid token names its customer; only its MasterId passes as the customer id; a revoked token is a 403', async () => {
     const { body } = await fetchJson(`${sb.url}/__control/token`, { json: { customerId: 1 } });
     const headers = { authorization: `Bearer ${body.token}` };
     expect((await fetchJson(`${sb.url}/api/probe/whoami`, { json: {}, headers })).body.data).toEqual({
       id: 1,
       name: sb.state.customers.get(1)!.name,
     });
-    expect(
-      (await fetchJson(`${sb.url}/api/probe/whoami`, { json: { customerID: '1' }, headers })).status,
-    ).toBe(200);
-    const other = await fetchJson(`${sb.url}/api/probe/whoami`, { json: { customerID: 2 }, headers });
-    expect(other).toMatchObject({
+    const own = String(sb.state.customers.get(1)!.record.MasterId);
+    const other = String(sb.state.customers.get(2)!.record.MasterId);
+    expect(own).not.toBe('1');
+    const status = async (customerID: unknown) =>
+      (await fetchJson(`${sb.url}/api/probe/whoami`, { json: { customerID }, headers })).body.status;
+    expect(await status(own)).toBe('success');
+    expect(await status(` ${own} `)).toBe('success');
+    // The sandbox's own numeric id is nothing the app sends: refused like another customer's id.
+    for (const id of ['1', 1, other]) expect(await status(id)).toBe('failed');
+    const refused = await fetchJson(`${sb.url}/api/probe/whoami`, { json: { customerID: other }, headers });
+    expect(refused).toMatchObject({
       status: 400,
       body: { status: 'failed', message: 'customerID does not belong to this customer' },
     });

@@ -27,12 +27,19 @@ export function requireCustomer(request: FastifyRequest): Customer {
   return customer;
 }
 
+/** The customer's id as the app knows and sends it: the `MasterId` of the customer record. */
+export function masterIdOf(customer: Customer): string {
+  const v = customer.record.MasterId;
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
 /**
- * Refuses a customer id sent in a request that is not the token's customer (a "failed" answer, not a 403:
- * the session itself is valid). An absent id passes: the token decides whose records are meant.
+ * Refuses a customer id sent in a request that is not the token's customer's `MasterId` (a "failed"
+ * answer, not a 403: the session itself is valid). An absent id passes: the token decides whose
+ * records are meant. A customer without a `MasterId` owns no id.
  */
 export function requireOwnId(customer: Customer, given: unknown, field = 'customerID'): void {
   if (given === undefined || given === null || given === '') return;
-  if (String(given).trim() !== String(customer.id))
-    throw new ApiFailure(`${field} does not belong to this customer`);
+  const own = masterIdOf(customer);
+  if (!own || String(given).trim() !== own) throw new ApiFailure(`${field} does not belong to this customer`);
 }

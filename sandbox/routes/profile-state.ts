@@ -1,5 +1,6 @@
 import { defineArea, loadSeed, type Customer, type SandboxState } from '../state';
 import { ApiFailure, ok, type Envelope } from '../lib/envelope';
+import { requireOwnId } from '../lib/auth';
 import type { Fields } from '../lib/body';
 import { accountsArea } from './accounts-state';
 
@@ -70,7 +71,7 @@ function validDob(text: string): boolean {
 function requireOwnRef(c: Customer, given: unknown): void {
   if (given === undefined || given === null || given === '') return;
   if (typeof given !== 'string') throw new ApiFailure('refID must be a text');
-  if (given !== currentValue(c, 'MasterId')) throw new ApiFailure('refID does not belong to this customer');
+  requireOwnId(c, given, 'refID');
 }
 
 /**
