@@ -5,7 +5,7 @@
  *   data                              imports only the two layers above
  *   services                          imports data and below
  *   widgets                           imports services and below
- *   modules                           import anything below (one module another only where listed)
+ *   modules                           import anything below; one area another only where listed
  *   routes.tsx, start-up.tsx and everything outside src/app (main.tsx) wire them all together.
  * Tests and test fixtures may reach any layer; code that ships may not import them.
  * Import cycles are refused, except cycles made only of type imports (they vanish when built).
@@ -56,10 +56,22 @@ module.exports = {
     },
     {
       name: 'modules-apart',
-      comment: 'a screen area does not import another area',
+      comment:
+        'a screen area does not import another area, except its shared/ folder, the sign-in ' +
+        "controller a screen discards before it opens a fresh sign-in, the main screen's tab switch, " +
+        'and type imports',
       severity: 'error',
       from: { path: `${modules}([^/]+)/`, pathNot: TEST },
-      to: { path: modules, pathNot: [`${modules}$1/`] },
+      to: {
+        path: modules,
+        pathNot: [
+          `${modules}$1/`,
+          `${modules}[^/]+/shared/`,
+          `${modules}auth/login-screen/login-screen-controller\\.ts$`,
+          `${modules}main-screen/main-screen-controller\\.ts$`,
+        ],
+        dependencyTypesNot: ['type-only'],
+      },
     },
     {
       name: 'no-test-code-shipped',

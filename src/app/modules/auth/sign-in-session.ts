@@ -10,7 +10,7 @@ import { LoginTextController } from '@/utils/controllers/text-controllers';
 import { storeProfileModel, storeUserModel } from '@/utils/db-utils';
 import { JsonTypeError } from '@/utils/json';
 import { SnackBarFailure } from '@/widgets/snack-bars';
-import { LoginProvider } from '@/modules/auth/login-screen/login-provider';
+import { LoginProvider } from '@/data/login-provider';
 
 /**
  * What the sign-in, the code step and the account form share: the number they send, the failure

@@ -4,7 +4,7 @@ import { getTokenBox } from '@/utils/db-utils';
 import { AppIcon } from '@/widgets/app-icons';
 import { assetHref } from '@/widgets/loaders';
 import { TapArea } from '@/widgets/tap-area';
-import { activeIndex, MainTab, setActiveIndex } from './active-index';
+import { activeIndex, MainTab, setActiveIndex } from '@/services/active-index';
 import styles from './main-screen.module.css';
 
 export const SELECTED_COLOR = '#e11425';

@@ -9,11 +9,11 @@ import { getTokenBox } from '@/utils/db-utils';
 import { GuestUserButtonType } from '@/utils/enum/enums';
 import { userDetailsForAnalytics } from '@/utils/user-details-for-analytics';
 import { LoginScreenController } from '@/modules/auth/login-screen/login-screen-controller';
-import { activeIndex, MainTab } from './active-index';
+import { activeIndex, MainTab } from '@/services/active-index';
 import { PageController } from './page-controller';
 import { compareVersions } from './version-compare';
 
-export { activeIndex, setActiveIndex, MainTab } from './active-index';
+export { activeIndex, setActiveIndex, MainTab } from '@/services/active-index';
 
 export const UPDATE_NOTIFICATION = {
   id: 0,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { useFind, useWillPop } from '@/core/react';
-import { activeIndex, MainTab, setActiveIndex } from './active-index';
+import { activeIndex, MainTab, setActiveIndex } from '@/services/active-index';
 import { MainScreenController } from './main-screen-controller';
 import { HomeView } from '@/modules/main-screen/home/home-view';
 import { MoreView } from '@/modules/main-screen/more/more-view';

@@ -8,11 +8,11 @@ import { stopTestApp } from '@/data/testing/app-fixture';
 import { TestSandbox } from '@/data/testing/sandbox-client';
 import { LoginTextController } from '@/utils/controllers/text-controllers';
 import { GuestUserButtonType } from '@/utils/enum/enums';
-import { activeIndex, setActiveIndex } from '@/modules/main-screen/active-index';
+import { activeIndex, setActiveIndex } from '@/services/active-index';
 import { NETWORK_FAILURE_MESSAGE } from '@/modules/auth/sign-in-session';
 import { bars, KNOWN, stackNames, startAccountsApp, type AccountsApp } from '@/modules/auth/accounts-fixture';
 import { LoginScreenBinding } from './login-screen-binding';
-import { LoginProvider } from './login-provider';
+import { LoginProvider } from '@/data/login-provider';
 import { LoginScreenController, phoneInputFilter } from './login-screen-controller';
 
 let sandbox: TestSandbox;

@@ -8,9 +8,9 @@ import { PushNotificationService } from '@/services/push-notification-service';
 import { LoginTextController } from '@/utils/controllers/text-controllers';
 import { GuestUserButtonType } from '@/utils/enum/enums';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
-import { setActiveIndex } from '@/modules/main-screen/active-index';
+import { setActiveIndex } from '@/services/active-index';
 import { ERROR_TITLE, failureMessage, showFailure, signInPhone } from '@/modules/auth/sign-in-session';
-import { LoginProvider } from './login-provider';
+import { LoginProvider } from '@/data/login-provider';
 
 /** The digits of a mobile number as typed: at most 9, nothing but digits. */
 export const PHONE_DIGITS = 9;

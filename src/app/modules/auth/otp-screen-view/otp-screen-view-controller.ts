@@ -9,8 +9,8 @@ import { fcmKey, PushNotificationService } from '@/services/push-notification-se
 import { CreateAccountTextControllers, LoginTextController } from '@/utils/controllers/text-controllers';
 import { isJsonObject, JsonTypeError } from '@/utils/json';
 import { SnackBarSuccess } from '@/widgets/snack-bars';
-import { setActiveIndex } from '@/modules/main-screen/active-index';
-import { LoginProvider } from '@/modules/auth/login-screen/login-provider';
+import { setActiveIndex } from '@/services/active-index';
+import { LoginProvider } from '@/data/login-provider';
 import { hideKeyboard } from '@/modules/auth/login-screen/login-screen-controller';
 import {
   failureMessage,

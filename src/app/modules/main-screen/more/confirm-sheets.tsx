@@ -5,7 +5,7 @@ import { LoaderType } from '@/utils/enum/enums';
 import { GradientButtons } from '@/widgets/buttons';
 import { CustombuttonLoader, SPINNING_LOADER } from '@/widgets/loaders';
 import { TapArea } from '@/widgets/tap-area';
-import { AccountIcon } from '@/modules/user-profile/shared/account-icons';
+import { Icon as AccountIcon } from '@/widgets/icons';
 import type { MoreController } from './more-controller';
 import { ListItemMore } from './more-parts';
 import styles from './more.module.css';

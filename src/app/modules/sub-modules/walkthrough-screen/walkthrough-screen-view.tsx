@@ -6,7 +6,7 @@ import { AppColors, ofHeight, sp } from '@/config/theme';
 import { slideList } from '@/domain/slide';
 import { SlideDots } from '@/widgets/content/slide-dots';
 import { SlideItems } from '@/widgets/content/slide-items';
-import { AccountIcon } from '@/modules/auth/account-icons';
+import { Icon as AccountIcon } from '@/widgets/icons';
 import { WalkthroughScreenController } from './walkthrough-screen-controller';
 import styles from './walkthrough-screen.module.css';
 

@@ -15,7 +15,7 @@ import { MyAddressPageType, MyProfilePageType } from '@/utils/enum/enums';
 import { dateText, formatDate } from '@/utils/formatters';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 import { ProfileController } from '@/modules/user-profile/profile/profile-controller';
-import { LoginProvider } from '@/modules/auth/login-screen/login-provider';
+import { LoginProvider } from '@/data/login-provider';
 import { Country, MyAddressCountry } from './country-model';
 import { ProfileScreenProvider, type ProfileUpdateBody } from './profile-edit-provider';
 import { profilePickers } from './profile-pickers';

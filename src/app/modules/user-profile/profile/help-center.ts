@@ -1,6 +1,6 @@
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
-import { setActiveIndex, MainTab } from '@/modules/main-screen/active-index';
+import { setActiveIndex, MainTab } from '@/services/active-index';
 import { MainScreenController } from '@/modules/main-screen/main-screen-controller';
 
 /** Leaves the profile screen and shows the main screen's support tab, its bottom-bar item selected. */

@@ -1,7 +1,7 @@
-import { Api } from '@/data/api';
-import type { ApiReturn } from '@/data/api-return';
-import { coustom_print } from '@/data/coustom-print';
-import { HttpService } from '@/data/http-service';
+import { Api } from './api';
+import type { ApiReturn } from './api-return';
+import { coustom_print } from './coustom-print';
+import { HttpService } from './http-service';
 import { getTokenBox } from '@/utils/db-utils';
 
 /** The sign-in requests: a code for a number, and the signed-in customer's profile. */
