@@ -49,11 +49,6 @@ export function registerWipeStep(step: WipeStep): void {
   steps.push(step);
 }
 
-/** The steps in their order (tests). */
-export function wipeSteps(): readonly WipeStep[] {
-  return steps;
-}
-
 function report(step: WipeStep, error: unknown): void {
   void crash
     .recordError(error, (error as Error | undefined)?.stack, { reason: `Customer wipe: ${step.name} failed` })
