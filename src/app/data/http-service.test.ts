@@ -7,7 +7,7 @@ import type { AppService } from '@/services/app-service';
 import { JsonTypeError } from '@/utils/json';
 import { Api, UnsafeAddressError } from './api';
 import { deviceInfoModel, getDeviceInformation, getVersionInfo, versionNumber } from './device-info-model';
-import { AnswerFormatError, SessionExpiredError } from './handle-response';
+import { AnswerFormatError, handleAuthorizationError, SessionExpiredError } from './handle-response';
 import { HttpService, MultipartFile } from './http-service';
 import { barTitles, startTestApp, stopTestApp, type Seen } from '@/data/testing/app-fixture';
 import { TestSandbox } from '@/data/testing/sandbox-client';
@@ -248,8 +248,8 @@ describe('answers through the client', () => {
     await sandbox.fault('403', 'echo');
     const res = await HttpService.get(echo, { Authorization: 'Bearer old' });
     expect(res.toJson()).toEqual({ statusCode: 403, status: null, message: 'Authorization Error' });
+    await handleAuthorizationError();
     await nav.settled();
-    await new Promise((r) => setTimeout(r, 0));
     expect(app.sessionExpired).toBe(true);
     expect(barTitles()).toEqual(['Your session has timed out / Please log in again to continue']);
     const before = (await sandbox.requests('/api/echo')).length;
