@@ -13,8 +13,6 @@ export default defineConfig({
   },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {
-    // The suite runs many files side by side; a slow machine must not turn load into failures.
-    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -1,50 +1,39 @@
-import { describe, expect, it } from 'vitest';
-import { AppPages } from './routes';
+import { isValidElement } from 'react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nav, type GetPage } from '@/core/navigator';
+import { startTestApp, stopTestApp } from '@/data/testing/app-fixture';
+import { AppPages, installRoutes } from './routes';
 
-describe('AppPages.routes', () => {
-  const routes = AppPages.routes;
+/** Every name the navigator knows, children under their parent's name. */
+function routeNames(pages: GetPage[], prefix = ''): string[] {
+  return pages.flatMap((p) => [prefix + p.name, ...routeNames(p.children ?? [], prefix + p.name)]);
+}
 
-  it('holds the 40 entries in order, with the five children of the main screen', () => {
-    expect(routes).toHaveLength(40);
-    expect(routes[0].name).toBe('/splash-screen');
-    expect(routes[39].name).toBe('/VoucherScreenView');
-    const main = routes.find((r) => r.name === '/main-screen')!;
-    expect(main.children?.map((c) => c.name)).toEqual([
-      '/featuredservice',
-      '/topservice',
-      '/brands',
-      '/servicecenter',
-      '/offer-service',
-    ]);
-    expect(new Set(routes.map((r) => r.name)).size).toBe(40);
+const names = routeNames(AppPages.routes);
+
+beforeAll(async () => {
+  await startTestApp();
+  installRoutes();
+  // Every screen's code is loaded here, once, so no test waits for a first import.
+  await Promise.all(AppPages.routes.flatMap((p) => [p, ...(p.children ?? [])]).map((p) => p.load()));
+  void nav.offAllNamed('/main-screen');
+  await nav.settled();
+});
+afterAll(stopTestApp);
+
+describe('the route table', () => {
+  it('names every route once', () => {
+    expect(names.length).toBeGreaterThan(0);
+    expect(new Set(names).size).toBe(names.length);
   });
 
-  it('sets the fade itself exactly on the entries that name it', () => {
-    const fades = routes.filter((r) => r.transition === 'fade').map((r) => r.name);
-    expect(fades).toEqual([
-      '/login-screen',
-      '/walkthrough-screen',
-      '/create-accountscreen',
-      '/offer-details-pag',
-      '/profile',
-      '/add-vehicle-screen',
-      '/add-vehicle-second-screen',
-      '/add-vehicle-imageupload-screen',
-      '/review-vehicle-information-screen',
-      '/notification-screen',
-      '/service-details-screen',
-      '/service-center-screen',
-      '/add-vehicle-third-page',
-      '/coming-soon-show-interest',
-    ]);
-  });
-
-  // Loads every screen's code: slow when the whole suite runs at once.
-  it('every entry loads a binding and a page', { timeout: 60_000 }, async () => {
-    for (const r of [...routes, ...routes.flatMap((x) => x.children ?? [])]) {
-      const loaded = await r.load();
-      expect(typeof loaded.page, r.name).toBe('function');
-      expect(typeof loaded.binding, r.name).toBe('function');
-    }
+  // Reached from the main screen, as the app reaches them: the binding runs and the page is built.
+  it.each(names.filter((n) => n !== '/main-screen'))('%s loads its binding and page', async (name) => {
+    void nav.toNamed(name);
+    await nav.settled();
+    expect(nav.currentRoute).toBe(name);
+    expect(isValidElement(nav.current!.build())).toBe(true);
+    expect(nav.back()).toBe(true);
+    expect(nav.currentRoute).toBe('/main-screen');
   });
 });

@@ -1,50 +1,27 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, enableTestHooks, resetSandbox, saveScreen } from './helpers';
-
-type Hooks = {
-  nav: { currentRoute: string | null; stack: Array<{ name: string | null }>; arguments: unknown };
-  overlay: { bar: { title?: string; message?: string } | null };
-};
+import type { Page } from '@playwright/test';
+import {
+  control,
+  enableTestHooks,
+  expect,
+  expectBar,
+  hooks,
+  onRoute,
+  resetSandbox,
+  route,
+  saveScreen,
+  settle,
+  stack,
+  test,
+  top,
+} from './helpers';
 
 const NEW_DIGITS = '551112223';
 const KNOWN_DIGITS = '501234567';
-
-/** The name of the top route. */
-const route = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app?: Hooks }).__app?.nav.currentRoute ?? null);
-
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app: Hooks }).__app.nav.stack.map((e) => e.name));
-
-/** Waits for a route on top (the start takes 2 s of store and 3 s of splash). */
-async function onRoute(page: Page, name: string, timeout = 20_000): Promise<void> {
-  await expect.poll(() => route(page), { timeout }).toBe(name);
-  // The fade of the new page.
-  await page.waitForTimeout(400);
-}
-
-/** Waits for the bar with this title and message (bars show one after another). */
-async function expectBar(page: Page, text: string): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const bar = (window as unknown as { __app: Hooks }).__app.overlay.bar;
-          return bar ? `${bar.title} / ${bar.message}` : null;
-        }),
-      { timeout: 10_000 },
-    )
-    .toBe(text);
-  await page.waitForTimeout(300);
-}
 
 async function codeFor(page: Page, digits: string): Promise<string> {
   const answer = (await control(page.request, `otp?phone=971${digits}`)) as { code: string };
   return answer.code;
 }
-
-/** The page of the route on top (a page that is leaving is marked and left out). */
-const top = (page: Page) => page.locator('.app-page:not([data-leaving="true"])').last();
 
 /** The sign-in screen: a number, "Log In", and the code screen with the code typed. */
 async function signInUpToCode(page: Page, digits: string): Promise<void> {
@@ -67,7 +44,7 @@ test.describe('accounts road', () => {
   }) => {
     await page.goto('/');
     await page.locator('[data-route="/splash-screen"]').waitFor();
-    await page.waitForTimeout(800);
+    await settle(page);
     await saveScreen(page, 'accounts-01-splash');
 
     await onRoute(page, '/walkthrough-screen');
@@ -83,7 +60,11 @@ test.describe('accounts road', () => {
       .locator('[data-testid="slide-dot"]')
       .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-active') === 'true'));
     expect(activeDot).toBe(3);
-    await page.waitForTimeout(400);
+    // The pager has slid the last slide fully in.
+    await expect
+      .poll(async () => Math.round((await walk.locator('[aria-hidden="false"]').first().boundingBox())!.x))
+      .toBe(0);
+    await settle(page);
     await saveScreen(page, 'accounts-03-walkthrough-4');
     await walk.getByRole('button', { name: 'Get Started' }).click();
 
@@ -98,7 +79,7 @@ test.describe('accounts road', () => {
 
     await top(page).getByTestId('country-chip').click();
     await expect(page.getByRole('listbox', { name: 'Country' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await settle(page);
     await saveScreen(page, 'accounts-05-country-sheet');
     await page.getByRole('option').filter({ hasText: 'United Arab Emirates' }).click();
     await expect(page.getByRole('listbox', { name: 'Country' })).toHaveCount(0);
@@ -122,13 +103,13 @@ test.describe('accounts road', () => {
     await expect(sheet).toBeVisible();
     await page.getByPlaceholder(/search/i).fill('shar');
     await expect(sheet.getByRole('option')).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await settle(page);
     await saveScreen(page, 'accounts-07-city-sheet');
     await sheet.getByRole('option', { name: 'Sharjah' }).click();
     await expect(form.getByTestId('city-box')).toHaveText('Sharjah');
     await form.getByTestId('dob').getByRole('button').click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settle(page);
     await saveScreen(page, 'accounts-08-date-of-birth');
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -144,10 +125,7 @@ test.describe('accounts road', () => {
     await expectBar(page, 'Success / Your account has been created');
     await saveScreen(page, 'accounts-09-main-after-registration');
 
-    const stored = await page.evaluate(async () => {
-      const w = window as unknown as { __app: Record<string, unknown> };
-      return w.__app.storedSession ? (w.__app.storedSession as () => unknown)() : null;
-    });
+    const stored = await hooks(page, (app) => app.storedSession());
     expect(stored).toMatchObject({
       name: 'Sara Khan',
       phone: '971551112223',
@@ -157,8 +135,7 @@ test.describe('accounts road', () => {
 
     await page.reload();
     await onRoute(page, '/main-screen');
-    const seen = await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.nav.stack.length);
-    expect(seen).toBe(1);
+    expect(await stack(page)).toEqual(['/main-screen']);
     await saveScreen(page, 'accounts-10-main-after-reload');
   });
 
@@ -172,9 +149,7 @@ test.describe('accounts road', () => {
     await onRoute(page, '/main-screen');
     await expectBar(page, ' Welcome Omar Al Hashimi / Logged in successfully');
     await saveScreen(page, 'accounts-11-main-after-login');
-    const stored = await page.evaluate(() =>
-      (window as unknown as { __app: { storedSession: () => unknown } }).__app.storedSession(),
-    );
+    const stored = await hooks(page, (app) => app.storedSession());
     expect(stored).toMatchObject({ name: 'Omar Al Hashimi', hasToken: true, profileName: 'Omar Al Hashimi' });
   });
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { control, enableTestHooks, resetSandbox, saveScreen } from './helpers';
+import { control, enableTestHooks, expect, resetSandbox, saveScreen, test } from './helpers';
 
 type Hooks = {
   nav: { currentRoute: string | null; stack: unknown[]; arguments: unknown };

@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { f64, frame, intKey, textKey, textValue } from '@/box/test-support';
 import type * as Fixture from './fixtures/box-store-page';
+import { expect, test } from './helpers';
 
 // The box store on the browser's private file system, in a blank page of the test origin (the app does
 // not run there) and in a dedicated worker as a second context. The bytes are read back raw.

@@ -1,9 +1,123 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { TestHooks } from '@/core/test-hooks';
+import type { Navigator } from '@/core/navigator';
+import type { Overlay } from '@/core/overlay';
+import type * as SnackBars from '@/widgets/snack-bars';
+import { createSandbox, type Sandbox } from '../../sandbox/server';
+
+/**
+ * Each worker runs the built app against a sandbox of its own, started in test mode on a free port;
+ * the tests of that worker reach it through `baseURL` (and `request`).
+ */
+export const test = base.extend<object, { sandbox: Sandbox }>({
+  sandbox: [
+    // Playwright reads a fixture's needs from the pattern of its first argument: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const sandbox = await createSandbox({
+        port: 0,
+        host: '127.0.0.1',
+        testMode: true,
+        staticDir: resolve('dist'),
+      });
+      await provide(sandbox);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandbox }, provide) => provide(sandbox.url),
+});
+
+export { expect };
+
+/** What `window.__app` holds: the framework's hooks and those the screens add. */
+export type AppHooks = Omit<TestHooks, 'nav' | 'overlay'> & {
+  nav: Navigator;
+  overlay: Overlay;
+  startupMarks: Record<string, number>;
+  storedSession: () => {
+    name: string | null;
+    phone: string | null;
+    hasToken: boolean;
+    userStatus: unknown;
+    profileName: string | null;
+  };
+  localSession: () => { boxes: Record<string, number>; cars: number; cartLines: number; unread: number };
+  SnackBarSuccess: typeof SnackBars.SnackBarSuccess;
+  SnackBarFailure: typeof SnackBars.SnackBarFailure;
+  loadPickers: () => Promise<typeof import('@/widgets/bottom-sheets')>;
+  loadNotices: () => Promise<typeof import('@/widgets/custom-notices')>;
+  uiKit: () => Promise<typeof import('@/widgets/ui-kit-test-surface')>;
+};
 
 /** Turns on `window.__app` for the page (set before any script of the app runs). */
 export async function enableTestHooks(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('torvi.testHooks', '1'));
+}
+
+/**
+ * Runs `fn` on the page's hooks. It is sent as source, so it may use only its argument and the page's
+ * own globals.
+ */
+export function hooks<T>(page: Page, fn: (app: AppHooks) => T | Promise<T>): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.__app)`) as Promise<T>;
+}
+
+/** The name of the top route (null before the app has started). */
+export const route = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __app?: AppHooks }).__app?.nav.currentRoute ?? null);
+
+/** The names of the stack, bottom to top. */
+export const stack = (page: Page) => hooks(page, (app) => app.nav.stack.map((e) => e.name));
+
+/** The page of the route on top. */
+export const top = (page: Page) => page.locator('.app-page--top');
+
+/**
+ * Waits until `name` is the top route and its page has come in: no navigation pending, no page still
+ * leaving, and the top page's own transition ended.
+ */
+export async function onRoute(page: Page, name: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const nav = (window as unknown as { __app?: AppHooks }).__app?.nav;
+      if (!nav || nav.currentRoute !== wanted || nav.leaving.length > 0) return false;
+      const el = document.querySelector('.app-page--top');
+      if (!el || el.getAttribute('data-route') !== wanted) return false;
+      return el.getAnimations().every((a) => a.playState === 'finished' || a.playState === 'idle');
+    },
+    name,
+    { timeout },
+  );
+}
+
+/**
+ * Waits until every animation with an end (slides, fades, a bar coming in) has ended; the endless
+ * ones (loaders, pulses) run on.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** Waits for the bar with this title and message on screen, come in fully (bars show one after another). */
+export async function expectBar(page: Page, text: string, timeout = 10_000): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        hooks(page, (app) => {
+          const bar = app.overlay.bar;
+          return bar ? `${bar.title} / ${bar.message}` : null;
+        }),
+      { timeout },
+    )
+    .toBe(text);
+  await settle(page);
 }
 
 /** Saves a screenshot under test-results/screens/ for a person to look at. */

@@ -1,14 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { enableTestHooks, saveScreen } from './helpers';
-
-type Hooks = {
-  nav: import('@/core/navigator').Navigator;
-  overlay: import('@/core/overlay').Overlay;
-  SnackBarSuccess: typeof import('@/widgets/snack-bars').SnackBarSuccess;
-  SnackBarFailure: typeof import('@/widgets/snack-bars').SnackBarFailure;
-  loadPickers: () => Promise<typeof import('@/widgets/bottom-sheets')>;
-  loadNotices: () => Promise<typeof import('@/widgets/custom-notices')>;
-};
+import type { Page } from '@playwright/test';
+import { enableTestHooks, expect, saveScreen, settle, test, type AppHooks as Hooks } from './helpers';
 
 /** Opens the app and, once the start-up has made its first decision, replaces it with `route`. */
 async function openRoute(page: Page, route: string, args?: unknown): Promise<void> {
@@ -28,21 +19,10 @@ async function startApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => !!(window as unknown as { __app?: Hooks }).__app?.nav?.current);
   // Let the splash make its first move, so it does not navigate over the screen under test.
-  await page
-    .waitForFunction(
-      () => (window as unknown as { __app: Hooks }).__app.nav.currentRoute !== '/splash-screen',
-      undefined,
-      { timeout: 8000 },
-    )
-    .catch(() => undefined);
-}
-
-/** Waits until the page transitions have finished (the bars' icon pulse runs on). */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  await page.waitForFunction(
+    () => (window as unknown as { __app: Hooks }).__app.nav.currentRoute !== '/splash-screen',
+    undefined,
+    { timeout: 20_000 },
   );
 }
 
@@ -106,13 +86,13 @@ test.describe('main screen and error screen', () => {
     });
     const success = page.locator('[data-bar="success"]');
     await expect(success).toBeVisible();
-    await page.waitForTimeout(1100);
+    await settle(page);
     const box = (await success.boundingBox())!;
     expect(Math.round(box.y)).toBe(30);
     expect(Math.round(box.x)).toBe(Math.round(844 * 0.03));
     await saveScreen(page, 'bar-success');
     await expect(page.locator('[data-bar="failure"]')).toBeVisible({ timeout: 5000 });
-    await page.waitForTimeout(1100);
+    await settle(page);
     await saveScreen(page, 'bar-failure');
     const failure = (await page.locator('[data-bar="failure"]').boundingBox())!;
     await page.mouse.move(failure.x + 40, failure.y + 20);
@@ -169,7 +149,7 @@ test.describe('main screen and error screen', () => {
       app.CustomToast.showToast();
     });
     await expect(page.locator('[data-bar="cart"]')).toBeVisible();
-    await page.waitForTimeout(1100);
+    await settle(page);
     await saveScreen(page, 'cart-notice-and-toast');
   });
 

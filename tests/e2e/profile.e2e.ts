@@ -1,30 +1,24 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, enableTestHooks, resetSandbox, saveScreen } from './helpers';
-
-type Hooks = {
-  nav: {
-    currentRoute: string | null;
-    stack: Array<{ name: string | null }>;
-    arguments: unknown;
-    toNamed: (name: string, args?: unknown) => Promise<unknown>;
-  };
-  overlay: { bar: { title?: string; message?: string } | null };
-  localSession: () => { boxes: Record<string, number>; cars: number; cartLines: number; unread: number };
-};
+import type { Page } from '@playwright/test';
+import {
+  control,
+  enableTestHooks,
+  expect,
+  hooks,
+  onRoute,
+  resetSandbox,
+  route,
+  saveScreen,
+  settle,
+  stack,
+  test,
+  top,
+} from './helpers';
 
 const KNOWN_DIGITS = '501234567';
 const KNOWN_PHONE = `971${KNOWN_DIGITS}`;
 
-const hooks = <T>(page: Page, fn: (h: Hooks) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__app)`) as Promise<T>;
-const route = (page: Page) => hooks(page, (h) => h.nav.currentRoute);
-const stack = (page: Page) => hooks(page, (h) => h.nav.stack.map((e) => e.name));
-const top = (page: Page) => page.locator('.app-page--top');
-
-async function onRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
-  await expect.poll(() => route(page), { timeout }).toBe(name);
-  await page.waitForTimeout(400);
-}
+/** The profile has drawn its data (its short shimmer is over). */
+const profileShown = (page: Page) => expect(top(page).locator('[data-loading="false"]')).toBeVisible();
 
 async function barText(page: Page): Promise<string> {
   await expect(page.locator('.app-bar')).toBeVisible();
@@ -62,7 +56,7 @@ async function openPersonalInformation(page: Page): Promise<void> {
   await openMenu(page);
   await top(page).getByRole('button', { name: 'My Profile' }).click();
   await onRoute(page, '/profile');
-  await page.waitForTimeout(600); // the short shimmer
+  await profileShown(page);
   await top(page).getByRole('button', { name: 'Personal Information' }).click();
   await onRoute(page, '/profile-edit-screen');
 }
@@ -88,7 +82,7 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
 
     await top(page).getByRole('button', { name: 'My Profile' }).click();
     await onRoute(page, '/profile');
-    await page.waitForTimeout(600);
+    await profileShown(page);
     await expect(top(page).getByTestId('profile-name')).toHaveText('Omar Al Hashimi');
     await expect(top(page).getByTestId('profile-phone')).toHaveText(KNOWN_PHONE);
     await saveScreen(page, 'profile-02-profile');
@@ -113,7 +107,8 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
 
     await form.getByRole('button', { name: 'Branch' }).click();
     await page.getByPlaceholder(/search/i).fill('shar');
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('option', { name: 'Sharjah' })).toBeVisible();
+    await settle(page);
     await saveScreen(page, 'profile-05-branch-sheet');
     await page.getByRole('option', { name: 'Sharjah' }).click();
     await expect(form.getByRole('button', { name: 'Branch' })).toHaveText('Sharjah');
@@ -160,7 +155,7 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
     await signIn(page);
     await hooks(page, (h) => void h.nav.toNamed('/my-address'));
     await onRoute(page, '/my-address');
-    await page.waitForTimeout(400);
+    await settle(page);
     await saveScreen(page, 'profile-09-my-address');
 
     await top(page).getByRole('button', { name: 'Edit' }).first().click();
@@ -175,7 +170,7 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
     await form.getByRole('button', { name: 'Country' }).click();
     await page.getByPlaceholder(/search/i).fill('oma');
     await expect(page.getByRole('option')).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await settle(page);
     await saveScreen(page, 'profile-10-country-sheet');
     await page.getByRole('option', { name: 'Oman' }).click();
     await expect(form.getByRole('button', { name: 'Country' })).toHaveText('Oman');
@@ -204,7 +199,7 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
     await top(page).getByRole('button', { name: 'Log Out' }).click();
     const sheet = page.getByTestId('confirm-sheet');
     await expect(sheet).toContainText('Are you sure you want to log out ?');
-    await page.waitForTimeout(600);
+    await settle(page);
     await saveScreen(page, 'profile-13-logout-sheet');
     await sheet.getByRole('button', { name: 'Yes, Log Out' }).click();
 
@@ -234,7 +229,7 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
     await top(page).getByRole('button', { name: 'Delete Account' }).click();
     const sheet = page.getByTestId('confirm-sheet');
     await expect(sheet).toContainText('Are you sure you want to delete account ?');
-    await page.waitForTimeout(600);
+    await settle(page);
     await saveScreen(page, 'profile-15-delete-sheet');
     await sheet.getByRole('button', { name: 'Yes, Delete It' }).click();
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { enableTestHooks, saveScreen } from './helpers';
+import { enableTestHooks, expect, saveScreen, test } from './helpers';
 
 test.describe('start-up', () => {
   test('shows the splash no earlier than 2 s after start, after the five services', async ({ page }) => {

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { encodePng } from './fixtures/png';
-import { enableTestHooks, saveScreen } from './helpers';
+import { enableTestHooks, expect, saveScreen, settle, test } from './helpers';
 
 type Rgb = [number, number, number];
 
@@ -43,18 +43,6 @@ async function startApp(page: Page): Promise<void> {
   );
 }
 
-/** Waits for the slides and fades that are running (not the endless loaders) to end. */
-async function settleAnimations(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => {})),
-    ),
-  );
-}
-
 /** The pixels of a Base64 PNG, decoded by the browser. */
 function decodePngInPage(page: Page, base64: string) {
   return page.evaluate(async (b64) => {
@@ -91,7 +79,7 @@ test.describe('UI kit in the browser', () => {
       w.__picked = kit.pickImage();
     });
     await expect(page.getByText('Choose Image From')).toBeVisible();
-    await settleAnimations(page);
+    await settle(page);
     await saveScreen(page, 'ui-kit-choose-image-sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery' }).click();
@@ -167,7 +155,7 @@ test.describe('UI kit in the browser', () => {
     // The app's own origin: the frame can't lift its sandbox.
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
     expect(await frame.getAttribute('referrerpolicy')).toBe('no-referrer');
-    await settleAnimations(page);
+    await settle(page);
     await saveScreen(page, 'ui-kit-web-page');
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -187,7 +175,7 @@ test.describe('UI kit in the browser', () => {
     });
     await expect(page.getByText('Something went wrong')).toBeVisible();
     await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
-    await settleAnimations(page);
+    await settle(page);
     await saveScreen(page, 'ui-kit-web-page-failed');
   });
 
@@ -201,7 +189,7 @@ test.describe('UI kit in the browser', () => {
     });
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('button', { name: 'Confirm' })).toBeVisible();
-    await settleAnimations(page);
+    await settle(page);
     await saveScreen(page, 'ui-kit-date-dialog');
     const label = (d: Date) =>
       `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;

@@ -65,7 +65,7 @@ const ops = fc.oneof(
 );
 
 describe.each(ADAPTERS)('on %s, a box read back after reopening', (kind, makeFs) => {
-  it('holds what the same operations leave in a plain map', { timeout: 60_000 }, async () => {
+  it('holds what the same operations leave in a plain map', async () => {
     await fc.assert(
       fc.asyncProperty(ops, async (sequence) => {
         const t = makeFs();

@@ -253,21 +253,6 @@ describe.each(ADAPTERS)('box store on %s', (_kind, makeFs) => {
       expect((await reopen()).box.keys).toEqual(expected);
     });
 
-    // Ten thousand appends: slow on a busy disk when the whole suite runs at once.
-    it('keeps key order in a large box filled out of order', { timeout: 60_000 }, async () => {
-      const { box } = await reopen();
-      const n = 10_000;
-      const entries = new Map<number, number>();
-      for (let i = n - 1; i >= 0; i--) entries.set(i, i);
-      for (const [k, v] of entries) void box.put(k, v);
-      await box.put('t', 0);
-      expect(box.keyAt(0)).toBe(0);
-      expect(box.keyAt(n - 1)).toBe(n - 1);
-      expect(box.keyAt(n)).toBe('t');
-      await box.delete(5);
-      expect(box.keyAt(5)).toBe(6);
-    });
-
     it('adds under the next integer key: 0 on a new box, after the highest key on reopen, 0 after clear', async () => {
       const { box } = await reopen();
       expect(await box.add('first')).toBe(0);
@@ -509,5 +494,28 @@ describe.each(ADAPTERS)('box store on %s', (_kind, makeFs) => {
     expect(await t.fs.exists(`${DIR}/cachebox.lock`)).toBe(false);
     await expect(box.put('b', 2)).rejects.toThrow(/already been closed/);
     expect((await reopen()).box.get('a')).toBe(1);
+  });
+});
+
+// The key order is the box's own index, the same over every file system: ten thousand appends to a
+// real disk would only measure the disk.
+describe('box store on memory, a large box', () => {
+  it('keeps key order in a large box filled out of order', async () => {
+    const t = ADAPTERS[0][1]();
+    try {
+      const box = await newStore(t.fs).store.openBox('cacheBox');
+      const n = 10_000;
+      const entries = new Map<number, number>();
+      for (let i = n - 1; i >= 0; i--) entries.set(i, i);
+      for (const [k, v] of entries) void box.put(k, v);
+      await box.put('t', 0);
+      expect(box.keyAt(0)).toBe(0);
+      expect(box.keyAt(n - 1)).toBe(n - 1);
+      expect(box.keyAt(n)).toBe('t');
+      await box.delete(5);
+      expect(box.keyAt(5)).toBe(6);
+    } finally {
+      t.cleanup();
+    }
   });
 });

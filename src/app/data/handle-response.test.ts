@@ -201,20 +201,33 @@ describe('handleResponse: 403 and the session end', () => {
 
   it('waits for the user box to be cleared before it navigates, so a new sign-in is never wiped', async () => {
     await fillSession();
-    let release!: () => void;
     const users = box('userBox');
-    const realClear = users.clear.bind(users);
-    vi.spyOn(users, 'clear').mockImplementation(
-      () => new Promise<number>((resolve) => (release = () => void realClear().then(resolve))),
-    );
-    await handleResponse(answer(403, ''));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(seen.navigations).toEqual([]);
-    expect(app.sessionExpired).toBe(false);
-    release();
-    await handleAuthorizationError();
+    const cache = box('cacheBox');
+    const realUsersClear = users.clear.bind(users);
+    const realCacheClear = cache.clear.bind(cache);
+    // The user box is the last to finish clearing: it ends only after the cache box, started last.
+    let cacheCleared!: () => void;
+    const cacheDone = new Promise<void>((r) => (cacheCleared = r));
+    let usersCleared = false;
+    vi.spyOn(cache, 'clear').mockImplementation(() => realCacheClear().finally(cacheCleared));
+    vi.spyOn(users, 'clear').mockImplementation(async () => {
+      await cacheDone;
+      const n = await realUsersClear();
+      usersCleared = true;
+      return n;
+    });
+    // What the navigation finds when it is applied.
+    const atNavigation: boolean[] = [];
+    const stop = nav.addObserver(() => atNavigation.push(usersCleared));
+    try {
+      await handleResponse(answer(403, ''));
+      await handleAuthorizationError();
+      await nav.settled();
+    } finally {
+      stop();
+    }
     expect(users.length).toBe(0);
-    await nav.settled();
+    expect(atNavigation).toEqual([true]);
     expect(seen.navigations.map((n) => n.route)).toEqual(['/login-screen']);
   });
 

@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { nav } from '@/core/navigator';
 import { setDeviceInfoPort } from '@/platform/device-info';
 import type { AppService } from '@/services/app-service';
 import { JsonTypeError } from '@/utils/json';
 import { Api, UnsafeAddressError } from './api';
 import { deviceInfoModel, getDeviceInformation, getVersionInfo, versionNumber } from './device-info-model';
-import { AnswerFormatError, SessionExpiredError } from './handle-response';
+import { AnswerFormatError, handleAuthorizationError, SessionExpiredError } from './handle-response';
 import { HttpService, MultipartFile } from './http-service';
 import { barTitles, startTestApp, stopTestApp, type Seen } from '@/data/testing/app-fixture';
 import { TestSandbox } from '@/data/testing/sandbox-client';
@@ -247,8 +248,8 @@ describe('answers through the client', () => {
     await sandbox.fault('403', 'echo');
     const res = await HttpService.get(echo, { Authorization: 'Bearer old' });
     expect(res.toJson()).toEqual({ statusCode: 403, status: null, message: 'Authorization Error' });
+    await handleAuthorizationError();
     await nav.settled();
-    await new Promise((r) => setTimeout(r, 0));
     expect(app.sessionExpired).toBe(true);
     expect(barTitles()).toEqual(['Your session has timed out / Please log in again to continue']);
     const before = (await sandbox.requests('/api/echo')).length;
@@ -267,6 +268,10 @@ describe('answers through the client', () => {
     expect(seen.navigations).toEqual([]);
   });
 });
+
+const listen = (server: Server) => new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+const close = (server: Server) => new Promise((r) => server.close(r));
+const portOf = (server: Server) => (server.address() as AddressInfo).port;
 
 describe('where requests may go', () => {
   it.each([
@@ -291,6 +296,39 @@ describe('where requests may go', () => {
     expect(await sandbox.requests()).toEqual([]);
     await sandbox.answerWith('echo', ARABIC);
     expect((await HttpService.get(echo, { Authorization: 'Bearer abc' })).status).toBe('success');
+  });
+
+  it.each([
+    ['get', (url: string, auth: Record<string, string>) => HttpService.get(url, auth)],
+    ['post', (url: string, auth: Record<string, string>) => HttpService.post(url, { a: 'b' }, auth)],
+    ['rawPost', (url: string, auth: Record<string, string>) => HttpService.rawPost(url, auth, {})],
+    ['formPost', (url: string, auth: Record<string, string>) => HttpService.formPost(url, { a: 'b' }, auth)],
+  ])('%s: a bearer request refuses a redirect; the token never reaches the other host', async (_n, send) => {
+    // The API answers every request with a redirect to another host, which counts what reaches it.
+    const reached: Array<string | undefined> = [];
+    const other = createServer((req, res) => {
+      reached.push(req.headers.authorization);
+      res.setHeader('content-type', 'application/json');
+      res.end(JSON.stringify(ARABIC));
+    });
+    const api = createServer((_req, res) => {
+      res.statusCode = 302;
+      res.setHeader('location', `http://127.0.0.1:${portOf(other)}/api/x`);
+      res.end();
+    });
+    await Promise.all([listen(other), listen(api)]);
+    try {
+      Api.resetForTests();
+      app.apiBaseUrl = `http://127.0.0.1:${portOf(api)}/api/`;
+      const url = `${Api.baseUrl}vehicle/list`;
+      await expect(send(url, { Authorization: 'Bearer abc' })).rejects.toThrow(TypeError);
+      expect(reached).toEqual([]);
+      // Without a token the same redirect is followed.
+      expect((await send(url, {})).status).toBe('success');
+      expect(reached).toEqual([undefined]);
+    } finally {
+      await Promise.all([close(other), close(api)]);
+    }
   });
 
   it('a base URL that is not https (nor loopback http) is refused and not kept', () => {

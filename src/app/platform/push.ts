@@ -125,7 +125,13 @@ export function parsePushMessage(json: unknown): PushMessage {
   const data: Record<string, string> = {};
   if (o.data !== undefined && o.data !== null) {
     if (typeof o.data !== 'object') throw new Error('Push message data is not an object');
-    for (const [k, v] of Object.entries(o.data as Record<string, unknown>)) data[k] = String(v);
+    for (const [k, v] of Object.entries(o.data as Record<string, unknown>)) {
+      // A value that is no text, number or truth value would turn into "[object Object]" or "null".
+      if (typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean') {
+        throw new Error(`Push message data "${k}" is not a text`);
+      }
+      data[k] = String(v);
+    }
   }
   let notification: PushMessage['notification'];
   if (o.notification && typeof o.notification === 'object') {

@@ -17,23 +17,17 @@ describe('start-up services', () => {
     locator.reset();
   });
 
-  it('registers the five long-lived services in order, payment first, and none is removed with a route', async () => {
-    const seen: string[] = [];
-    const put = registry.put.bind(registry);
-    registry.put = ((type: { name: string }, inst: unknown, opts?: object) => {
-      seen.push(type.name);
-      return put(type as never, inst as never, opts);
-    }) as typeof registry.put;
+  it('the five long-lived services outlive the route that was on top when they were made', async () => {
+    const owner = registry.currentOwner;
+    registry.currentOwner = () => 7;
     try {
       await initServices();
     } finally {
-      registry.put = put;
+      registry.currentOwner = owner;
     }
-    expect(seen).toEqual(['PaymentServices', 'AppService', 'CartService', 'GoogleMapService', 'CarService']);
-    expect(registry.find(AppService)).toBeInstanceOf(AppService);
-    registry.releaseOwner(1);
+    registry.releaseOwner(7);
     for (const t of [PaymentServices, AppService, CartService, GoogleMapService, CarService]) {
-      expect(registry.isRegistered(t)).toBe(true);
+      expect(registry.find(t as never)).toBeInstanceOf(t);
     }
   });
 

@@ -19,6 +19,8 @@ export class LocalNotificationService {
 
   constructor() {
     this.ready = this.start();
+    // A platform that can't be set up is no start-up failure: notifications just don't show.
+    this.ready.catch((e: unknown) => console.debug('Local notifications not set up', e));
   }
 
   /** Subscribes to tapped payloads; returns the cancel function. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlay } from '@/core/overlay';
 import { RootApp } from '@/core/react';
 import { CountryList } from '@/domain/country-list-model';
@@ -27,13 +27,17 @@ async function openDropDown(
   const onSelect = vi.fn();
   const sheet = new DropDownBottomSheet();
   act(() => sheet.showDropDownBottomSheet(null, shown, onSearch, onSelect, title, options));
-  // The sheet's view is loaded on first use: its first import may take a while on a busy machine.
-  await waitFor(() => expect(document.querySelector('[data-sheet]')).toBeTruthy(), { timeout: 15_000 });
+  await waitFor(() => expect(document.querySelector('[data-sheet]')).toBeTruthy());
   return { shown, onSearch, onSelect, sheet };
 }
 
 const rows = () => [...document.querySelectorAll('[role="option"]')].map((r) => r.textContent);
 const panel = () => document.querySelector('[data-sheet]') as HTMLElement;
+
+// The sheets' views are loaded on first use; loading them here keeps that out of each test's time.
+beforeAll(async () => {
+  await import('./bottom-sheet-views');
+});
 
 beforeEach(() => {
   act(() => {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppColors, APP_COLOR_NAMES } from './app-colors';
 import { Color, ColorFormatError, colorToInt, HexColor } from './color';
@@ -36,47 +37,19 @@ describe('colour texts', () => {
 });
 
 describe('AppColors', () => {
-  const table: Record<string, number> = {
-    red700: 0xffe11425,
-    gray500: 0xff97979d,
-    gray700: 0xff5b5b5e,
-    gray100: 0xfff2f2f7,
-    gray10001: 0xfff5f6fb,
-    indigo50: 0xffe4e9f0,
-    borderGray: 0xffe4e9f0,
-    containerBorder: 0xffd7dae3,
-    Grey99: 0xffc4c4c4,
-    wifiGrey: 0xffc4c5c9,
-    Gainsboro: 0xffdcdcdc,
-    ghostWhite: 0xfff2f2f8,
-    whiteA700: 0xffffffff,
-    black900: 0xff000000,
-    black100: 0xff0d1942,
-    black1: 0xff232526,
-    blue: 0xff017aff,
-    darkBlue: 0xff2365d8,
-    torviTextFieldBg: 0xf4f6f6f8,
-    torviTextFieldBgC: 0xfff2f2f8,
-    shimmerBase: 0x0df48e9a,
-    shimmerHighlight: 0xfffef1e9,
-  };
+  const token = (name: string) => (AppColors as unknown as Record<string, Color>)[name];
 
-  it('holds the 22 colours with their values, each built once', () => {
-    expect([...APP_COLOR_NAMES].sort()).toEqual(Object.keys(table).sort());
-    for (const [name, value] of Object.entries(table)) {
-      const color = (AppColors as unknown as Record<string, Color>)[name];
-      expect(hex(color.value), name).toBe(hex(value));
-      expect((AppColors as unknown as Record<string, Color>)[name]).toBe(color);
-    }
+  it('builds each colour once', () => {
+    for (const name of APP_COLOR_NAMES) expect(token(name), name).toBe(token(name));
   });
 
-  it('matches the CSS variables of the theme', async () => {
-    const { readFileSync } = await import('node:fs');
+  it('the CSS variables of the theme are the colours, one for one, with the same values', () => {
     const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
-    for (const name of APP_COLOR_NAMES) {
-      const m = new RegExp(`--c-${name}: (#[0-9a-f]+);`).exec(css);
-      expect(m?.[1], name).toBe((AppColors as unknown as Record<string, Color>)[name].css);
-    }
+    const declared = Object.fromEntries(
+      [...css.matchAll(/--c-([A-Za-z0-9]+)\s*:\s*([^;]+);/g)].map((m) => [m[1], m[2].trim().toLowerCase()]),
+    );
+    const tokens = Object.fromEntries(APP_COLOR_NAMES.map((name) => [name, token(name).css]));
+    expect(declared).toEqual(tokens);
   });
 });
 

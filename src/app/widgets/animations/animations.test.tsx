@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/navigator';
 import { RootApp } from '@/core/react';
 import { registry } from '@/core/registry';
@@ -10,6 +10,7 @@ import { PageTransition } from './page-transition';
 import { TranslateLeftAnimation } from './translate-left-animation';
 
 afterEach(() => {
+  vi.useRealTimers();
   act(() => nav.reset());
   registry.reset();
 });
@@ -47,13 +48,16 @@ describe('PageTransition', () => {
     // B slides in; A slides aside and stays mounted.
     expect(phases()).toEqual(['covering rightToLeft', 'entering rightToLeft']);
 
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => {
       nav.back();
     });
-    // B slides out backwards on top while A slides back.
+    // B slides out backwards on top while A slides back, for the whole transition and no longer.
     expect(phases()).toEqual(['leaving rightToLeft', 'revealed rightToLeft']);
     expect(screen.getByText('A 2')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 350)));
+    act(() => void vi.advanceTimersByTime(299));
+    expect(phases()).toEqual(['leaving rightToLeft', 'revealed rightToLeft']);
+    act(() => void vi.advanceTimersByTime(1));
     expect(phases()).toEqual(['revealed rightToLeft']);
   });
 

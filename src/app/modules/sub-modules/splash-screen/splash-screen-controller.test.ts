@@ -47,6 +47,8 @@ class FakeConnectivity {
 let sandbox: TestSandbox;
 let t: AccountsApp;
 let net: FakeConnectivity;
+/** The loads the splash starts without waiting, awaited before the app is taken down. */
+let backgroundLoads: Array<() => Promise<unknown>>;
 
 beforeAll(async () => {
   sandbox = await TestSandbox.start();
@@ -60,11 +62,16 @@ beforeEach(async () => {
   env.configHost = sandbox.url;
   net = new FakeConnectivity();
   setConnectivityPort(net);
-  splashTiming.pauseMs = 40;
+  // Only the clock of the pause is faked: the sandbox's answers come in real time.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  backgroundLoads = [vi.spyOn(t.app, 'fetchCountryList'), vi.spyOn(t.app, 'fetchCities')].map(
+    (spy) => () => Promise.allSettled(spy.mock.results.map((r) => r.value)),
+  );
 });
 afterEach(async () => {
+  vi.useRealTimers();
+  for (const loads of backgroundLoads) await loads();
   connectionWatch.stop();
-  splashTiming.pauseMs = 3000;
   registry.reset();
   await stopTestApp();
 });
@@ -79,7 +86,8 @@ async function splashPass(): Promise<SplashScreenController> {
   return c;
 }
 
-const pause = () => new Promise((r) => setTimeout(r, splashTiming.pauseMs * 3));
+/** Lets the whole pause pass, and whatever it started run. */
+const pause = () => vi.advanceTimersByTimeAsync(splashTiming.pauseMs);
 const configRequests = () => sandbox.requests('/torviapp/appConfig');
 
 describe('where the splash goes', () => {
@@ -104,6 +112,9 @@ describe('where the splash goes', () => {
     };
     const c = await splashPass();
     expect(c.isWaiting).toBe(true);
+    expect(loads.categories).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(splashTiming.pauseMs - 1);
+    expect(stackNames()).toEqual(['/splash-screen']);
     expect(loads.categories).not.toHaveBeenCalled();
     await pause();
     await nav.settled();

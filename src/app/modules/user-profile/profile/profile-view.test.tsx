@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestBoxes } from '@/box/testing';
@@ -69,8 +69,6 @@ describe('ProfileView', () => {
     await navigate(() => nav.toNamed('/profile'));
     const avatars = registry.find(ProfileEditScreenController);
     await navigate(() => tap(card('Personal Information')));
-    await act(() => new Promise((r) => setTimeout(r, 350)));
-    await act(() => nav.settled());
     expect(nav.currentRoute).toBe('/profile-edit-screen');
     expect(nav.arguments).toEqual({ type: MyProfilePageType.PERSONAL_INFORMATION });
     expect(registry.maybeFind(ProfileEditScreenController)).not.toBe(avatars);
@@ -79,8 +77,7 @@ describe('ProfileView', () => {
   it('"Help Center" leaves the profile and selects the support tab', async () => {
     await signIn();
     await navigate(() => nav.toNamed('/profile'));
-    await act(async () => tap(card('Help Center')));
-    await act(() => new Promise((r) => setTimeout(r, 350)));
+    await navigate(() => tap(card('Help Center')));
     expect(nav.currentRoute).toBe('/main-screen');
     expect(activeIndex.get()).toBe(1);
   });
