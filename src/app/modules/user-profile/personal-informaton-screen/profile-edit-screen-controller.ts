@@ -8,6 +8,7 @@ import { convertProfileToProfileModel, type ProfileModel } from '@/domain/profil
 import { ProfileViewModel } from '@/domain/profile-view-model';
 import { crash } from '@/platform/crash';
 import { AppService } from '@/services/app-service';
+import { latestAdultBirthDate } from '@/utils/adult-age';
 import { DropDownSearchController, TextEditingController } from '@/utils/controllers/text-controllers';
 import { getUserDbData, storeProfileModel } from '@/utils/db-utils';
 import { MyAddressPageType, MyProfilePageType } from '@/utils/enum/enums';
@@ -25,9 +26,9 @@ export { emailRegExp };
 
 /** The date of birth the picker starts from when none is stored. */
 export const DEFAULT_DOB = () => new Date(2000, 0, 1);
-/** The picker's range, both ends included. */
+/** The picker's range, both ends included: the last date is today 18 years ago. */
 export const DOB_FIRST = () => new Date(1950, 0, 1);
-export const DOB_LAST = () => new Date(2006, 0, 1);
+export const DOB_LAST = () => latestAdultBirthDate();
 
 export const GENDERS = ['Male', 'Female'] as const;
 
