@@ -1,11 +1,10 @@
 import type { Root } from 'react-dom/client';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { registry } from '@/core/registry';
 import { installHistoryGuard, nav } from '@/core/navigator';
 import { RootApp } from '@/core/react';
 import '@/config/theme/global';
 import { bindScreenToWindow, lockPortrait } from '@/core/screen';
-import { reportUiError } from '@/core/crash-hooks';
+import { UiErrorBoundary } from '@/core/ui-error-boundary';
 import { exposeForTests, installTestHooks } from '@/core/test-hooks';
 import { AppPages, installRoutes } from './routes';
 import { analyticsPort } from '@/platform/analytics';
@@ -25,21 +24,6 @@ function mark(name: string): void {
   try {
     performance.mark(`startup:${name}`);
   } catch {}
-}
-
-/** Reports render errors of the UI and keeps the rest of the app running. */
-class UiErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown, info: ErrorInfo) {
-    reportUiError(error, info.componentStack ?? undefined);
-    setTimeout(() => this.setState({ failed: false }), 0);
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 /** Logs a screen view for every named page that becomes the top route. */
