@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { UI_RETRY_WINDOW_MS, UiErrorBoundary } from './ui-error-boundary';
 
 /** A child that throws while `failing` is set. */
@@ -13,8 +13,8 @@ function makeChild() {
 }
 
 describe('UiErrorBoundary', () => {
-  let report: ReturnType<typeof vi.fn>;
-  let restart: ReturnType<typeof vi.fn>;
+  let report: Mock<(error: unknown) => void>;
+  let restart: Mock<() => void>;
 
   beforeEach(() => {
     vi.useFakeTimers();
