@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { nav } from '@/core/navigator';
+import type { Vehicles } from '@/services/car-service';
 import { AppPages } from './routes';
 
 describe('AppPages.routes', () => {
@@ -48,3 +50,18 @@ describe('AppPages.routes', () => {
     }
   });
 });
+
+/** Checked by the compiler only (never run): a wrong or missing route argument does not build. */
+export function routeArgumentsAreChecked(car: Vehicles): void {
+  void nav.toNamed('/car-details-with-service', car);
+  void nav.toNamed('/create-accountscreen', { type: 'activation' });
+  void nav.toNamed('/my-cars');
+  // @ts-expect-error the selected car is required
+  void nav.toNamed('/car-details-with-service');
+  // @ts-expect-error not an account form type
+  void nav.toNamed('/create-accountscreen', { type: 'signup' });
+  // @ts-expect-error the route takes no argument
+  void nav.offAllNamed('/main-screen', { type: 'x' });
+  // @ts-expect-error the error screen takes an ErrorPageType, not a map
+  void nav.offAllNamed('/internetconnection-screen', { type: 'ServerError' });
+}

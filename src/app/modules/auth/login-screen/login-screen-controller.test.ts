@@ -32,7 +32,7 @@ afterEach(async () => {
 });
 
 async function openLogin(args?: unknown): Promise<LoginScreenController> {
-  void nav.offAllNamed('/login-screen', args);
+  void nav.offAllNamed<unknown, string>('/login-screen', args);
   await nav.settled();
   LoginScreenBinding();
   return registry.find(LoginScreenController);

@@ -293,7 +293,7 @@ describe('ProfileEditScreenController', () => {
       await signIn();
       const profilePage = registry.put(ProfileController, new ProfileController());
       void nav.toNamed('/profile');
-      void nav.toNamed('/profile-edit-screen');
+      void nav.toNamed<unknown, string>('/profile-edit-screen');
       void nav.toNamed('/profile-edit');
       await nav.settled();
       const c = await start();
