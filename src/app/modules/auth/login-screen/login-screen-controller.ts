@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { box } from '@/box';
+import { cacheBox } from '@/utils/stored-boxes';
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
 import { LoginModel } from '@/domain/login-model';
@@ -51,7 +51,7 @@ export class LoginScreenController extends Controller {
     super.onInit();
     this.loginProvider = this.makeProvider();
     LoginTextController.phone.clear();
-    void box('cacheBox').clear();
+    void cacheBox.clear();
   }
 
   setLoading(value: boolean): void {
@@ -117,7 +117,7 @@ export class LoginScreenController extends Controller {
     runInAction(() => {
       app.sessionExpired = false;
     });
-    await box('cacheBox').put('userStatus', 'guestUser');
+    await cacheBox.put('userStatus', 'guestUser');
     setActiveIndex(0);
     PushNotificationService.setupMessaging();
     void nav.toNamed('/main-screen');

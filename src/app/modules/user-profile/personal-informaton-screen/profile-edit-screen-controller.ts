@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { isBoxOpen } from '@/box';
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
 import type { ApiReturn } from '@/data/api-return';
@@ -11,6 +10,7 @@ import { AppService } from '@/services/app-service';
 import { latestAdultBirthDate } from '@/utils/adult-age';
 import { DropDownSearchController, TextEditingController } from '@/utils/controllers/text-controllers';
 import { getUserDbData, storeProfileModel } from '@/utils/db-utils';
+import { profileBox } from '@/utils/stored-boxes';
 import { MyAddressPageType, MyProfilePageType } from '@/utils/enum/enums';
 import { dateText, formatDate } from '@/utils/formatters';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
@@ -246,7 +246,7 @@ export class ProfileEditScreenController extends Controller {
   /** Reads the stored profile and prefills every text from it. */
   getLocalDb(): void {
     // Before the boxes are open (component tests of the avatar) there is no stored profile.
-    runInAction(() => (this.profileData = isBoxOpen('profileBox') ? getUserDbData() : null));
+    runInAction(() => (this.profileData = profileBox.isOpen ? getUserDbData() : null));
     this.fetchProfileDetails();
   }
 
