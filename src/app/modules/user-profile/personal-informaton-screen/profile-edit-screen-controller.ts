@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
+import { readAnswer } from '@/data/read-answer';
 import type { ApiReturn } from '@/data/api-return';
 import { Cities, PlaceModel } from '@/domain/place-model';
 import { convertProfileToProfileModel, type ProfileModel } from '@/domain/profile-model';
@@ -424,16 +425,17 @@ export class ProfileEditScreenController extends Controller {
   async getProfileDataTohive(): Promise<void> {
     try {
       const answer = await this.requests().getProfile({ phone: getUserDbData()?.phone ?? '' });
-      if (answer.status === 'success' && answer.data !== null && answer.data !== undefined) {
-        const model = ProfileViewModel.fromJson(answer.data);
+      await readAnswer(answer, {
+        read: ProfileViewModel.fromJson,
         // A profile answer without a customer record would wipe the stored one: it is not stored.
-        if (model.status === true && model.user && model.user.length > 0) {
+        accepted: (model) => model.status === true && !!model.user && model.user.length > 0,
+        onAccepted: async (model) => {
           await storeProfileModel(convertProfileToProfileModel(model));
           const profile =
             registry.maybeFind(ProfileController) ?? registry.put(ProfileController, new ProfileController());
           profile.getLocalDb();
-        }
-      }
+        },
+      });
     } finally {
       registry.maybeFind(AppService)?.getUserName();
     }
