@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nav, type GetPage } from '@/core/navigator';
 import { startTestApp, stopTestApp } from '@/data/testing/app-fixture';
 import { AppPages, installRoutes } from './routes';
+import type { Vehicles } from '@/services/car-service';
 
 /** Every name the navigator knows, children under their parent's name. */
 function routeNames(pages: GetPage[], prefix = ''): string[] {
@@ -37,3 +38,18 @@ describe('the route table', () => {
     expect(nav.currentRoute).toBe('/main-screen');
   });
 });
+
+/** Checked by the compiler only (never run): a wrong or missing route argument does not build. */
+export function routeArgumentsAreChecked(car: Vehicles): void {
+  void nav.toNamed('/car-details-with-service', car);
+  void nav.toNamed('/create-accountscreen', { type: 'activation' });
+  void nav.toNamed('/my-cars');
+  // @ts-expect-error the selected car is required
+  void nav.toNamed('/car-details-with-service');
+  // @ts-expect-error not an account form type
+  void nav.toNamed('/create-accountscreen', { type: 'signup' });
+  // @ts-expect-error the route takes no argument
+  void nav.offAllNamed('/main-screen', { type: 'x' });
+  // @ts-expect-error the error screen takes an ErrorPageType, not a map
+  void nav.offAllNamed('/internetconnection-screen', { type: 'ServerError' });
+}

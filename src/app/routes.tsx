@@ -1,378 +1,189 @@
-import { nav, type GetPage, type LoadedPage, type Transition } from '@/core/navigator';
+import type { ComponentType } from 'react';
+import { nav, type GetPage, type LoadedPage, type RouteName, type Transition } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { screen } from '@/core/screen';
-import { DetailPageParam } from '@/utils/enum/enums';
+import type { Vehicles } from '@/services/car-service';
+import {
+  DetailPageParam,
+  ErrorPageType,
+  GuestUserButtonType,
+  HistoryType,
+  InquiryHistoryType,
+  MyAddressPageType,
+  MyProfilePageType,
+} from '@/utils/enum/enums';
+import type { blogDetailArguments } from '@/widgets/content/home-blog';
+import type { AccountFormType } from '@/modules/auth/create-accountscreen/create-accounts-screen-controller';
 import { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
 
 /**
- * The app's named pages. Each screen's code is a separate chunk, loaded when its route is first
- * entered; the binding runs before the page is built.
+ * What each named route takes as its argument, checked where code opens it by name. `undefined` is a
+ * route opened without one; `unknown` is a route whose argument its area has not typed yet. What comes
+ * from outside (a push message, a stored value) is still checked by the screen when it reads it.
  */
+declare module '@/core/navigator' {
+  interface RouteArguments {
+    '/splash-screen': undefined;
+    '/login-screen': { type: GuestUserButtonType } | undefined;
+    '/walkthrough-screen': undefined;
+    '/otp-screen-view': undefined;
+    '/create-accountscreen': { type: AccountFormType };
+    '/offer-details-pag': unknown;
+    '/main-screen': undefined;
+    '/main-screen/featuredservice': undefined;
+    '/main-screen/topservice': undefined;
+    '/main-screen/brands': undefined;
+    '/main-screen/servicecenter': undefined;
+    '/main-screen/offer-service': undefined;
+    '/profile': undefined;
+    '/my-cars': undefined;
+    '/add-vehicle-screen': unknown;
+    '/add-vehicle-second-screen': unknown;
+    '/add-vehicle-imageupload-screen': unknown;
+    '/review-vehicle-information-screen': unknown;
+    '/notification-screen': undefined;
+    '/service-details-screen': undefined;
+    '/locate-service-screen': unknown;
+    '/service-status-screen': undefined;
+    '/contact-us-screen': undefined;
+    '/feedback-screen': undefined;
+    '/service-center-screen': undefined;
+    '/internetconnection-screen': ErrorPageType;
+    '/profile-edit-screen': { type: MyProfilePageType };
+    '/add-vehicle-third-page': unknown;
+    '/coming-soon-show-interest': undefined;
+    '/blog-detail-screen': ReturnType<typeof blogDetailArguments>;
+    '/blogs-view': undefined;
+    '/refer-page': undefined;
+    '/job-tracking-page': undefined;
+    '/job-estimation': { type: HistoryType; vehicleID: string; status: string };
+    '/brand-details-screen': unknown;
+    '/recovery-screen': undefined;
+    '/car-details-with-service': Vehicles;
+    '/my-address': undefined;
+    '/mulkiya-car-registration-screen': undefined;
+    '/inquiry-history':
+      | { type: InquiryHistoryType.AllInquiry }
+      | { type: InquiryHistoryType.SingleInquiry; inquiryName: string };
+    '/warranty-screen': unknown;
+    '/preview-report-screen': unknown;
+    '/faq-screen': undefined;
+    '/profile-edit': { type: MyAddressPageType } | undefined;
+    '/VoucherScreenView': undefined;
+  }
+}
 
-function page(
-  name: string,
-  load: () => Promise<LoadedPage>,
-  transition?: Transition,
-  children?: GetPage[],
+/** The names of a module's exports whose value is a `T`. */
+type ExportsOf<M, T> = { [K in keyof M]: M[K] extends T ? K : never }[keyof M];
+type AnyView = ComponentType<any>;
+type PropsOf<V> = V extends ComponentType<infer P> ? P : never;
+/** A child's own name ("/brands") under its parent ("/main-screen"). */
+type ChildOf<P extends string> = RouteName extends infer K
+  ? K extends `${P}/${infer C}`
+    ? `/${C}`
+    : never
+  : never;
+
+interface RouteOptions<P> {
+  /** The entry sets its transition itself (300 ms). */
+  transition?: Transition;
+  /** What the page builder gives the screen, made at each build. */
+  props?: () => P;
+  children?: GetPage[];
+}
+
+/**
+ * One row of the table: the route's name, the loader of its screen's code (a separate chunk, loaded
+ * when the route is first entered), the names of the binding and the view it exports, and the options.
+ */
+function route<M, V extends ExportsOf<M, AnyView>>(
+  name: RouteName | ChildOf<'/main-screen'>,
+  load: () => Promise<M>,
+  binding: ExportsOf<M, () => void>,
+  view: V,
+  options: RouteOptions<PropsOf<M[V]>> = {},
 ): GetPage {
+  const { transition, props, children } = options;
   return {
     name,
-    load,
+    load: () =>
+      load().then((m): LoadedPage => {
+        const View = m[view] as AnyView;
+        return { binding: m[binding] as () => void, page: () => <View {...(props?.() as object)} /> };
+      }),
     ...(transition ? { transition, transitionDuration: 300 } : {}),
     ...(children ? { children } : {}),
   };
 }
 
+const fade = { transition: 'fade' } as const;
 let formKeys = 0;
 
+/** The builder of these pages needs the home feed's controller, which "/main-screen" registers. */
+const homeContent = () => registry.find(HomeContentController);
+
+/* prettier-ignore */
+const mainScreenChildren = (): GetPage[] => [
+  route('/featuredservice', () => import('@/modules/main-screen/home/featuredservice'), 'FeaturedserviceBinding', 'FeaturedserviceView', { props: () => ({ param: DetailPageParam.Featured }) }),
+  route('/topservice', () => import('@/modules/main-screen/home/topservice'), 'TopserviceBinding', 'TopserviceView', { ...fade, props: () => ({ param: DetailPageParam.TopService }) }),
+  route('/brands', () => import('@/modules/main-screen/home/brands'), 'BrandsBinding', 'BrandsView'),
+  route('/servicecenter', () => import('@/modules/main-screen/home/servicecenter'), 'ServicecenterBinding', 'ServicecenterView', { ...fade, props: () => ({ param: DetailPageParam.serviceCenter }) }),
+  route('/offer-service', () => import('@/modules/main-screen/home/offer-service'), 'OfferServiceBinding', 'OfferServiceView', { props: () => ({ param: DetailPageParam.offers }) }),
+];
+
+/* prettier-ignore */
+const table = (): GetPage[] => [
+  route('/splash-screen', () => import('@/modules/sub-modules/splash-screen'), 'SplashScreenBinding', 'SplashScreenView'),
+  route('/login-screen', () => import('@/modules/auth/login-screen'), 'LoginScreenBinding', 'LoginScreenView', { ...fade, props: () => ({ formKey: ++formKeys }) }),
+  route('/walkthrough-screen', () => import('@/modules/sub-modules/walkthrough-screen'), 'WalkthroughScreenBinding', 'WalkthroughScreenView', fade),
+  route('/otp-screen-view', () => import('@/modules/auth/otp-screen-view'), 'OtpScreenViewBinding', 'OtpScreenViewView', { props: () => ({ width: screen.screenWidth, height: screen.screenHeight }) }),
+  route('/create-accountscreen', () => import('@/modules/auth/create-accountscreen'), 'CreateAccountscreenBinding', 'CreateAccountscreenView', fade),
+  route('/offer-details-pag', () => import('@/modules/sub-modules/offer-details-pag'), 'OfferDetailsPagBinding', 'OfferDetailsPagView', fade),
+  route('/main-screen', () => import('@/modules/main-screen'), 'MainScreenBinding', 'MainScreenView', { children: mainScreenChildren() }),
+  route('/profile', () => import('@/modules/user-profile/profile'), 'ProfileBinding', 'ProfileView', fade),
+  route('/my-cars', () => import('@/modules/cars/my-cars'), 'MyCarsBinding', 'MyCarsView'),
+  route('/add-vehicle-screen', () => import('@/modules/cars/add-vehicle-screen'), 'AddVehicleScreenBinding', 'AddVehicleScreenView', fade),
+  route('/add-vehicle-second-screen', () => import('@/modules/cars/add-vehicle-second-screen'), 'AddVehicleSecondScreenBinding', 'AddVehicleSecondScreenView', fade),
+  route('/add-vehicle-imageupload-screen', () => import('@/modules/cars/add-vehicle-imageupload-screen'), 'AddVehicleImageuploadScreenBinding', 'AddVehicleImageuploadScreenView', fade),
+  route('/review-vehicle-information-screen', () => import('@/modules/cars/review-vehicle-information-screen'), 'ReviewVehicleInformationScreenBinding', 'ReviewVehicleInformationScreenView', fade),
+  route('/notification-screen', () => import('@/modules/sub-modules/notification-screen'), 'NotificationScreenBinding', 'NotificationScreenView', fade),
+  route('/service-details-screen', () => import('@/modules/service-pages/service-details-screen'), 'ServiceDetailsScreenBinding', 'ServiceDetailsScreenView', fade),
+  route('/locate-service-screen', () => import('@/modules/service-pages/locate-service-screen'), 'LocateServiceScreenBinding', 'LocateServiceScreenView', { props: () => (homeContent(), {}) }),
+  route('/service-status-screen', () => import('@/modules/service-pages/service-status-screen'), 'ServiceStatusScreenBinding', 'ServiceStatusScreenView'),
+  route('/contact-us-screen', () => import('@/modules/sub-modules/contact-us-screen'), 'ContactUsScreenBinding', 'ContactUsScreenView'),
+  route('/feedback-screen', () => import('@/modules/sub-modules/feedback-screen'), 'FeedbackScreenBinding', 'FeedbackScreenView'),
+  route('/service-center-screen', () => import('@/modules/service-pages/service-center-screen'), 'ServiceCenterScreenBinding', 'ServiceCenterScreenView', { ...fade, props: () => ({ controller: homeContent() }) }),
+  route('/internetconnection-screen', () => import('@/modules/sub-modules/internetconnection-screen'), 'InternetconnectionScreenBinding', 'InternetconnectionScreenView'),
+  route('/profile-edit-screen', () => import('@/modules/user-profile/personal-informaton-screen'), 'ProfileEditScreenBinding', 'ProfileEditScreenView'),
+  route('/add-vehicle-third-page', () => import('@/modules/cars/add-vehicle-third-page'), 'AddVehicleThirdPageBinding', 'AddVehicleThirdPageView', fade),
+  route('/coming-soon-show-interest', () => import('@/modules/sub-modules/coming-soon-show-interest'), 'ComingSoonShowInterestBinding', 'ComingSoonShowInterestView', fade),
+  route('/blog-detail-screen', () => import('@/modules/sub-modules/blogs/blog-detail-screen'), 'BlogDetailScreenBinding', 'BlogDetailScreenView'),
+  route('/blogs-view', () => import('@/modules/sub-modules/blogs/blogs-view'), 'BlogsViewBinding', 'BlogsView'),
+  route('/refer-page', () => import('@/modules/sub-modules/refer-page'), 'ReferPageBinding', 'ReferPageView'),
+  route('/job-tracking-page', () => import('@/modules/inquiry-and-job/job-tracking-page'), 'JobTrackingPageBinding', 'JobTrackingPageView'),
+  route('/job-estimation', () => import('@/modules/inquiry-and-job/job-history'), 'JobHistoryBinding', 'JobHistoryView'),
+  route('/brand-details-screen', () => import('@/modules/sub-modules/brand-details-screen'), 'BrandDetailsScreenBinding', 'BrandDetailsScreenView'),
+  route('/recovery-screen', () => import('@/modules/service-pages/recovery-screen'), 'RecoveryScreenBinding', 'RecoveryScreenView'),
+  route('/car-details-with-service', () => import('@/modules/cars/car-details-with-service'), 'CarDetailsWithServiceBinding', 'CarDetailsWithServiceView'),
+  route('/my-address', () => import('@/modules/user-profile/my-address'), 'MyAddressBinding', 'MyAddressView'),
+  route('/mulkiya-car-registration-screen', () => import('@/modules/cars/mulkiya-car-registration-screen'), 'MulkiyaCarRegistrationScreenBinding', 'MulkiyaCarRegistrationScreenView'),
+  route('/inquiry-history', () => import('@/modules/inquiry-and-job/my-inquiries'), 'MyInquiriesBinding', 'MyInquiriesView'),
+  route('/warranty-screen', () => import('@/modules/service-pages/warranty-screen'), 'WarrantyScreenBinding', 'WarrantyScreenView'),
+  route('/preview-report-screen', () => import('@/modules/inquiry-and-job/preview-report-screen'), 'PreviewReportScreenBinding', 'PreviewReportScreenView'),
+  route('/faq-screen', () => import('@/modules/sub-modules/faq-screen'), 'FaqScreenBinding', 'FaqScreenView'),
+  route('/profile-edit', () => import('@/modules/user-profile/profile-edit'), 'ProfileEditBinding', 'ProfileEditView'),
+  route('/VoucherScreenView', () => import('@/modules/sub-modules/voucher-screen'), 'VoucherScreenBinding', 'VoucherScreenView'),
+];
+
+/** The app's named pages, one row each; the binding runs before the page is built. */
 export class AppPages {
-  static readonly INITIAL = '/splash-screen';
+  static readonly INITIAL = '/splash-screen' satisfies RouteName;
 
   private static built: GetPage[] | null = null;
 
   /** The route table, built on first use. */
   static get routes(): GetPage[] {
-    return (AppPages.built ??= AppPages.build());
-  }
-
-  private static build(): GetPage[] {
-    return [
-      page('/splash-screen', () =>
-        import('@/modules/sub-modules/splash-screen').then((m) => ({
-          binding: m.SplashScreenBinding,
-          page: () => <m.SplashScreenView />,
-        })),
-      ),
-      page(
-        '/login-screen',
-        () =>
-          import('@/modules/auth/login-screen').then((m) => ({
-            binding: m.LoginScreenBinding,
-            page: () => <m.LoginScreenView formKey={++formKeys} />,
-          })),
-        'fade',
-      ),
-      page(
-        '/walkthrough-screen',
-        () =>
-          import('@/modules/sub-modules/walkthrough-screen').then((m) => ({
-            binding: m.WalkthroughScreenBinding,
-            page: () => <m.WalkthroughScreenView />,
-          })),
-        'fade',
-      ),
-      page('/otp-screen-view', () =>
-        import('@/modules/auth/otp-screen-view').then((m) => ({
-          binding: m.OtpScreenViewBinding,
-          page: () => <m.OtpScreenViewView width={screen.screenWidth} height={screen.screenHeight} />,
-        })),
-      ),
-      page(
-        '/create-accountscreen',
-        () =>
-          import('@/modules/auth/create-accountscreen').then((m) => ({
-            binding: m.CreateAccountscreenBinding,
-            page: () => <m.CreateAccountscreenView />,
-          })),
-        'fade',
-      ),
-      page(
-        '/offer-details-pag',
-        () =>
-          import('@/modules/sub-modules/offer-details-pag').then((m) => ({
-            binding: m.OfferDetailsPagBinding,
-            page: () => <m.OfferDetailsPagView />,
-          })),
-        'fade',
-      ),
-      page(
-        '/main-screen',
-        () =>
-          import('@/modules/main-screen').then((m) => ({
-            binding: m.MainScreenBinding,
-            page: () => <m.MainScreenView />,
-          })),
-        undefined,
-        [
-          page(
-            '/featuredservice',
-            () =>
-              import('@/modules/main-screen/home/featuredservice').then((m) => ({
-                binding: m.FeaturedserviceBinding,
-                page: () => <m.FeaturedserviceView param={DetailPageParam.Featured} />,
-              })),
-            undefined,
-          ),
-          page(
-            '/topservice',
-            () =>
-              import('@/modules/main-screen/home/topservice').then((m) => ({
-                binding: m.TopserviceBinding,
-                page: () => <m.TopserviceView param={DetailPageParam.TopService} />,
-              })),
-            'fade',
-          ),
-          page(
-            '/brands',
-            () =>
-              import('@/modules/main-screen/home/brands').then((m) => ({
-                binding: m.BrandsBinding,
-                page: () => <m.BrandsView />,
-              })),
-            undefined,
-          ),
-          page(
-            '/servicecenter',
-            () =>
-              import('@/modules/main-screen/home/servicecenter').then((m) => ({
-                binding: m.ServicecenterBinding,
-                page: () => <m.ServicecenterView param={DetailPageParam.serviceCenter} />,
-              })),
-            'fade',
-          ),
-          page(
-            '/offer-service',
-            () =>
-              import('@/modules/main-screen/home/offer-service').then((m) => ({
-                binding: m.OfferServiceBinding,
-                page: () => <m.OfferServiceView param={DetailPageParam.offers} />,
-              })),
-            undefined,
-          ),
-        ],
-      ),
-      page(
-        '/profile',
-        () =>
-          import('@/modules/user-profile/profile').then((m) => ({
-            binding: m.ProfileBinding,
-            page: () => <m.ProfileView />,
-          })),
-        'fade',
-      ),
-      page('/my-cars', () =>
-        import('@/modules/cars/my-cars').then((m) => ({
-          binding: m.MyCarsBinding,
-          page: () => <m.MyCarsView />,
-        })),
-      ),
-      page(
-        '/add-vehicle-screen',
-        () =>
-          import('@/modules/cars/add-vehicle-screen').then((m) => ({
-            binding: m.AddVehicleScreenBinding,
-            page: () => <m.AddVehicleScreenView />,
-          })),
-        'fade',
-      ),
-      page(
-        '/add-vehicle-second-screen',
-        () =>
-          import('@/modules/cars/add-vehicle-second-screen').then((m) => ({
-            binding: m.AddVehicleSecondScreenBinding,
-            page: () => <m.AddVehicleSecondScreenView />,
-          })),
-        'fade',
-      ),
-      page(
-        '/add-vehicle-imageupload-screen',
-        () =>
-          import('@/modules/cars/add-vehicle-imageupload-screen').then((m) => ({
-            binding: m.AddVehicleImageuploadScreenBinding,
-            page: () => <m.AddVehicleImageuploadScreenView />,
-          })),
-        'fade',
-      ),
-      page(
-        '/review-vehicle-information-screen',
-        () =>
-          import('@/modules/cars/review-vehicle-information-screen').then((m) => ({
-            binding: m.ReviewVehicleInformationScreenBinding,
-            page: () => <m.ReviewVehicleInformationScreenView />,
-          })),
-        'fade',
-      ),
-      page(
-        '/notification-screen',
-        () =>
-          import('@/modules/sub-modules/notification-screen').then((m) => ({
-            binding: m.NotificationScreenBinding,
-            page: () => <m.NotificationScreenView />,
-          })),
-        'fade',
-      ),
-      page(
-        '/service-details-screen',
-        () =>
-          import('@/modules/service-pages/service-details-screen').then((m) => ({
-            binding: m.ServiceDetailsScreenBinding,
-            page: () => <m.ServiceDetailsScreenView />,
-          })),
-        'fade',
-      ),
-      page('/locate-service-screen', () =>
-        import('@/modules/service-pages/locate-service-screen').then((m) => ({
-          binding: m.LocateServiceScreenBinding,
-          page: () => {
-            registry.find(HomeContentController);
-            return <m.LocateServiceScreenView />;
-          },
-        })),
-      ),
-      page('/service-status-screen', () =>
-        import('@/modules/service-pages/service-status-screen').then((m) => ({
-          binding: m.ServiceStatusScreenBinding,
-          page: () => <m.ServiceStatusScreenView />,
-        })),
-      ),
-      page('/contact-us-screen', () =>
-        import('@/modules/sub-modules/contact-us-screen').then((m) => ({
-          binding: m.ContactUsScreenBinding,
-          page: () => <m.ContactUsScreenView />,
-        })),
-      ),
-      page('/feedback-screen', () =>
-        import('@/modules/sub-modules/feedback-screen').then((m) => ({
-          binding: m.FeedbackScreenBinding,
-          page: () => <m.FeedbackScreenView />,
-        })),
-      ),
-      page(
-        '/service-center-screen',
-        () =>
-          import('@/modules/service-pages/service-center-screen').then((m) => ({
-            binding: m.ServiceCenterScreenBinding,
-            page: () => <m.ServiceCenterScreenView controller={registry.find(HomeContentController)} />,
-          })),
-        'fade',
-      ),
-      page('/internetconnection-screen', () =>
-        import('@/modules/sub-modules/internetconnection-screen').then((m) => ({
-          binding: m.InternetconnectionScreenBinding,
-          page: () => <m.InternetconnectionScreenView />,
-        })),
-      ),
-      page('/profile-edit-screen', () =>
-        import('@/modules/user-profile/personal-informaton-screen').then((m) => ({
-          binding: m.ProfileEditScreenBinding,
-          page: () => <m.ProfileEditScreenView />,
-        })),
-      ),
-      page(
-        '/add-vehicle-third-page',
-        () =>
-          import('@/modules/cars/add-vehicle-third-page').then((m) => ({
-            binding: m.AddVehicleThirdPageBinding,
-            page: () => <m.AddVehicleThirdPageView />,
-          })),
-        'fade',
-      ),
-      page(
-        '/coming-soon-show-interest',
-        () =>
-          import('@/modules/sub-modules/coming-soon-show-interest').then((m) => ({
-            binding: m.ComingSoonShowInterestBinding,
-            page: () => <m.ComingSoonShowInterestView />,
-          })),
-        'fade',
-      ),
-      page('/blog-detail-screen', () =>
-        import('@/modules/sub-modules/blogs/blog-detail-screen').then((m) => ({
-          binding: m.BlogDetailScreenBinding,
-          page: () => <m.BlogDetailScreenView />,
-        })),
-      ),
-      page('/blogs-view', () =>
-        import('@/modules/sub-modules/blogs/blogs-view').then((m) => ({
-          binding: m.BlogsViewBinding,
-          page: () => <m.BlogsView />,
-        })),
-      ),
-      page('/refer-page', () =>
-        import('@/modules/sub-modules/refer-page').then((m) => ({
-          binding: m.ReferPageBinding,
-          page: () => <m.ReferPageView />,
-        })),
-      ),
-      page('/job-tracking-page', () =>
-        import('@/modules/inquiry-and-job/job-tracking-page').then((m) => ({
-          binding: m.JobTrackingPageBinding,
-          page: () => <m.JobTrackingPageView />,
-        })),
-      ),
-      page('/job-estimation', () =>
-        import('@/modules/inquiry-and-job/job-history').then((m) => ({
-          binding: m.JobHistoryBinding,
-          page: () => <m.JobHistoryView />,
-        })),
-      ),
-      page('/brand-details-screen', () =>
-        import('@/modules/sub-modules/brand-details-screen').then((m) => ({
-          binding: m.BrandDetailsScreenBinding,
-          page: () => <m.BrandDetailsScreenView />,
-        })),
-      ),
-      page('/recovery-screen', () =>
-        import('@/modules/service-pages/recovery-screen').then((m) => ({
-          binding: m.RecoveryScreenBinding,
-          page: () => <m.RecoveryScreenView />,
-        })),
-      ),
-      page('/car-details-with-service', () =>
-        import('@/modules/cars/car-details-with-service').then((m) => ({
-          binding: m.CarDetailsWithServiceBinding,
-          page: () => <m.CarDetailsWithServiceView />,
-        })),
-      ),
-      page('/my-address', () =>
-        import('@/modules/user-profile/my-address').then((m) => ({
-          binding: m.MyAddressBinding,
-          page: () => <m.MyAddressView />,
-        })),
-      ),
-      page('/mulkiya-car-registration-screen', () =>
-        import('@/modules/cars/mulkiya-car-registration-screen').then((m) => ({
-          binding: m.MulkiyaCarRegistrationScreenBinding,
-          page: () => <m.MulkiyaCarRegistrationScreenView />,
-        })),
-      ),
-      page('/inquiry-history', () =>
-        import('@/modules/inquiry-and-job/my-inquiries').then((m) => ({
-          binding: m.MyInquiriesBinding,
-          page: () => <m.MyInquiriesView />,
-        })),
-      ),
-      page('/warranty-screen', () =>
-        import('@/modules/service-pages/warranty-screen').then((m) => ({
-          binding: m.WarrantyScreenBinding,
-          page: () => <m.WarrantyScreenView />,
-        })),
-      ),
-      page('/preview-report-screen', () =>
-        import('@/modules/inquiry-and-job/preview-report-screen').then((m) => ({
-          binding: m.PreviewReportScreenBinding,
-          page: () => <m.PreviewReportScreenView />,
-        })),
-      ),
-      page('/faq-screen', () =>
-        import('@/modules/sub-modules/faq-screen').then((m) => ({
-          binding: m.FaqScreenBinding,
-          page: () => <m.FaqScreenView />,
-        })),
-      ),
-      page('/profile-edit', () =>
-        import('@/modules/user-profile/profile-edit').then((m) => ({
-          binding: m.ProfileEditBinding,
-          page: () => <m.ProfileEditView />,
-        })),
-      ),
-      page('/VoucherScreenView', () =>
-        import('@/modules/sub-modules/voucher-screen').then((m) => ({
-          binding: m.VoucherScreenBinding,
-          page: () => <m.VoucherScreenView />,
-        })),
-      ),
-    ];
+    return (AppPages.built ??= table());
   }
 }
 

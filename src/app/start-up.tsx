@@ -1,11 +1,10 @@
 import type { Root } from 'react-dom/client';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { registry } from '@/core/registry';
 import { installHistoryGuard, nav } from '@/core/navigator';
 import { RootApp } from '@/core/react';
 import '@/config/theme/global';
 import { bindScreenToWindow, lockPortrait } from '@/core/screen';
-import { reportUiError } from '@/core/crash-hooks';
+import { UiErrorBoundary } from '@/core/ui-error-boundary';
 import { exposeForTests } from '@/core/test-hooks';
 import { box } from '@/box';
 import { AppPages, installRoutes } from './routes';
@@ -18,6 +17,7 @@ import { CarService } from '@/services/car-service';
 import { CartService } from '@/services/cart-service';
 import { PushNotificationService } from '@/services/push-notification-service';
 import { getTokenBox, getUserDbData } from '@/utils/db-utils';
+import { cacheBox } from '@/utils/stored-boxes';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 
 /** Settings of the root app. */
@@ -32,21 +32,6 @@ function mark(name: string): void {
   try {
     performance.mark(`startup:${name}`);
   } catch {}
-}
-
-/** Reports render errors of the UI and keeps the rest of the app running. */
-class UiErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown, info: ErrorInfo) {
-    reportUiError(error, info.componentStack ?? undefined);
-    setTimeout(() => this.setState({ failed: false }), 0);
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 /**
@@ -68,7 +53,7 @@ function installTestHooks(): void {
         name: user?.name ?? null,
         phone: user?.phone ?? null,
         hasToken: !!user?.authToken,
-        userStatus: box('cacheBox').get('userStatus') ?? null,
+        userStatus: cacheBox.get('userStatus') ?? null,
         profileName: getUserDbData()?.name ?? null,
       };
     },

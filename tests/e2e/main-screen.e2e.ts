@@ -162,7 +162,7 @@ test.describe('main screen and error screen', () => {
       await openRoute(page, '/main-screen');
       await page.evaluate(async (t) => {
         const { nav } = (window as unknown as { __app: Hooks }).__app;
-        void nav.toNamed('/internetconnection-screen', t);
+        void nav.toNamed<unknown, string>('/internetconnection-screen', t);
         await nav.settled();
       }, type);
       const screen = page.locator('[data-route="/internetconnection-screen"]');

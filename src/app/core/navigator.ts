@@ -14,6 +14,23 @@ export type Transition = 'fade' | 'rightToLeft' | 'leftToRight' | 'bottomToTop' 
 export const DEFAULT_TRANSITION: Transition = 'fade';
 export const DEFAULT_TRANSITION_MS = 300;
 
+/**
+ * Route name → the type of the argument the route takes. The route table fills it in by declaration
+ * merging (`declare module '@/core/navigator' { interface RouteArguments { ... } }`), so opening a
+ * named route with a wrong argument does not compile. A name that is not declared takes any argument.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface RouteArguments {}
+
+export type RouteName = keyof RouteArguments & string;
+
+/** The argument of a named route (`unknown` for a name the map does not declare). */
+export type RouteArgs<N extends string> = N extends RouteName ? RouteArguments[N] : unknown;
+
+/** The argument list of a navigation to `N`: optional where the route may be opened without one. */
+type ArgList<N extends string> =
+  undefined extends RouteArgs<N> ? [args?: RouteArgs<N>] : [args: RouteArgs<N>];
+
 /** A screen module as the route table loads it: the binding and the page builder. */
 export interface LoadedPage {
   binding?: () => void;
@@ -151,19 +168,22 @@ export class Navigator {
   }
 
   /** Pushes a named route; resolves with the result handed to `back` when it is popped. */
-  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  toNamed<T = unknown, N extends string = string>(name: N, ...[args]: ArgList<N>): Promise<T | undefined> {
     const page = this.lookup(name);
     return this.enqueue(page, args, (entry) => [...this.stack, entry]) as Promise<T | undefined>;
   }
 
   /** Replaces the top route with a named route. */
-  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  offNamed<T = unknown, N extends string = string>(name: N, ...[args]: ArgList<N>): Promise<T | undefined> {
     const page = this.lookup(name);
     return this.enqueue(page, args, (entry) => [...this.stack.slice(0, -1), entry]) as Promise<T | undefined>;
   }
 
   /** Replaces the whole navigation with a named route. */
-  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  offAllNamed<T = unknown, N extends string = string>(
+    name: N,
+    ...[args]: ArgList<N>
+  ): Promise<T | undefined> {
     const page = this.lookup(name);
     return this.enqueue(page, args, (entry) => [entry]) as Promise<T | undefined>;
   }

@@ -1,33 +1,7 @@
+import { checkSafeAddress, UnsafeAddressError } from '@/platform/safe-address';
 import { answerHooks } from './answer-hooks';
 
-/** An address the REST client will not send to (wrong scheme, plain http off the loopback host). */
-export class UnsafeAddressError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UnsafeAddressError';
-  }
-}
-
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
-
-/** Parses an absolute address; a relative one (no host) is a `TypeError`, as the transport gives it. */
-export function parseAddress(address: string): URL {
-  try {
-    return new URL(address);
-  } catch {
-    throw new TypeError(`Invalid URL: "${address}" is not an absolute address with a host`);
-  }
-}
-
-/** Requests go to https addresses only, or to plain http on the loopback host (the local back end). */
-export function checkSafeAddress(address: string, what = 'Address'): URL {
-  const url = parseAddress(address);
-  if (url.protocol === 'https:') return url;
-  if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return url;
-  throw new UnsafeAddressError(
-    `${what} "${url.origin}" refused: only https addresses, or http on the loopback host, are used`,
-  );
-}
+export { checkSafeAddress, UnsafeAddressError };
 
 /**
  * The REST base URL. Every endpoint address is `Api.baseUrl` immediately followed by a relative path

@@ -224,7 +224,7 @@ describe('answers through the client', () => {
     await expect(HttpService.get(echo)).rejects.toThrow(error);
   });
 
-  it('a slow answer is waited for (no time-out)', async () => {
+  it('a slow answer inside the time-out is waited for', async () => {
     await sandbox.fault('slow', 'configuration/country', { delayMs: 300 });
     const res = await HttpService.get(`${sandbox.apiBase}configuration/country`);
     expect(res.status).toBe('success');

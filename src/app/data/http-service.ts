@@ -5,6 +5,7 @@ import type { ApiReturn } from './api-return';
 import { charsetParameter } from './charset';
 import { deviceInfoModel } from './device-info-model';
 import { handleResponse, SessionExpiredError } from './handle-response';
+import { REQUEST_TIMEOUTS } from './request-timeouts';
 
 /** Request headers as the callers give them. */
 export type HeaderMap = Record<string, string>;
@@ -95,9 +96,53 @@ function checkRequest(url: string, headers: Iterable<[string, string]>): { redir
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
+ * A request that got no whole answer in time. It is a `TypeError`, as a transport failure is, so
+ * callers treat both alike.
+ */
+export class RequestTimeoutError extends TypeError {
+  constructor(method: string, url: string, ms: number) {
+    super(`fetch failed: ${method} ${url} got no answer within ${ms / 1000} s`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+interface Received {
+  res: Response;
+  body: ArrayBuffer;
+}
+
+/** Sends one request and reads its whole body, failing with `RequestTimeoutError` after `ms`. */
+async function send(url: string, init: RequestInit & { method: string }, ms: number): Promise<Received> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimeoutError(init.method, url, ms));
+      abort.abort();
+    }, ms);
+  });
+  const exchange = (async () => {
+    const res = await fetch(url, { ...init, signal: abort.signal });
+    return { res, body: await res.arrayBuffer() };
+  })();
+  // The exchange's own rejection after the deadline (the abort) is not news to anyone.
+  exchange.catch(() => undefined);
+  try {
+    return await Promise.race([exchange, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function carriesFile(fields: Record<string, unknown>): boolean {
+  return Object.values(fields).some((v) => v instanceof MultipartFile || v instanceof Blob);
+}
+
+/**
  * The REST client of every back-end call. Each operation takes the full address
- * (`Api.baseUrl + "vehicle/list"`), sends one request (no time-out, no retry) and hands the answer to
- * `handleResponse`, which yields the `ApiReturn`. A transport failure is raised unchanged; an address
+ * (`Api.baseUrl + "vehicle/list"`), sends one request (no retry) and hands the answer to
+ * `handleResponse`, which yields the `ApiReturn`. A transport failure is raised unchanged, and so is a
+ * request without a whole answer within `REQUEST_TIMEOUTS` (a `RequestTimeoutError`); an address
  * that is not absolute, not https (or http on the loopback host), or a bearer token meant for anything
  * but the configured API, fails before anything is sent. While the session has expired every call
  * fails with `SessionExpiredError`.
@@ -114,8 +159,12 @@ export class HttpService {
     ensureSession();
     const list = withDeviceHeaders(headers);
     const extra = checkRequest(url, list);
-    const res = await fetch(url, { method: 'GET', headers: list, ...extra });
-    const bodyBytes = new Uint8Array(await res.arrayBuffer());
+    const { res, body } = await send(
+      url,
+      { method: 'GET', headers: list, ...extra },
+      REQUEST_TIMEOUTS.requestMs,
+    );
+    const bodyBytes = new Uint8Array(body);
     return handleResponse({
       statusCode: res.status,
       headers: res.headers,
@@ -145,8 +194,9 @@ export class HttpService {
       }
     }
     const extra = checkRequest(url, list);
-    const res = await fetch(url, { method: 'POST', headers: list, body: payload, ...extra });
-    const bodyBytes = new Uint8Array(await res.arrayBuffer());
+    const init = { method: 'POST', headers: list, body: payload, ...extra };
+    const { res, body: answer } = await send(url, init, REQUEST_TIMEOUTS.requestMs);
+    const bodyBytes = new Uint8Array(answer);
     return handleResponse({
       statusCode: res.status,
       headers: res.headers,
@@ -172,8 +222,8 @@ export class HttpService {
     if (!typed) list.push(['Content-Type', 'text/plain; charset=utf-8']);
     const payload = JSON.stringify(body);
     const extra = checkRequest(url, list);
-    const res = await fetch(url, { method: 'POST', headers: list, body: payload, ...extra });
-    return HttpService.answerAsText(res, 'POST', url);
+    const init = { method: 'POST', headers: list, body: payload, ...extra };
+    return HttpService.answerAsText(await send(url, init, REQUEST_TIMEOUTS.requestMs), 'POST', url);
   }
 
   /**
@@ -194,13 +244,18 @@ export class HttpService {
     }
     const list = Object.entries(headers ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type');
     const extra = checkRequest(url, list);
-    const res = await fetch(url, { method: 'POST', headers: list, body: form, ...extra });
-    return HttpService.answerAsText(res, 'POST', url);
+    const ms = carriesFile(fields) ? REQUEST_TIMEOUTS.uploadMs : REQUEST_TIMEOUTS.requestMs;
+    const init = { method: 'POST', headers: list, body: form, ...extra };
+    return HttpService.answerAsText(await send(url, init, ms), 'POST', url);
   }
 
   /** The whole answer read as strict UTF-8 and handed over as text, without headers. */
-  private static async answerAsText(res: Response, method: string, url: string): Promise<ApiReturn> {
-    const bodyText = strictUtf8.decode(await res.arrayBuffer());
+  private static async answerAsText(
+    { res, body }: Received,
+    method: string,
+    url: string,
+  ): Promise<ApiReturn> {
+    const bodyText = strictUtf8.decode(body);
     return handleResponse({ statusCode: res.status, bodyText, request: { method, url } });
   }
 }

@@ -1,4 +1,5 @@
 import { crash } from './crash';
+import { isSafeWebUrl } from './safe-address';
 
 /**
  * Opening addresses outside the app (store page, dialer, mail, WhatsApp, web pages from the
@@ -36,7 +37,6 @@ export function setLinksPort(port: LinksPort): void {
 
 export type LinkCheck = { ok: true; url: string; kind: LinkKind } | { ok: false; reason: string };
 
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 const PHONE = /^\+?[0-9][0-9 .()-]*$/;
 const EMAIL = /^[^\s@/?#:]+@[^\s@/?#:]+\.[^\s@/?#:]+$/;
 
@@ -60,7 +60,7 @@ export function checkExternalLink(input: unknown): LinkCheck {
     }
     if (!url.hostname) return { ok: false, reason: 'no host' };
     if (url.username || url.password) return { ok: false, reason: 'address carries credentials' };
-    if (scheme === 'http' && !LOOPBACK.test(url.hostname)) {
+    if (!isSafeWebUrl(url)) {
       return { ok: false, reason: 'plain http is allowed only on this device' };
     }
     return { ok: true, url: url.href, kind: 'web' };

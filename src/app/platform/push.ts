@@ -1,5 +1,5 @@
-import { relayPost } from './relay';
-import { relayUrl, type CloudOptions } from '@/config/env';
+import { checkedRelayUrl, relayPost } from './relay';
+import type { CloudOptions } from '@/config/env';
 
 /** Push messaging: device token, topics, foreground, opened-app and background messages. */
 export interface PushMessage {
@@ -101,7 +101,7 @@ export class RelayPush implements PushPort {
   private listen(token: string): void {
     if (typeof EventSource === 'undefined') return;
     this.source?.close();
-    const source = new EventSource(`${relayUrl()}/push/stream?token=${encodeURIComponent(token)}`);
+    const source = new EventSource(`${checkedRelayUrl()}/push/stream?token=${encodeURIComponent(token)}`);
     source.addEventListener('message', (ev) => {
       let message: PushMessage;
       try {

@@ -1,9 +1,9 @@
 import { observable, runInAction } from 'mobx';
-import { box, isBoxOpen } from '@/box';
 import { locator } from '@/core/locator';
 import { nav } from '@/core/navigator';
 import { localNotifications } from '@/platform/local-notifications';
 import { push, type PushMessage } from '@/platform/push';
+import { cacheBox } from '@/utils/stored-boxes';
 import { LocalNotificationService } from './local-notification-service';
 
 /** The push-messaging device token: "emptykey" until the token arrives. Sent with the sign-in steps. */
@@ -12,16 +12,12 @@ export const fcmKey = observable.box('');
 /** Id and name of the channel of push notifications. */
 export const PUSH_CHANNEL = 'torvi_push_channel';
 
-const CACHE_BOX = 'cacheBox';
-const COUNT_KEY = 'notificationCount';
-
 function ignore(what: string): (e: unknown) => void {
   return (e) => console.debug(`${what} failed`, e);
 }
 
 function storedCount(): number {
-  const v = isBoxOpen(CACHE_BOX) ? box(CACHE_BOX).get(COUNT_KEY) : undefined;
-  return typeof v === 'number' && Number.isInteger(v) ? v : 0;
+  return (cacheBox.isOpen ? cacheBox.get('notificationCount') : undefined) ?? 0;
 }
 
 /** The payload of a push notification: the topic its sender names, or "". */
@@ -83,16 +79,15 @@ export class PushNotificationService {
    * "userStatus"; an empty one unsubscribes all three topics.
    */
   static setupMessaging(): void {
-    if (!isBoxOpen(CACHE_BOX)) {
+    if (!cacheBox.isOpen) {
       console.debug('Push topics not set up: the cache box is not open');
       return;
     }
-    const cache = box(CACHE_BOX);
     const sub = (t: string) => void push.subscribeToTopic(t).catch(ignore(`Subscribing to ${t}`));
     const unsub = (t: string) => void push.unsubscribeFromTopic(t).catch(ignore(`Unsubscribing from ${t}`));
-    if (cache.isNotEmpty) {
+    if (cacheBox.isNotEmpty) {
       sub('allUser');
-      const status = cache.get('userStatus');
+      const status = cacheBox.get('userStatus');
       if (status === 'guestUser') {
         sub('guestUser');
         unsub('regUser');
@@ -115,7 +110,7 @@ export class PushNotificationService {
 
   /** Stores 0 (not awaited), sets the counter to 0 and removes the app-icon badge. */
   static clearNotificationCount(): void {
-    if (isBoxOpen(CACHE_BOX)) void box(CACHE_BOX).put(COUNT_KEY, 0).catch(ignore('Storing the counter'));
+    if (cacheBox.isOpen) void cacheBox.put('notificationCount', 0).catch(ignore('Storing the counter'));
     runInAction(() => PushNotificationService.count.set(0));
     void localNotifications.clearBadge().catch(ignore('Removing the badge'));
   }
@@ -125,7 +120,7 @@ export class PushNotificationService {
     if (nav.currentRoute === '/notification-screen') return;
     const n = storedCount() + 1;
     runInAction(() => PushNotificationService.count.set(n));
-    if (isBoxOpen(CACHE_BOX)) await box(CACHE_BOX).put(COUNT_KEY, n);
+    if (cacheBox.isOpen) await cacheBox.put('notificationCount', n);
     await localNotifications.setBadge(n);
   }
 

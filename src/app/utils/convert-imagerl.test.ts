@@ -32,7 +32,10 @@ describe('convertImagerl', () => {
     ['', 'images/a.png'],
     ['javascript:', 'alert(1)'],
     ['not a url/', 'a.png'],
-  ])('%j + %j is blocked (would leave the content host)', (base, path) => {
+    // Plain http is kept to this device, as for every address.
+    ['http://cdn.example.ae/', 'images/a.png'],
+    ['http://10.0.0.5:8080/', 'images/a.png'],
+  ])('%j + %j is blocked (unsafe base, or would leave the content host)', (base, path) => {
     setBaseUrlReader(() => base);
     expect(convertImagerl(path)).toBe(BLOCKED_IMAGE_URL);
   });

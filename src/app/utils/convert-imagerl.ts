@@ -1,3 +1,5 @@
+import { isSafeWebUrl } from '@/platform/safe-address';
+
 /**
  * Content addresses: every relative picture or animation path of the home feed, articles, offers,
  * brands, service centres, support and flags is the configured content base `baseurl` immediately
@@ -25,10 +27,11 @@ export function setBaseUrlReader(reader: BaseUrlReader | null): void {
   readBaseUrl = reader ?? configuredBaseUrl;
 }
 
+/** The origin of an address that follows the address rule (https, or http on the loopback host). */
 function originOf(text: string): string | null {
   try {
     const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+    return isSafeWebUrl(url) ? url.origin : null;
   } catch {
     return null;
   }
@@ -37,7 +40,8 @@ function originOf(text: string): string | null {
 /**
  * `baseurl` followed by `path`, exactly as joined (no separator added or removed). The result is kept
  * only when it stays on `baseurl`'s own origin: a path that would change the host (one starting with
- * "@", or naming a scheme) or a missing base gives `BLOCKED_IMAGE_URL`.
+ * "@", or naming a scheme), a missing base, or a base that is not https (nor http on the loopback host)
+ * gives `BLOCKED_IMAGE_URL`.
  */
 export function convertImagerl(path: string | null | undefined): string {
   const base = readBaseUrl() ?? '';

@@ -1,15 +1,15 @@
-import { box } from '@/box';
 import type { ProfileModel } from '@/domain/profile-model';
 import type { UserModel } from '@/domain/user-model';
+import { profileBox, userBox } from './stored-boxes';
 
 /** The stored user (key 0 of "userBox"), or null; its `authToken` is every request's bearer token. */
 export function getTokenBox(): UserModel | null {
-  return box<UserModel>('userBox').get(0) ?? null;
+  return userBox.get();
 }
 
 /** The stored profile (key 0 of "profileBox"), or null. */
 export function getUserDbData(): ProfileModel | null {
-  return box<ProfileModel>('profileBox').get(0) ?? null;
+  return profileBox.get();
 }
 
 /**
@@ -18,10 +18,10 @@ export function getUserDbData(): ProfileModel | null {
  * that user instead of adding one at key 1 that no reader would see.
  */
 export function storeUserModel(user: UserModel): Promise<void> {
-  return box<UserModel>('userBox').put(0, user);
+  return userBox.put(user);
 }
 
 /** Stores the profile at key 0 of "profileBox", replacing one already there (see `storeUserModel`). */
 export function storeProfileModel(profile: ProfileModel): Promise<void> {
-  return box<ProfileModel>('profileBox').put(0, profile);
+  return profileBox.put(profile);
 }

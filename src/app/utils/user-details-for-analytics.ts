@@ -1,6 +1,6 @@
-import { isBoxOpen } from '@/box';
 import { isGuestUser } from '@/utils/enum/enums';
 import { getUserDbData } from './db-utils';
+import { profileBox } from './stored-boxes';
 
 /** The identity that analytics events carry. */
 export interface AnalyticsUserDetails {
@@ -26,7 +26,7 @@ const text = (v: unknown): string =>
  */
 export function userDetailsForAnalytics(): AnalyticsUserDetails {
   if (isGuestUser()) return { ...GUEST_ANALYTICS_DETAILS };
-  const profile = isBoxOpen('profileBox') ? getUserDbData() : null;
+  const profile = profileBox.isOpen ? getUserDbData() : null;
   return {
     user_name: text(profile?.name),
     user_id: text(profile?.masterId),

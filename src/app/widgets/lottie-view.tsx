@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { isSafeWebUrl } from '@/platform/safe-address';
 import type { Length } from './network-image';
 
 /**
@@ -39,8 +40,10 @@ function parseAnimation(text: string): object {
 
 export function isLoadableAnimationUrl(src: string): boolean {
   try {
-    const { protocol } = new URL(src, window.location.href);
-    return protocol === 'https:' || protocol === 'http:';
+    // The app's own assets come from wherever it is served; any other address follows the rule.
+    const url = new URL(src, window.location.href);
+    const own = /^https?:$/.test(url.protocol) && url.origin === window.location.origin;
+    return own || isSafeWebUrl(url);
   } catch {
     return false;
   }

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { isSafeWebUrl } from '@/platform/safe-address';
 import styles from './network-image.module.css';
 
 /** How a picture fills its box (the usual box-fit kinds). */
@@ -17,12 +18,15 @@ const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
   scaleDown: 'scale-down',
 };
 
-/** Only pictures from the web, picked photos and inline pictures are loaded; anything else fails. */
+/**
+ * Only pictures from the web (https, or http on the loopback host), picked photos and inline pictures
+ * are loaded; anything else fails.
+ */
 export function isLoadableImageUrl(src: string): boolean {
   if (/^data:image\//i.test(src)) return true;
   try {
-    const { protocol } = new URL(src);
-    return protocol === 'https:' || protocol === 'http:' || protocol === 'blob:';
+    const url = new URL(src);
+    return url.protocol === 'blob:' || isSafeWebUrl(url);
   } catch {
     return false;
   }

@@ -1,4 +1,3 @@
-import { box } from '@/box';
 import { registry } from '@/core/registry';
 import { LoginModel } from '@/domain/login-model';
 import { ProfileViewModel } from '@/domain/profile-view-model';
@@ -8,6 +7,7 @@ import { AppService } from '@/services/app-service';
 import { PushNotificationService } from '@/services/push-notification-service';
 import { LoginTextController } from '@/utils/controllers/text-controllers';
 import { storeProfileModel, storeUserModel } from '@/utils/db-utils';
+import { cacheBox } from '@/utils/stored-boxes';
 import { JsonTypeError } from '@/utils/json';
 import { SnackBarFailure } from '@/widgets/snack-bars';
 import { LoginProvider } from '@/data/login-provider';
@@ -51,7 +51,7 @@ export async function storeSession(model: LoginModel): Promise<boolean> {
     showFailure(NO_SESSION_MESSAGE);
     return false;
   }
-  void box('cacheBox').put('userStatus', 'regUser');
+  void cacheBox.put('userStatus', 'regUser');
   PushNotificationService.setupMessaging();
   await storeUserModel(user);
   return true;

@@ -1,4 +1,4 @@
-import { box, isBoxOpen } from '@/box';
+import { cacheBox } from '@/utils/stored-boxes';
 
 /**
  * Page kinds, route-argument values and small switches shared by the screens. Members are compared by
@@ -144,6 +144,5 @@ export function readRouteType<E extends string | number>(
 
 /** True when the cached user status is "guestUser". */
 export function isGuestUser(): boolean {
-  if (!isBoxOpen('cacheBox')) return false;
-  return box('cacheBox').get('userStatus') === 'guestUser';
+  return cacheBox.isOpen && cacheBox.get('userStatus') === 'guestUser';
 }

@@ -1,13 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '@/core/registry';
+import { isSafeWebUrl } from '@/platform/safe-address';
 
 /** How long a page may take to load before it counts as failed. */
 export const WEB_PAGE_TIMEOUT_MS = 20_000;
-
-/** Loopback hosts, where plain http is allowed (the local back end in development and tests). */
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
-}
 
 /**
  * The address a web page may show: https, or http on a loopback host. Anything else (no scheme, another
@@ -21,9 +17,7 @@ export function allowedWebAddress(address: string): URL | null {
     return null;
   }
   if (url.username || url.password) return null;
-  if (url.protocol === 'https:') return url;
-  if (url.protocol === 'http:' && isLoopback(url.hostname)) return url;
-  return null;
+  return isSafeWebUrl(url) ? url : null;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
+import { readAnswer } from '@/data/read-answer';
 import { Cities, PlaceModel } from '@/domain/place-model';
 import { LoginModel } from '@/domain/login-model';
 import { analyticsPort } from '@/platform/analytics';
@@ -245,23 +246,26 @@ export class CreateAccountsScreenController extends Controller {
     this.setLoading(true);
     try {
       const res = await provider.createAnAccount(this.buildForm());
-      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
-        const model = LoginModel.fromJson(res.data);
-        if (!(await storeSession(model))) return;
-        try {
-          await this.saveProfileDataTohive();
-        } catch (e) {
-          // Signed in without a stored profile; the profile screens load it again.
-          console.debug('Profile not stored', e);
-        }
-        PushNotificationService.clearNotificationCount();
-        void analyticsPort.logSignUp('App_signup');
-        new SnackBarSuccess('Success', res.message ?? '').show();
-        this.setLoading(false);
-        void nav.offAllNamed('/main-screen');
-      } else if (res.status === 'failed') {
-        showFailure(res.message);
-      }
+      await readAnswer(res, {
+        read: LoginModel.fromJson,
+        // The session's own check (a token) is `storeSession`'s.
+        accepted: () => true,
+        onAccepted: async (model, message) => {
+          if (!(await storeSession(model))) return;
+          try {
+            await this.saveProfileDataTohive();
+          } catch (e) {
+            // Signed in without a stored profile; the profile screens load it again.
+            console.debug('Profile not stored', e);
+          }
+          PushNotificationService.clearNotificationCount();
+          void analyticsPort.logSignUp('App_signup');
+          new SnackBarSuccess('Success', message).show();
+          this.setLoading(false);
+          void nav.offAllNamed('/main-screen');
+        },
+        onRefused: showFailure,
+      });
     } catch (e) {
       console.debug('Account request failed', e);
     } finally {

@@ -23,6 +23,7 @@ import { CustomShimmerWidget } from '@/widgets/placeholders/shimmer';
 import { chooseDate } from '@/widgets/pickers/choose-date';
 import { WebViewPage } from '@/widgets/web-view/web-view-page';
 import { AccountIcon } from '@/modules/auth/account-icons';
+import { latestAdultBirthDate } from '@/utils/adult-age';
 import { LOGO } from '@/modules/auth/login-screen/login-screen-view';
 import { CreateAccountsScreenController, NO_AGE } from './create-accounts-screen-controller';
 import styles from './create-accountscreen.module.css';
@@ -34,8 +35,7 @@ const noWhiteSpace = [FilteringTextInputFormatter.deny(/\s/)];
 /** The date of birth: from 100 years back to today 18 years ago. */
 async function pickBirthDate(c: CreateAccountsScreenController): Promise<void> {
   const now = new Date();
-  const last = new Date(now.getFullYear() - 18, now.getMonth(), now.getDate());
-  const picked = await chooseDate(new Date(now.getTime() - 36_500 * DAY_MS), last);
+  const picked = await chooseDate(new Date(now.getTime() - 36_500 * DAY_MS), latestAdultBirthDate(now));
   if (picked) c.setBirthDate(picked);
 }
 

@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { box } from '@/box';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { ApiReturn } from '@/data/api-return';
+import { REQUEST_TIMEOUTS } from '@/data/request-timeouts';
 import { stopTestApp } from '@/data/testing/app-fixture';
 import { TestSandbox } from '@/data/testing/sandbox-client';
 import { LoginTextController } from '@/utils/controllers/text-controllers';
@@ -32,7 +33,7 @@ afterEach(async () => {
 });
 
 async function openLogin(args?: unknown): Promise<LoginScreenController> {
-  void nav.offAllNamed('/login-screen', args);
+  void nav.offAllNamed<unknown, string>('/login-screen', args);
   await nav.settled();
   LoginScreenBinding();
   return registry.find(LoginScreenController);
@@ -163,6 +164,31 @@ describe('Log In', () => {
     await d.login();
     expect(bars()).toHaveLength(1);
     expect(d.loading).toBe(false);
+  });
+});
+
+describe('a back end that never answers', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('keeps the loader on until the time-out, then clears it and shows the network message', async () => {
+    const c = await openLogin();
+    LoginTextController.phone.setText(KNOWN.digits);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))),
+    );
+    const done = c.login();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUTS.requestMs - 1);
+    expect([c.loading, bars()]).toEqual([true, []]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(c.loading).toBe(false);
+    expect(bars()).toEqual([`Error!.. / ${NETWORK_FAILURE_MESSAGE}`]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { box } from '@/box';
+import { cacheBox } from '@/utils/stored-boxes';
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
+import { readAnswer } from '@/data/read-answer';
 import { LoginModel } from '@/domain/login-model';
 import { AppService } from '@/services/app-service';
 import { PushNotificationService } from '@/services/push-notification-service';
@@ -51,7 +52,7 @@ export class LoginScreenController extends Controller {
     super.onInit();
     this.loginProvider = this.makeProvider();
     LoginTextController.phone.clear();
-    void box('cacheBox').clear();
+    void cacheBox.clear();
   }
 
   setLoading(value: boolean): void {
@@ -91,19 +92,15 @@ export class LoginScreenController extends Controller {
     this.setLoading(true);
     try {
       const res = await this.loginProvider.getUsers({ phone: signInPhone() });
-      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
-        const model = LoginModel.fromJson(res.data);
-        this.setLoading(false);
-        if (model.status === true) {
-          new SnackBarSuccess('Success', res.message ?? '').show();
+      await readAnswer(res, {
+        read: LoginModel.fromJson,
+        onAccepted: (_model, message) => {
+          this.setLoading(false);
+          new SnackBarSuccess('Success', message).show();
           void nav.toNamed('/otp-screen-view');
-        } else {
-          showFailure(res.message);
-        }
-      } else if (res.status === 'failed') {
-        showFailure(res.message);
-      }
-      // Any other answer (403, 5xx): the answer handler has acted.
+        },
+        onRefused: showFailure,
+      });
     } catch (e) {
       showFailure(failureMessage(e));
     } finally {
@@ -117,7 +114,7 @@ export class LoginScreenController extends Controller {
     runInAction(() => {
       app.sessionExpired = false;
     });
-    await box('cacheBox').put('userStatus', 'guestUser');
+    await cacheBox.put('userStatus', 'guestUser');
     setActiveIndex(0);
     PushNotificationService.setupMessaging();
     void nav.toNamed('/main-screen');

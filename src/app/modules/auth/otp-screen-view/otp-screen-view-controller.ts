@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { nav } from '@/core/navigator';
 import { Controller } from '@/core/registry';
+import { readAnswer } from '@/data/read-answer';
 import type { ApiReturn } from '@/data/api-return';
 import { LoginModel } from '@/domain/login-model';
 import { analyticsPort, cleanParams } from '@/platform/analytics';
@@ -213,18 +214,15 @@ export class OtpScreenViewController extends Controller {
     hideKeyboard();
     try {
       const res = await this.resendProvider.getUsers({ phone: signInPhone() });
-      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
-        const model = LoginModel.fromJson(res.data);
-        if (model.status === true) {
+      await readAnswer(res, {
+        read: LoginModel.fromJson,
+        onAccepted: (_model, message) => {
           this.setCountdown(RESEND_SECONDS);
           this.startTimer();
-          new SnackBarSuccess('Success', res.message ?? '').show();
-        } else {
-          showFailure(res.message);
-        }
-      } else if (res.status === 'failed') {
-        showFailure(res.message);
-      }
+          new SnackBarSuccess('Success', message).show();
+        },
+        onRefused: showFailure,
+      });
     } catch (e) {
       showFailure(failureMessage(e));
     } finally {

@@ -68,7 +68,7 @@ describe('connection and server error screen', () => {
       ['No Internet Connection', 'Slow or no internet connections.', 'Please check your internet settings.'],
     ],
   ])('argument %s shows %j', async (arg, expected) => {
-    await navigate(() => nav.offAllNamed('/internetconnection-screen', arg));
+    await navigate(() => nav.offAllNamed<unknown, string>('/internetconnection-screen', arg));
     expect(texts()).toEqual(expected);
     expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();

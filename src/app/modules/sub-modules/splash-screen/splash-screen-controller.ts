@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { box } from '@/box';
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
 import { getDeviceInformation, getVersionInfo } from '@/data/device-info-model';
@@ -8,6 +7,7 @@ import { crash } from '@/platform/crash';
 import { connectivity } from '@/platform/connectivity';
 import { AppService } from '@/services/app-service';
 import { DBService } from '@/services/db-service';
+import { cacheBox, userBox } from '@/utils/stored-boxes';
 import { connectionWatch, openConnectionFace } from './connection-watch';
 
 /** The fixed pause of the splash before it routes (tests shorten it). */
@@ -76,7 +76,7 @@ export class SplashScreenController extends Controller {
   }
 
   async authChecking(): Promise<boolean> {
-    return box('userBox').get(0) instanceof UserModel;
+    return userBox.get() instanceof UserModel;
   }
 
   private async decide(): Promise<void> {
@@ -128,7 +128,7 @@ export class SplashScreenController extends Controller {
   /** The main screen for a stored user or a guest, else the walkthrough. */
   private async destination(): Promise<string> {
     const signedIn = await this.authChecking();
-    const userStatus = box('cacheBox').get('userStatus');
+    const userStatus = cacheBox.get('userStatus');
     return signedIn || userStatus === 'guestUser' ? '/main-screen' : '/walkthrough-screen';
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box } from '@/box';
 import { openTestBoxes } from '@/box/testing';
 import { nav } from '@/core/navigator';
@@ -191,14 +191,23 @@ describe('ProfileEditScreenController', () => {
   });
 
   describe('date of birth', () => {
-    it('starts from the stored date within 1950 to 2006', async () => {
-      await signIn();
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['a stored date inside the range', '15/05/1990', new Date(1990, 4, 15)],
+      ['a customer who came of age after 2006', '03/07/2007', new Date(2007, 6, 3)],
+      ['a stored date less than 18 years back', '01/01/2015', new Date(2008, 11, 26)],
+    ])('offers 1950 up to today 18 years ago, starting from %s', async (_n, age, initial) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 26, 9, 0) });
+      await signIn(storedProfile({ age }));
       const c = await start();
       await c.chooseDate();
       expect(pickers.dateAsked).toEqual({
-        initial: new Date(1990, 4, 15),
+        initial,
         first: new Date(1950, 0, 1),
-        last: new Date(2006, 0, 1),
+        last: new Date(2008, 11, 26),
       });
     });
 
@@ -284,7 +293,7 @@ describe('ProfileEditScreenController', () => {
       await signIn();
       const profilePage = registry.put(ProfileController, new ProfileController());
       void nav.toNamed('/profile');
-      void nav.toNamed('/profile-edit-screen');
+      void nav.toNamed<unknown, string>('/profile-edit-screen');
       void nav.toNamed('/profile-edit');
       await nav.settled();
       const c = await start();

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { isBoxOpen } from '@/box';
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
+import { readAnswer } from '@/data/read-answer';
 import type { ApiReturn } from '@/data/api-return';
 import { PlaceProvider } from '@/data/place-provider';
 import { Cities, PlaceModel } from '@/domain/place-model';
@@ -9,8 +9,10 @@ import { convertProfileToProfileModel, type ProfileModel } from '@/domain/profil
 import { ProfileViewModel } from '@/domain/profile-view-model';
 import { crash } from '@/platform/crash';
 import { AppService } from '@/services/app-service';
+import { latestAdultBirthDate } from '@/utils/adult-age';
 import { DropDownSearchController, TextEditingController } from '@/utils/controllers/text-controllers';
 import { getUserDbData, storeProfileModel } from '@/utils/db-utils';
+import { profileBox } from '@/utils/stored-boxes';
 import { MyAddressPageType, MyProfilePageType } from '@/utils/enum/enums';
 import { dateText, formatDate } from '@/utils/formatters';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
@@ -25,9 +27,9 @@ export { emailRegExp };
 
 /** The date of birth the picker starts from when none is stored. */
 export const DEFAULT_DOB = () => new Date(2000, 0, 1);
-/** The picker's range, both ends included. */
+/** The picker's range, both ends included: the last date is today 18 years ago. */
 export const DOB_FIRST = () => new Date(1950, 0, 1);
-export const DOB_LAST = () => new Date(2006, 0, 1);
+export const DOB_LAST = () => latestAdultBirthDate();
 
 export const GENDERS = ['Male', 'Female'] as const;
 
@@ -248,7 +250,7 @@ export class ProfileEditScreenController extends Controller {
   /** Reads the stored profile and prefills every text from it. */
   getLocalDb(): void {
     // Before the boxes are open (component tests of the avatar) there is no stored profile.
-    runInAction(() => (this.profileData = isBoxOpen('profileBox') ? getUserDbData() : null));
+    runInAction(() => (this.profileData = profileBox.isOpen ? getUserDbData() : null));
     this.fetchProfileDetails();
   }
 
@@ -426,16 +428,17 @@ export class ProfileEditScreenController extends Controller {
   async getProfileDataTohive(): Promise<void> {
     try {
       const answer = await this.requests().getProfile({ phone: getUserDbData()?.phone ?? '' });
-      if (answer.status === 'success' && answer.data !== null && answer.data !== undefined) {
-        const model = ProfileViewModel.fromJson(answer.data);
+      await readAnswer(answer, {
+        read: ProfileViewModel.fromJson,
         // A profile answer without a customer record would wipe the stored one: it is not stored.
-        if (model.status === true && model.user && model.user.length > 0) {
+        accepted: (model) => model.status === true && !!model.user && model.user.length > 0,
+        onAccepted: async (model) => {
           await storeProfileModel(convertProfileToProfileModel(model));
           const profile =
             registry.maybeFind(ProfileController) ?? registry.put(ProfileController, new ProfileController());
           profile.getLocalDb();
-        }
-      }
+        },
+      });
     } finally {
       registry.maybeFind(AppService)?.getUserName();
     }

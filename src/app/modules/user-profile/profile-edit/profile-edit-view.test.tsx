@@ -27,8 +27,8 @@ beforeEach(async () => {
 afterEach(resetApp);
 
 const open = async (args?: unknown) => {
-  await navigate(() => nav.offAllNamed('/profile-edit-screen'));
-  await navigate(() => nav.toNamed('/profile-edit', args));
+  await navigate(() => nav.offAllNamed<unknown, string>('/profile-edit-screen'));
+  await navigate(() => nav.toNamed<unknown, string>('/profile-edit', args));
 };
 const title = () => document.querySelector('[data-app-bar]')!.textContent;
 

@@ -1,0 +1,58 @@
+import { box, isBoxOpen } from './index';
+
+/**
+ * A typed handle on an open box, named once, so that code reads and writes it without casts or
+ * repeated key strings.
+ */
+abstract class BoxHandle {
+  constructor(readonly name: string) {}
+
+  /** Whether the box is open (start-up opens every box; tests and tools may not). */
+  get isOpen(): boolean {
+    return isBoxOpen(this.name);
+  }
+
+  get isNotEmpty(): boolean {
+    return box(this.name).isNotEmpty;
+  }
+
+  clear(): Promise<number> {
+    return box(this.name).clear();
+  }
+}
+
+/** A box that holds at most one record, at key 0 (the key every reader looks at). */
+export class SingleRecordBox<T> extends BoxHandle {
+  /** The record at key 0, or null. */
+  get(): T | null {
+    return box<T>(this.name).get(0) ?? null;
+  }
+
+  /** Stores the record at key 0, replacing one already there. */
+  put(record: T): Promise<void> {
+    return box<T>(this.name).put(0, record);
+  }
+}
+
+/** For each key of an untyped box, the test its stored value must pass. */
+export type KeyChecks<E> = { [K in keyof E]: (value: unknown) => value is E[K] };
+
+/** An untyped box with known text keys, each with its value type. */
+export class KeyedBox<E extends object> extends BoxHandle {
+  constructor(
+    name: string,
+    private readonly checks: KeyChecks<E>,
+  ) {
+    super(name);
+  }
+
+  /** The value at `key`; undefined when it is absent or not of the key's type (an older or damaged file). */
+  get<K extends keyof E & string>(key: K): E[K] | undefined {
+    const value = box(this.name).get(key);
+    return this.checks[key](value) ? value : undefined;
+  }
+
+  put<K extends keyof E & string>(key: K, value: E[K]): Promise<void> {
+    return box(this.name).put(key, value);
+  }
+}

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpService, MultipartFile, RequestTimeoutError } from './http-service';
+import { REQUEST_TIMEOUTS } from './request-timeouts';
+
+const URL_ = 'http://127.0.0.1:9/api/echo';
+
+/** A back end that takes the request and never answers (or answers the head and never the body). */
+function silentBackEnd(headOnly = false) {
+  const signals: AbortSignal[] = [];
+  const fetchMock = vi.fn((_url: string, init: RequestInit) => {
+    const signal = init.signal!;
+    signals.push(signal);
+    const never = <T>() =>
+      new Promise<T>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
+    if (!headOnly) return never<Response>();
+    return Promise.resolve({ status: 200, headers: new Headers(), arrayBuffer: () => never<ArrayBuffer>() });
+  });
+  vi.stubGlobal('fetch', fetchMock);
+  return signals;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('request time-outs', () => {
+  const file = MultipartFile.fromBytes(new Uint8Array([1, 2]), 'front.png', 'image/png');
+  it.each([
+    ['get', () => HttpService.get(URL_), REQUEST_TIMEOUTS.requestMs],
+    ['post', () => HttpService.post(URL_, { a: 'b' }), REQUEST_TIMEOUTS.requestMs],
+    ['rawPost', () => HttpService.rawPost(URL_, {}, {}), REQUEST_TIMEOUTS.requestMs],
+    ['formPost without files', () => HttpService.formPost(URL_, { a: 'b' }), REQUEST_TIMEOUTS.requestMs],
+    [
+      'formPost with a file (upload)',
+      () => HttpService.formPost(URL_, { front: file }),
+      REQUEST_TIMEOUTS.uploadMs,
+    ],
+  ])('%s fails as a transport failure once its time is up, not before', async (_n, run, ms) => {
+    const signals = silentBackEnd();
+    let outcome: unknown = 'pending';
+    run().then(
+      () => (outcome = 'answered'),
+      (e: unknown) => (outcome = e),
+    );
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(RequestTimeoutError);
+    expect(outcome).toBeInstanceOf(TypeError);
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('an answer whose body never ends times out too', async () => {
+    silentBackEnd(true);
+    const call = HttpService.get(URL_);
+    const failed = expect(call).rejects.toThrow(RequestTimeoutError);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUTS.requestMs);
+    await failed;
+  });
+
+  it('a transport failure before the time is up is raised unchanged and leaves no timer', async () => {
+    const failure = new TypeError('fetch failed');
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(failure)),
+    );
+    await expect(HttpService.get(URL_)).rejects.toBe(failure);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
