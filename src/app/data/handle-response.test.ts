@@ -6,6 +6,7 @@ import { Records } from '@/domain/cart-box-record';
 import { ProfileModel } from '@/domain/profile-model';
 import { UserModel } from '@/domain/user-model';
 import { CarService } from '@/services/car-service';
+import { Vehicles } from '@/domain/my-cars-model';
 import { CartService, cartItemsLength } from '@/services/cart-service';
 import { PushNotificationService } from '@/services/push-notification-service';
 import { clearAllStaticFormTexts } from '@/utils/controllers/text-controllers';
@@ -168,8 +169,8 @@ describe('handleResponse: 403 and the session end', () => {
     await box('cartBox').put(0, new Records(['S1']));
     await box('cacheBox').put('userStatus', 'regUser');
     await box('cacheBox').put('notificationCount', 4);
-    registry.find(CarService).myCars = [{ TransId: 'car-1' }];
-    registry.find(CarService).defaultCar = { TransId: 'car-1' };
+    registry.find(CarService).myCars.replace([new Vehicles({ TransId: 'car-1' })]);
+    registry.find(CarService).selectedCar = registry.find(CarService).myCars[0];
     registry.find(CartService).cartItems.push({ Code: 'S1' });
     cartItemsLength.set(1);
     PushNotificationService.count.set(4);
@@ -191,8 +192,8 @@ describe('handleResponse: 403 and the session end', () => {
     const res = await handleResponse(answer(403, '{"statusCode":200,"status":"success","data":{"x":1}}'));
     expect(res.toJson()).toEqual({ statusCode: 403, status: null, message: 'Authorization Error' });
     // Before the caller resumes: cars emptied, counter reset and badge removed, the cache clear begun.
-    expect(registry.find(CarService).myCars).toEqual([]);
-    expect(registry.find(CarService).defaultCar).toBeNull();
+    expect(registry.find(CarService).myCars.slice()).toEqual([]);
+    expect(registry.find(CarService).selectedCar).toBeNull();
     expect(PushNotificationService.count.get()).toBe(0);
     expect(seen.badge).toEqual(['clear']);
     expect(cache.clear).toHaveBeenCalledTimes(1);
