@@ -54,10 +54,11 @@ const pictures: Picture[] = [
     height: 150,
     svg:
       `<svg xmlns="http://www.w3.org/2000/svg" width="660" height="450" viewBox="0 0 220 150">` +
-      `<ellipse cx="110" cy="136" rx="92" ry="8" fill="#000000" opacity="0.08"/>` +
-      `<g transform="translate(14 -16) scale(8)"><path fill="${RED}" d="${mdiPath('car-side')}"/></g>` +
-      `<circle cx="176" cy="36" r="22" fill="#FFFFFF" stroke="${RED}" stroke-width="3"/>` +
-      `<g transform="translate(164 24) scale(1)"><path fill="${RED}" d="${mdiPath('lightning-bolt')}"/></g>` +
+      // The car keeps to the right of the picture: the card's texts run under its left part.
+      `<ellipse cx="150" cy="122" rx="70" ry="6" fill="#000000" opacity="0.08"/>` +
+      `<g transform="translate(78 10) scale(6)"><path fill="${RED}" d="${mdiPath('car-side')}"/></g>` +
+      `<circle cx="196" cy="46" r="18" fill="#FFFFFF" stroke="${RED}" stroke-width="3"/>` +
+      `<g transform="translate(186.4 36.4) scale(0.8)"><path fill="${RED}" d="${mdiPath('lightning-bolt')}"/></g>` +
       `</svg>`,
   },
 ];

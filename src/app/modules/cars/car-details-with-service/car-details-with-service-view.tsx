@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AppColors, copyWith, fonts, textTheme } from '@/config/theme';
 import { nav } from '@/core/navigator';
 import { useFind, useRoute } from '@/core/react';
+import { registry } from '@/core/registry';
 import { Vehicles } from '@/domain/my-cars-model';
 import { AddVehicleControllers, type ADD_VEHICLE_FIELDS } from '@/utils/controllers/text-controllers';
 import { CarPageType, ErrorWidgetType, HistoryType } from '@/utils/enum/enums';
@@ -14,6 +15,7 @@ import { NetworkImage } from '@/widgets/network-image';
 import { ImageErrorWidget } from '@/widgets/placeholders/image-error-widget';
 import { TapArea } from '@/widgets/tap-area';
 import { MainTab, setActiveIndex } from '@/modules/main-screen/active-index';
+import { MainScreenController } from '@/modules/main-screen/main-screen-controller';
 import {
   CarDetailsArgumentError,
   CarDetailsWithServiceController,
@@ -74,6 +76,10 @@ export const CarDetailsWithServiceView = observer(() => {
   const bookAnAppointment = () => {
     void nav.offAllNamed('/main-screen');
     setActiveIndex(MainTab.services);
+    // A main screen kept from under this page (its controller stays registered) turns to that tab too.
+    void nav
+      .settled()
+      .then(() => registry.maybeFind(MainScreenController)?.updateSelectedIndex(MainTab.services));
   };
   const serviceHistory = () =>
     void nav.toNamed('/job-estimation', {

@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { enableTestHooks, resetSandbox, saveScreen } from './helpers';
+import { CARLESS_DIGITS, routeArguments, routeStack, signIn, topPage, waitForRoute } from './support/session';
+
+/** The account menu's "My Cars" button. */
+async function openMyCars(page: Page): Promise<void> {
+  await topPage(page).getByTestId('bottom-item-4').click();
+  await expect(topPage(page).locator('[data-main-page="4"]')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'My Cars' }).click();
+  await waitForRoute(page, '/my-cars');
+}
+
+/** Waits until every picture of the top page has settled (loaded or shown its fallback). */
+async function picturesSettled(page: Page): Promise<void> {
+  await expect(topPage(page).locator('[data-image-state="loading"]')).toHaveCount(0);
+}
+
+const sheet = (page: Page) => page.getByTestId('add-car-sheet');
+
+test.describe('customer cars: the list, the details and the add-car prompt', () => {
+  test.beforeEach(async ({ request, page }) => {
+    await resetSandbox(request);
+    await enableTestHooks(page);
+  });
+
+  test('My Cars shows both cars; a logo opens the details, whose circles lead on', async ({ page }) => {
+    await signIn(page);
+    // The home fetched two cars: no prompt.
+    await expect(sheet(page)).toHaveCount(0);
+    await openMyCars(page);
+    const my = topPage(page);
+    await expect(my.getByTestId('car-count')).toHaveText('2Registered Cars');
+    await expect(my.getByTestId('car-plate')).toHaveText(['A12345', 'B67890']);
+    await picturesSettled(page);
+    await expect(my.locator('[data-image-state="loaded"]')).toHaveCount(2);
+    await saveScreen(page, 'cars-01-my-cars');
+
+    await my.getByText('A12345').click();
+    expect(await routeStack(page)).toEqual(['/main-screen', '/my-cars']);
+    await my.getByRole('button', { name: 'Details of A12345' }).click();
+    await waitForRoute(page, '/car-details-with-service');
+    const details = topPage(page);
+    await expect(details.getByTestId('car-header')).toHaveText('ToyotaLand CruiserA12345');
+    const row = (label: string) =>
+      details.getByTestId('detail-show-tile').filter({ has: page.getByText(label, { exact: true }) });
+    await expect(row('Emirate')).toContainText('Dubai');
+    await expect(row('Chassis No.')).toContainText('JTMHV05J604123456');
+    await expect(row('Vehicle Registration Date')).toContainText('2021-03-15');
+    await picturesSettled(page);
+    await saveScreen(page, 'cars-02-car-details');
+
+    await details.getByRole('button', { name: 'Service History' }).click();
+    await waitForRoute(page, '/job-estimation');
+    expect(await routeArguments(page)).toEqual({ type: 'ServiceHistory', vehicleID: '7001', status: '' });
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await waitForRoute(page, '/car-details-with-service');
+
+    await topPage(page).getByRole('button', { name: 'Book an Appointment' }).click();
+    await waitForRoute(page, '/main-screen');
+    expect(await routeStack(page)).toEqual(['/main-screen']);
+    await expect(topPage(page).locator('[data-main-page="2"]')).toBeVisible();
+  });
+
+  test('a customer without cars is prompted on the home; the add route opens over the prompt', async ({
+    page,
+  }) => {
+    await signIn(page, CARLESS_DIGITS);
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page)).toContainText('No car added, Register your car');
+    await sheet(page).evaluate((el) =>
+      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+    );
+    await saveScreen(page, 'cars-03-add-car-prompt');
+
+    // Text recognition is on in the configuration: the scan screen is the first add screen.
+    await sheet(page).getByRole('button', { name: 'Register Your Car' }).click();
+    await waitForRoute(page, '/mulkiya-car-registration-screen');
+    await expect(sheet(page)).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await waitForRoute(page, '/main-screen');
+    await expect(sheet(page)).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+
+    await openMyCars(page);
+    const my = topPage(page);
+    await expect(my.getByTestId('car-count')).toHaveText('No Car Registered');
+    await expect(my.getByTestId('no-car-card')).toContainText('Register your car');
+    await saveScreen(page, 'cars-04-no-car');
+
+    await my.getByRole('button', { name: 'View Terms & Conditions' }).click();
+    await expect(page.getByTestId('web-view-frame')).toBeVisible();
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    await expect(frame.locator('body')).toContainText(/terms/i);
+    await topPage(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await saveScreen(page, 'cars-05-terms');
+  });
+});
