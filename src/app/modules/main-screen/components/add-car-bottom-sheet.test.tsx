@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -97,6 +97,20 @@ describe('AddCarBottomSheet', () => {
     expect(nav.currentRoute).toBe('/main-screen');
     expect(sheet()).not.toBeNull();
     act(() => within(sheet()!).getByRole('button', { name: 'Close' }).click());
+    expect([sheet(), overlay.modals.length]).toEqual([null, 0]);
+  });
+
+  it('a downward drag closes it; a short one does not', async () => {
+    await signIn();
+    await homeReady(carList());
+    const drag = (to: number) => {
+      fireEvent.pointerDown(sheet()!, { clientY: 10 });
+      fireEvent.pointerMove(sheet()!, { clientY: to });
+      fireEvent.pointerUp(sheet()!, { clientY: to });
+    };
+    act(() => drag(40));
+    expect(sheet()).not.toBeNull();
+    act(() => drag(120));
     expect([sheet(), overlay.modals.length]).toEqual([null, 0]);
   });
 
