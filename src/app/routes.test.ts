@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nav, type GetPage } from '@/core/navigator';
 import { startTestApp, stopTestApp } from '@/data/testing/app-fixture';
 import { AppPages, installRoutes } from './routes';
-import type { Vehicles } from '@/services/car-service';
+import type { Vehicles } from '@/domain/my-cars-model';
 
 /** Every name the navigator knows, children under their parent's name. */
 function routeNames(pages: GetPage[], prefix = ''): string[] {

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { nav, type GetPage, type LoadedPage, type RouteName, type Transition } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { screen } from '@/core/screen';
-import type { Vehicles } from '@/services/car-service';
+import type { Vehicles } from '@/domain/my-cars-model';
 import {
   DetailPageParam,
   ErrorPageType,

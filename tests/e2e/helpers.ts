@@ -141,3 +141,29 @@ export async function control(request: APIRequestContext, path: string, body?: u
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
   await control(request, 'reset', {});
 }
+
+/** The customer of the seed who signs in with two cars. */
+export const KNOWN_DIGITS = '501234567';
+/** The seed's active customer without cars. */
+export const CARLESS_DIGITS = '502223334';
+
+/** Waits until no notification bar is showing (bars are queued; a back step would close one first). */
+export async function barGone(page: Page): Promise<void> {
+  await expect(page.locator('.app-bar')).toHaveCount(0, { timeout: 6000 });
+}
+
+/** The real road of a seeded customer: walkthrough, number, code, main screen. */
+export async function signIn(page: Page, digits = KNOWN_DIGITS): Promise<void> {
+  await page.goto('/');
+  await onRoute(page, '/walkthrough-screen');
+  await top(page).getByRole('button', { name: 'Skip' }).click();
+  await onRoute(page, '/login-screen');
+  await top(page).getByTestId('phone-input').fill(digits);
+  await top(page).getByRole('button', { name: 'Log In' }).click();
+  await onRoute(page, '/otp-screen-view');
+  const { code } = (await control(page.request, `otp?phone=971${digits}`)) as { code: string };
+  await top(page).getByTestId('otp-input').fill(code);
+  await top(page).getByRole('button', { name: 'Verify & Proceed' }).click();
+  await onRoute(page, '/main-screen');
+  await barGone(page);
+}

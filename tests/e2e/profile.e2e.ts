@@ -3,18 +3,19 @@ import {
   control,
   enableTestHooks,
   expect,
+  KNOWN_DIGITS,
   hooks,
   onRoute,
   resetSandbox,
   route,
   saveScreen,
   settle,
+  signIn,
   stack,
   test,
   top,
 } from './helpers';
 
-const KNOWN_DIGITS = '501234567';
 const KNOWN_PHONE = `971${KNOWN_DIGITS}`;
 
 /** The profile has drawn its data (its short shimmer is over). */
@@ -23,27 +24,6 @@ const profileShown = (page: Page) => expect(top(page).locator('[data-loading="fa
 async function barText(page: Page): Promise<string> {
   await expect(page.locator('.app-bar')).toBeVisible();
   return hooks(page, (h) => `${h.overlay.bar?.title} / ${h.overlay.bar?.message}`);
-}
-
-/** Waits until no bar is showing (bars are queued; a back step would close one first). */
-async function barGone(page: Page): Promise<void> {
-  await expect(page.locator('.app-bar')).toHaveCount(0, { timeout: 6000 });
-}
-
-/** The real road of a known customer: walkthrough, number, code, main screen. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await onRoute(page, '/walkthrough-screen');
-  await top(page).getByRole('button', { name: 'Skip' }).click();
-  await onRoute(page, '/login-screen');
-  await top(page).getByTestId('phone-input').fill(KNOWN_DIGITS);
-  await top(page).getByRole('button', { name: 'Log In' }).click();
-  await onRoute(page, '/otp-screen-view');
-  const { code } = (await control(page.request, `otp?phone=${KNOWN_PHONE}`)) as { code: string };
-  await top(page).getByTestId('otp-input').fill(code);
-  await top(page).getByRole('button', { name: 'Verify & Proceed' }).click();
-  await onRoute(page, '/main-screen');
-  await barGone(page);
 }
 
 /** The account menu: the main screen's "Profile" tab. */

@@ -164,6 +164,26 @@ describe('Navigator', () => {
       expect(nav.currentRoute).toBe('/b');
     });
 
+    it('a sheet that stays with its route hides under a page pushed over it and shows again on back', async () => {
+      void nav.toNamed('/a');
+      await nav.settled();
+      const closed = vi.fn();
+      void overlay.showSheet(() => 'prompt', { stayWithRoute: true }).then(closed);
+      void nav.toNamed('/b');
+      await nav.settled();
+      expect([overlay.shownModals.length, overlay.hasModal]).toEqual([0, false]);
+      // The back step leaves the page over the sheet, not the sheet.
+      expect(nav.back()).toBe(true);
+      expect(nav.currentRoute).toBe('/a');
+      expect(overlay.shownModals.map((m) => m.render(() => {}))).toEqual(['prompt']);
+      expect(closed).not.toHaveBeenCalled();
+      // Replacing the route closes the sheet with it.
+      void nav.offAllNamed('/b');
+      await nav.settled();
+      expect(overlay.modals).toEqual([]);
+      await vi.waitFor(() => expect(closed).toHaveBeenCalledWith(undefined));
+    });
+
     it('a route may refuse a system back step', async () => {
       void nav.toNamed('/a');
       void nav.toNamed('/b');

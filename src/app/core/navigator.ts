@@ -121,6 +121,7 @@ export class Navigator {
       reset: action,
     });
     registry.currentOwner = () => this.bindingOwner ?? this.current?.key ?? null;
+    overlay.routeOnTop = () => this.current?.key ?? null;
   }
 
   /** Installs the route table; children are registered under their parent's name. */
@@ -311,6 +312,7 @@ export class Navigator {
     }
     for (const r of removed) {
       registry.releaseOwner(r.key);
+      overlay.closeRouteModals(r.key);
       this.resolvers.get(r.key)?.(undefined);
       this.resolvers.delete(r.key);
     }

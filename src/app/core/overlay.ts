@@ -41,6 +41,8 @@ export interface ModalSpec {
   fullHeight: boolean;
   /** Extra class of the sheet or dialog panel. */
   className?: string;
+  /** The route the modal stays with (see `ModalOptions.stayWithRoute`). */
+  route?: number;
   resolve: (result: unknown) => void;
 }
 
@@ -48,6 +50,11 @@ export interface ModalOptions {
   dismissible?: boolean;
   fullHeight?: boolean;
   className?: string;
+  /**
+   * The modal belongs to the route on top when it opens: a page pushed over that route covers it,
+   * going back to the route shows it again, and it closes when the route leaves the stack.
+   */
+  stayWithRoute?: boolean;
 }
 
 /** Time a leaving bar takes to slide out before the next is shown. */
@@ -60,6 +67,8 @@ export class Overlay {
   queue: BarSpec[] = [];
   toasts: Toast[] = [];
   modals: ModalSpec[] = [];
+  /** The key of the route on top (the navigator supplies it). */
+  routeOnTop: () => number | null = () => null;
   private barTimer: ReturnType<typeof setTimeout> | undefined;
   private barWaiters = new Map<number, () => void>();
   private queueWaiters: Array<() => void> = [];
@@ -76,6 +85,7 @@ export class Overlay {
       showSheet: action,
       showDialog: action,
       closeModal: action,
+      closeRouteModals: action,
       clearBars: action,
       showNext: action,
       finishBar: action,
@@ -151,18 +161,32 @@ export class Overlay {
     return this.openModal('dialog', render as ModalSpec['render'], options) as Promise<T | undefined>;
   }
 
-  get hasModal(): boolean {
-    return this.modals.length > 0;
+  /** The modals on screen: those of no route, and those of the route on top. */
+  get shownModals(): ModalSpec[] {
+    const top = this.routeOnTop();
+    return this.modals.filter((m) => m.route === undefined || m.route === top);
   }
 
-  /** Closes the top modal (or the one with this id) with a result. Returns whether one was open. */
+  get hasModal(): boolean {
+    return this.shownModals.length > 0;
+  }
+
+  /** Closes the top modal on screen (or the one with this id) with a result. Returns whether one was open. */
   closeModal(result?: unknown, id?: number): boolean {
-    const modal =
-      id === undefined ? this.modals[this.modals.length - 1] : this.modals.find((m) => m.id === id);
+    const shown = this.shownModals;
+    const modal = id === undefined ? shown[shown.length - 1] : this.modals.find((m) => m.id === id);
     if (!modal) return false;
     this.modals = this.modals.filter((m) => m !== modal);
     modal.resolve(result);
     return true;
+  }
+
+  /** Closes the modals that stay with this route (it has left the stack). */
+  closeRouteModals(route: number): void {
+    const going = this.modals.filter((m) => m.route === route);
+    if (going.length === 0) return;
+    this.modals = this.modals.filter((m) => m.route !== route);
+    for (const m of going) m.resolve(undefined);
   }
 
   private openModal(kind: ModalSpec['kind'], render: ModalSpec['render'], options: ModalOptions) {
@@ -174,6 +198,7 @@ export class Overlay {
         dismissible: options.dismissible ?? true,
         fullHeight: options.fullHeight ?? false,
         className: options.className,
+        route: options.stayWithRoute ? (this.routeOnTop() ?? undefined) : undefined,
         resolve,
       };
       this.modals = [...this.modals, spec];

@@ -219,7 +219,7 @@ const Modal = ({ spec }: { spec: ModalSpec }) => {
 
 const ModalHost = observer(() => (
   <>
-    {overlay.modals.map((m) => (
+    {overlay.shownModals.map((m) => (
       <Modal key={m.id} spec={m} />
     ))}
   </>

@@ -172,8 +172,8 @@ describe('handleResponse: 403 and the session end', () => {
     const res = await handleResponse(answer(403, '{"statusCode":200,"status":"success","data":{"x":1}}'));
     expect(res.toJson()).toEqual({ statusCode: 403, status: null, message: 'Authorization Error' });
     // Before the caller resumes: cars emptied, counter reset and badge removed, the cache clear begun.
-    expect(registry.find(CarService).myCars).toEqual([]);
-    expect(registry.find(CarService).defaultCar).toBeNull();
+    expect(registry.find(CarService).myCars.slice()).toEqual([]);
+    expect(registry.find(CarService).selectedCar).toBeNull();
     expect(PushNotificationService.count.get()).toBe(0);
     expect(seen.badge).toEqual(['clear']);
     expect(cache.clear).toHaveBeenCalledTimes(1);

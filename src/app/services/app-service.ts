@@ -1,7 +1,17 @@
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+  type IObservableArray,
+} from 'mobx';
 import { installCrashReportingHooks, crashHooksInstalled } from '@/core/crash-hooks';
 import { registry } from '@/core/registry';
 import { configHost, paymentSettings } from '@/config/env';
+import { AddVehicleProvider } from '@/data/add-vehicle-provider';
+import { AddVehicleSecondProvider } from '@/data/add-vehicle-second-provider';
+import type { ApiReturn } from '@/data/api-return';
 import { HttpService } from '@/data/http-service';
 import { PlaceProvider } from '@/data/place-provider';
 import {
@@ -12,9 +22,16 @@ import {
   Timeslots,
 } from '@/domain/app-configuration-model';
 import { CountryList, CountryListModel } from '@/domain/country-list-model';
+import { EmirateModel, type Emirates } from '@/domain/emirate-model';
+import * as engine_type from '@/domain/engine-type';
 import { PlaceModel, type Cities } from '@/domain/place-model';
+import { PreferredLanguageModel, type Langues } from '@/domain/preferred-language-model';
+import * as vehicle_make from '@/domain/vehicle-make';
+import * as vehicle_nationality from '@/domain/vehicle-nationality';
+import * as vehicle_type from '@/domain/vehicle-type';
 import { getUserDbData } from '@/utils/db-utils';
 import { crash } from '@/platform/crash';
+import { CarService } from './car-service';
 import { PaymentServices } from './payment-services';
 
 /**
@@ -38,13 +55,15 @@ export class AppService {
   inquiryTypes: InquiryType[] = [];
   timeSlots: Timeslots[] = [];
   appConfiguration: AppConfigurationModel | null = null;
-  nationalities: FeatureRecord[] = [];
-  emirates: FeatureRecord[] = [];
-  vehicleBrands: FeatureRecord[] = [];
-  cities: Cities[] = [];
-  preferredLanguages: FeatureRecord[] = [];
-  engineTypes: FeatureRecord[] = [];
-  vehicleTypes: FeatureRecord[] = [];
+  // The reference lists: one list object each for the whole run (the forms keep them as their own);
+  // a good answer replaces the content, nothing clears them.
+  readonly nationalities: IObservableArray<vehicle_nationality.Records> = shallowList();
+  readonly emirates: IObservableArray<Emirates> = shallowList();
+  readonly vehicleBrands: IObservableArray<vehicle_make.Records> = shallowList();
+  readonly cities: IObservableArray<Cities> = shallowList();
+  readonly preferredLanguages: IObservableArray<Langues> = shallowList();
+  readonly engineTypes: IObservableArray<engine_type.Records> = shallowList();
+  readonly vehicleTypes: IObservableArray<vehicle_type.Records> = shallowList();
   serviceCategories: FeatureRecord[] = [];
   subCategoryGroups: FeatureRecord[] = [];
   categoryServices: FeatureRecord[] = [];
@@ -77,13 +96,6 @@ export class AppService {
       inquiryTypes: observableShallow,
       timeSlots: observableShallow,
       appConfiguration: observableRef,
-      nationalities: observableShallow,
-      emirates: observableShallow,
-      vehicleBrands: observableShallow,
-      cities: observableShallow,
-      preferredLanguages: observableShallow,
-      engineTypes: observableShallow,
-      vehicleTypes: observableShallow,
       serviceCategories: observableShallow,
       subCategoryGroups: observableShallow,
       categoryServices: observableShallow,
@@ -187,9 +199,8 @@ export class AppService {
       if (res.status !== 'success' || res.data === null || res.data === undefined) return;
       const model = PlaceModel.fromJson(res.data);
       if (model.status === true) {
-        runInAction(() => {
-          this.cities = model.cities ?? [];
-        });
+        const cities = model.cities ?? [];
+        runInAction(() => this.cities.replace(cities));
       }
     } catch (e) {
       throw new Error('Failed to fetch cities', { cause: e });
@@ -205,13 +216,92 @@ export class AppService {
     return this.userName;
   }
 
+  /** "vehicle/nationality" into `nationalities`; any error becomes "Failed to fetch data". */
+  fetchNationality(): Promise<void> {
+    return loadList(
+      this.nationalities,
+      () => new AddVehicleProvider().getVehicleNationality(),
+      vehicle_nationality.VehicleNationality.fromJson,
+      (a) => a.user?.records,
+    );
+  }
+
+  /** "vehicle/emirate" into `emirates`; an error reaches the caller unchanged. */
+  fetchEmirate(): Promise<void> {
+    return loadList(
+      this.emirates,
+      () => new AddVehicleProvider().getEmirate(),
+      EmirateModel.fromJson,
+      (a) => a.emirates,
+      false,
+    );
+  }
+
+  /** "vehicle/make" into `vehicleBrands`; any error becomes "Failed to fetch data". */
+  fetchVehicleBrands(): Promise<void> {
+    return loadList(
+      this.vehicleBrands,
+      () => new AddVehicleProvider().getVehicleMake(),
+      vehicle_make.VehicleMakeModel.fromJson,
+      (a) => a.user?.records,
+    );
+  }
+
+  /** "vehicle/vehicletype" into `vehicleTypes`; any error becomes "Failed to fetch data". */
+  fetchVehicleType(): Promise<void> {
+    return loadList(
+      this.vehicleTypes,
+      () => new AddVehicleSecondProvider().getVehicleType(),
+      vehicle_type.VehicleType.fromJson,
+      (a) => a.user?.records,
+    );
+  }
+
+  /** "vehicle/enginetype" into `engineTypes`; any error becomes "Failed to fetch data". */
+  fetchEngineType(): Promise<void> {
+    return loadList(
+      this.engineTypes,
+      () => new AddVehicleSecondProvider().getEngineType(),
+      engine_type.EngineType.fromJson,
+      (a) => a.user?.records,
+    );
+  }
+
+  /** "vehicle/preflang" into `preferredLanguages`; any error becomes "Failed to fetch data". */
+  fetchPreferredLanguage(): Promise<void> {
+    return loadList(
+      this.preferredLanguages,
+      () => new AddVehicleSecondProvider().getPreferredLanguage(),
+      PreferredLanguageModel.fromJson,
+      (a) => a.langues,
+    );
+  }
+
   /**
-   * Starts the reference lists of the add-car forms without waiting; their failures go to crash
-   * reporting, never to the caller. The city list is loaded here; the car lists' loaders join it,
-   * in their order around it, with the car forms.
+   * Starts the reference lists of the add-car forms, in this order, and returns at once; it never
+   * raises: failures go to crash reporting.
    */
   callAddCarSectionAPIs(): void {
+    this.fetchNationality().catch(reportUncaught);
+    this.fetchEmirate().catch(reportUncaught);
+    this.fetchVehicleBrands().catch(reportUncaught);
     this.fetchCities().catch(reportUncaught);
+    this.fetchVehicleType().catch(reportUncaught);
+    this.fetchPreferredLanguage().catch(reportUncaught);
+    this.fetchEngineType().catch(reportUncaught);
+  }
+
+  /**
+   * The active vouchers of the selected car: those whose `PlateNo` is the car's plate, in their order.
+   * With no selected car nothing changes.
+   */
+  sortedVoucherByvehicle(): void {
+    const car = registry.maybeFind(CarService)?.selectedCar;
+    if (!car) return;
+    const kept = this.activeVouchers.filter((v) => v.PlateNo === car.Name);
+    runInAction(() => {
+      this.carVouchers = kept;
+    });
   }
 
   /**
@@ -219,6 +309,36 @@ export class AppService {
    * category loader comes with the catalogue screens; until then there is nothing to load.
    */
   async InitialfetchServiceCategory(): Promise<void> {}
+}
+
+function shallowList<T>(): IObservableArray<T> {
+  return observable.array<T>([], { deep: false });
+}
+
+/**
+ * One reference list's load: a "success" answer with data is converted whole; only when the answer's
+ * own status is true does its list (empty when absent) replace the content, in one change. Any other
+ * answer leaves the list as it was. An error leaves it too and becomes "Failed to fetch data", or
+ * reaches the caller unchanged when `wrapErrors` is false.
+ */
+async function loadList<A extends { status: boolean | null }, R>(
+  list: IObservableArray<R>,
+  request: () => Promise<ApiReturn>,
+  fromJson: (data: unknown) => A,
+  records: (answer: A) => R[] | null | undefined,
+  wrapErrors = true,
+): Promise<void> {
+  try {
+    const res = await request();
+    if (res.status !== 'success' || res.data === null || res.data === undefined) return;
+    const answer = fromJson(res.data);
+    if (answer.status !== true) return;
+    const taken = records(answer) ?? [];
+    runInAction(() => list.replace(taken));
+  } catch (e) {
+    if (!wrapErrors) throw e;
+    throw new Error('Failed to fetch data', { cause: e });
+  }
 }
 
 /**

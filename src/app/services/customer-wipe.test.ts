@@ -52,7 +52,7 @@ function deviceState() {
     boxes: Object.fromEntries(
       ['userBox', 'profileBox', 'cartBox', 'cacheBox'].map((n) => [n, box(n).length]),
     ),
-    cars: [cars.myCars.length, cars.defaultCar, cars.selectedCar],
+    cars: [cars.myCars.length, cars.selectedCar],
     cart: [registry.find(CartService).cartItems.length, cartItemsLength.get()],
     unread: PushNotificationService.count.get(),
     badge: seen.badge,
@@ -63,7 +63,7 @@ function deviceState() {
 
 const EMPTY = {
   boxes: { userBox: 0, profileBox: 0, cartBox: 0, cacheBox: 0 },
-  cars: [0, null, null],
+  cars: [0, null],
   cart: [0, 0],
   unread: 0,
   badge: ['clear'],
@@ -120,8 +120,17 @@ describe('wipeCustomerState over the three roads', () => {
     '$road empties the device (failing clear: $failing) and reaches the sign-in screen',
     async ({ run, signIn, bars, events: logged, expired, failing }) => {
       if (failing) vi.spyOn(box(failing), 'clear').mockRejectedValue(new Error('disk full'));
+      // A car list asked for before the wipe and answered after it changes nothing.
+      const cars = registry.find(CarService);
+      let answer!: (value: ApiReturn) => void;
+      vi.spyOn(cars.provider, 'getMyCarsContents').mockReturnValue(new Promise((r) => (answer = r)));
+      const lateFetch = cars.fetchMyCarsContent();
+      const keptList = cars.myCars;
       await run();
       await nav.settled();
+      answer(new ApiReturn(200, 'success', '', { vehicles: [{ TransId: '7001', Name: 'A12345' }] }));
+      expect(await lateFetch).toBe(false);
+      expect(cars.myCars).toBe(keptList);
 
       const left = failing ? { ...EMPTY, boxes: { ...EMPTY.boxes, [failing]: 1 } } : EMPTY;
       expect(deviceState()).toEqual(left);

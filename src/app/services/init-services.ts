@@ -19,7 +19,8 @@ export async function initServices(): Promise<void> {
   await Promise.resolve();
   registry.put(GoogleMapService, new GoogleMapService(), { permanent: true });
   await Promise.resolve();
-  registry.put(CarService, new CarService(), { permanent: true });
+  const cars = registry.put(CarService, new CarService(), { permanent: true });
+  cars.sortVouchersOfSelectedCar = () => registry.find(AppService).sortedVoucherByvehicle();
 }
 
 /** Registers the notification-side singletons; makes none of them. */

@@ -13,6 +13,7 @@ import { PushNotificationService } from '@/services/push-notification-service';
 import { Api } from '@/data/api';
 import { box } from '@/box';
 import { Records } from '@/domain/cart-box-record';
+import { Vehicles } from '@/domain/my-cars-model';
 import { ProfileModel } from '@/domain/profile-model';
 import { UserModel } from '@/domain/user-model';
 import { CarService } from '@/services/car-service';
@@ -115,12 +116,19 @@ export async function fillCustomerState(seen: Seen): Promise<void> {
     0,
     new UserModel({ id: 7, name: 'Sara', phone: '501234567', email: '', authToken: 't' }),
   );
-  await box('profileBox').put(0, new ProfileModel({ masterId: 'C-1001', name: 'Sara' }));
+  await box('profileBox').put(
+    0,
+    new ProfileModel({ masterId: 'C-1001', name: 'Sara', phone: '971501234567' }),
+  );
   await box('cartBox').put(0, new Records(['S1']));
   await box('cacheBox').put('userStatus', 'regUser');
   await box('cacheBox').put('notificationCount', 4);
-  registry.find(CarService).myCars = [{ TransId: 'car-1' }];
-  registry.find(CarService).defaultCar = { TransId: 'car-1' };
+  const cars = registry.find(CarService);
+  cars.myCars.replace([
+    new Vehicles({ TransId: '7001', Name: 'A12345' }),
+    new Vehicles({ TransId: '7002', Name: 'B67890' }),
+  ]);
+  cars.selectedCar = cars.myCars[0];
   registry.find(CartService).cartItems.push({ Code: 'S1' });
   cartItemsLength.set(1);
   PushNotificationService.count.set(4);

@@ -1,10 +1,6 @@
-import { Controller, registry } from '@/core/registry';
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
-
-/** Placeholder until this screen is built: the route, binding and controller are real. */
-export class CarDetailsWithServiceController extends Controller {}
-
-export const CarDetailsWithServiceBinding = (): void =>
-  registry.lazyPut(CarDetailsWithServiceController, () => new CarDetailsWithServiceController());
-
-export const CarDetailsWithServiceView = () => <PlaceholderScreen title="Car details" />;
+export { CarDetailsWithServiceBinding } from './car-details-with-service-binding';
+export {
+  CarDetailsArgumentError,
+  CarDetailsWithServiceController,
+} from './car-details-with-service-controller';
+export { CarDetailsWithServiceView } from './car-details-with-service-view';

@@ -1,8 +1,8 @@
-import { Controller, registry } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+import { MulkiyaCarRegistrationScreenController } from './mulkiya-car-registration-screen-controller';
 
-/** Placeholder until this screen is built: the route, binding and controller are real. */
-export class MulkiyaCarRegistrationScreenController extends Controller {}
+export { MulkiyaCarRegistrationScreenController };
 
 export const MulkiyaCarRegistrationScreenBinding = (): void =>
   registry.lazyPut(
@@ -10,4 +10,5 @@ export const MulkiyaCarRegistrationScreenBinding = (): void =>
     () => new MulkiyaCarRegistrationScreenController(),
   );
 
+/** The scan screen's page: a placeholder until the scan is built. */
 export const MulkiyaCarRegistrationScreenView = () => <PlaceholderScreen title="Car registration" />;

@@ -1,9 +1,3 @@
-import { Controller, registry } from '@/core/registry';
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
-
-/** Placeholder until this screen is built: the route, binding and controller are real. */
-export class MyCarsController extends Controller {}
-
-export const MyCarsBinding = (): void => registry.lazyPut(MyCarsController, () => new MyCarsController());
-
-export const MyCarsView = () => <PlaceholderScreen title="My cars" />;
+export { MyCarsBinding } from './my-cars-binding';
+export { MyCarsController } from './my-cars-controller';
+export { MyCarsView } from './my-cars-view';

@@ -8,6 +8,7 @@ import { registry } from '@/core/registry';
 import { ApiReturn } from '@/data/api-return';
 import { AnalyticsService } from '@/services/analytics-service';
 import { CarService } from '@/services/car-service';
+import { Vehicles } from '@/domain/my-cars-model';
 import { CartService, cartItemsLength } from '@/services/cart-service';
 import { PushNotificationService } from '@/services/push-notification-service';
 import { BookAnAppointmentTextController, LoginTextController } from '@/utils/controllers/text-controllers';
@@ -71,8 +72,8 @@ describe('MoreController', () => {
     void overlay.showSheet(() => 'Are you sure?');
     await signIn();
     await box('cacheBox').put('notificationCount', 4);
-    cars.myCars = [{ name: 'A 12345' }];
-    cars.defaultCar = cars.myCars[0];
+    cars.myCars.replace([new Vehicles({ Name: 'A12345' })]);
+    cars.selectedCar = cars.myCars[0];
     cart.cartItems.push({ name: 'Oil change' });
     cartItemsLength.set(1);
     PushNotificationService.getNotificationCount();
@@ -83,7 +84,7 @@ describe('MoreController', () => {
   function expectWiped(): void {
     expect(overlay.modals).toEqual([]);
     for (const name of ['userBox', 'profileBox', 'cartBox', 'cacheBox']) expect(box(name).isEmpty).toBe(true);
-    expect([cars.myCars, cars.defaultCar, cars.selectedCar]).toEqual([[], null, null]);
+    expect([cars.myCars.slice(), cars.selectedCar]).toEqual([[], null]);
     expect([cart.cartItems.length, cartItemsLength.get()]).toEqual([0, 0]);
     expect(PushNotificationService.count.get()).toBe(0);
     expect(device.badge).toContain('cleared');

@@ -170,7 +170,7 @@ describe('ProfileEditScreenController', () => {
     });
 
     it("branches come from the app's city list when it is loaded", async () => {
-      registry.find(AppService).cities = [new Cities(9, 'Ajman')] as never;
+      registry.find(AppService).cities.replace([new Cities(9, 'Ajman')]);
       const c = await start();
       c.selectBranch();
       expect(pickers.names()).toEqual(['Ajman']);

@@ -1,0 +1,39 @@
+import { getTokenBox } from '@/utils/db-utils';
+import { Api } from './api';
+import type { ApiReturn } from './api-return';
+import { coustom_print } from './coustom-print';
+import { HttpService } from './http-service';
+
+function get(path: string): Promise<ApiReturn> {
+  const url = `${Api.baseUrl}${path}`;
+  coustom_print(url);
+  return HttpService.get(url);
+}
+
+/** The reference lists of the car form's first step. Holds no state; answers are not examined. */
+export class AddVehicleProvider {
+  /** "vehicle/nationality": `data` is a `VehicleNationality`. */
+  getVehicleNationality(): Promise<ApiReturn> {
+    return get('vehicle/nationality');
+  }
+
+  /** "vehicle/emirate": `data` is an `EmirateModel`. */
+  getEmirate(): Promise<ApiReturn> {
+    return get('vehicle/emirate');
+  }
+
+  /** "vehicle/make": `data` is a `VehicleMakeModel`. */
+  getVehicleMake(): Promise<ApiReturn> {
+    return get('vehicle/make');
+  }
+
+  /**
+   * "vehicle/model" for the make in `vhclemakeid`: `data` is a `VehicleModel`. It carries the stored
+   * user's bearer token, or "Bearer " alone when nobody is signed in.
+   */
+  getVehicleModel(body: { vhclemakeid: string }): Promise<ApiReturn> {
+    const url = `${Api.baseUrl}vehicle/model`;
+    coustom_print(url);
+    return HttpService.post(url, body, { Authorization: `Bearer ${getTokenBox()?.authToken ?? ''}` });
+  }
+}
