@@ -18,7 +18,7 @@ async function main(): Promise<void> {
 
   const target = sandbox.url;
   const proxy = Object.fromEntries(
-    ['/torviapp', '/api', '/relay', '/__control', '/media', '/ocr'].map((p) => [
+    ['/torviapp', '/api', '/relay', '/__control', '/media', '/ocr', '/tiles', '/geocoding', '/maps/api'].map((p) => [
       p,
       { target, changeOrigin: false, ws: false },
     ]),
