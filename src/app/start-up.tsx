@@ -9,6 +9,7 @@ import { reportUiError } from '@/core/crash-hooks';
 import { exposeForTests, installTestHooks } from '@/core/test-hooks';
 import { AppPages, installRoutes } from './routes';
 import { analyticsPort } from '@/platform/analytics';
+import { setLinksPort } from '@/platform/links';
 import { createAndInitDBService, DBService } from '@/services/db-service';
 import { initServices, setupLocator } from '@/services/init-services';
 import { startCloudAndPush } from '@/services/start-cloud-and-push';
@@ -56,7 +57,17 @@ function installScreenViewObserver(): void {
 export async function startApp(root: Root): Promise<void> {
   mark('start');
   installTestHooks();
-  exposeForTests({ startupMarks });
+  exposeForTests({
+    startupMarks,
+    // No screen opens the map picker yet: browser tests push it here.
+    openMapScreen: () => import('@/modules/main-screen/my-cart/map-screen').then((m) => m.openMapScreen()),
+    // Keeps the addresses handed to the links port instead of opening them.
+    recordLinks: () => {
+      const openedLinks: string[] = [];
+      setLinksPort({ open: (url) => void openedLinks.push(url) });
+      exposeForTests({ openedLinks });
+    },
+  });
   document.title = APP_TITLE;
   document.documentElement.lang = 'en-US';
   // A dark-mode device shows the same light theme.

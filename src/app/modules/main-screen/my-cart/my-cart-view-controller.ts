@@ -1,0 +1,16 @@
+import { makeObservable, observable } from 'mobx';
+import { Controller, registry } from '@/core/registry';
+import { exposeForTests } from '@/core/test-hooks';
+
+/** The cart tab's booking form state (so far: the caption of the recovery place's map link). */
+export class MyCartViewController extends Controller {
+  /** "Select a location" until a place is confirmed on the map picker, then "Update location". */
+  locationLabel = 'Select a location';
+
+  constructor() {
+    super();
+    makeObservable(this, { locationLabel: observable });
+  }
+}
+
+exposeForTests({ myCartViewController: () => registry.maybeFind(MyCartViewController) });
