@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { AppColors, copyWith, textTheme, type TextStyle } from '@/config/theme';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
-import { loadMapViewPort, type MapView, type MapViewOptions } from '@/platform/map-view';
+import type { MapViewOptions } from '@/platform/map-view';
 import { GoogleMapService, latLng, type LatLng } from '@/services/google-map-service';
 import { GoogleMapTextControllers } from '@/utils/controllers/text-controllers';
 import { AppIcon } from '@/widgets/app-icons';
 import { GradientButton } from '@/widgets/buttons';
+import { MapViewWidget } from '@/widgets/map-view-widget';
 import { TapArea } from '@/widgets/tap-area';
 import { MyCartViewController } from './my-cart-view-controller';
 import styles from './map-screen.module.css';
@@ -28,34 +29,28 @@ const fourDecimals = (p: LatLng) => `${p.latitude.toFixed(4)}, ${p.longitude.toF
  */
 export const GoogleMapCustomWidget = observer(
   ({ googleMapService: maps, isPicker }: { googleMapService: GoogleMapService; isPicker: boolean }) => {
-    const host = useRef<HTMLDivElement>(null);
-    const view = useRef<MapView | null>(null);
     const where = isPicker
       ? (maps.pickedLatLng ?? maps.currentLatLng ?? maps.defaultLatLng)
       : (maps.recoveryLatLng ?? maps.defaultLatLng);
-    const marker = { id: MARKER_ID, position: where, draggable: isPicker, infoTitle: maps.locationName };
-    const markerRef = useRef(marker);
-    markerRef.current = marker;
-
-    useEffect(() => {
-      let gone = false;
-      const element = host.current;
-      if (!element) return;
-      const first = markerRef.current.position;
-      const options: MapViewOptions = {
-        initialCameraPosition: { target: first, zoom: isPicker ? 10 : 15, bearing: 0, tilt: 0 },
-        scrollGesturesEnabled: isPicker,
-        zoomGesturesEnabled: isPicker,
-        rotateGesturesEnabled: isPicker,
-        tiltGesturesEnabled: isPicker,
-        mapToolbarEnabled: isPicker,
-        buildingsEnabled: isPicker,
-        compassEnabled: true,
-        zoomControlsEnabled: false,
-      };
-      void loadMapViewPort().then((port) => {
-        if (gone) return;
-        view.current = port.create(element, options, {
+    const options: MapViewOptions = {
+      initialCameraPosition: { target: where, zoom: isPicker ? 10 : 15, bearing: 0, tilt: 0 },
+      scrollGesturesEnabled: isPicker,
+      zoomGesturesEnabled: isPicker,
+      rotateGesturesEnabled: isPicker,
+      tiltGesturesEnabled: isPicker,
+      mapToolbarEnabled: isPicker,
+      buildingsEnabled: isPicker,
+      compassEnabled: true,
+      zoomControlsEnabled: false,
+    };
+    return (
+      <MapViewWidget
+        key={isPicker ? 'picker' : 'preview'}
+        className={styles.mapFill}
+        testId={isPicker ? 'picker-map' : 'preview-map'}
+        options={options}
+        markers={[{ id: MARKER_ID, position: where, draggable: isPicker, infoTitle: maps.locationName }]}
+        events={{
           onMapCreated: (controller) => {
             runInAction(() => {
               maps.mapController = controller;
@@ -64,26 +59,7 @@ export const GoogleMapCustomWidget = observer(
           },
           onTap: (p) => void maps.getPlaceAddress(latLng(p.latitude, p.longitude)),
           onMarkerDragEnd: (_id, p) => void maps.getPlaceAddress(latLng(p.latitude, p.longitude)),
-        });
-        view.current.setMarkers([markerRef.current]);
-      });
-      return () => {
-        gone = true;
-        view.current?.dispose();
-        view.current = null;
-      };
-    }, [maps, isPicker]);
-
-    useEffect(() => {
-      view.current?.setMarkers([marker]);
-    });
-
-    return (
-      <div
-        ref={host}
-        className={styles.mapFill}
-        data-testid={isPicker ? 'picker-map' : 'preview-map'}
-        aria-label="Map"
+        }}
       />
     );
   },
