@@ -144,7 +144,8 @@ export class LeafletMapView implements MapViewPort {
     const credit = mapAttribution();
     if (credit) L.control.attribution({ prefix: false }).addAttribution(escapeText(credit)).addTo(map);
     const tiles = L.tileLayer(mapTileUrl(), { maxZoom: MAX_ZOOM, crossOrigin: false });
-    tiles.once('load', () => {
+    // The first tile painted (the bench and the browser tests wait on it).
+    tiles.once('tileload', () => {
       element.dataset.tilesLoaded = 'true';
     });
     tiles.addTo(map);

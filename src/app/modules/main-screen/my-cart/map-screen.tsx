@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { AppColors, copyWith, textTheme, type TextStyle } from '@/config/theme';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
-import type { MapViewOptions } from '@/platform/map-view';
+import { loadMapViewPort, type MapViewOptions } from '@/platform/map-view';
 import { GoogleMapService, latLng, type LatLng } from '@/services/google-map-service';
 import { GoogleMapTextControllers } from '@/utils/controllers/text-controllers';
 import { AppIcon } from '@/widgets/app-icons';
@@ -204,6 +204,8 @@ export const MapScreen = observer(() => {
  * it is open the cart draws no map of its own.
  */
 export async function openMapScreen(): Promise<void> {
+  // The map's code loads while the page comes in.
+  void loadMapViewPort().catch(() => undefined);
   if (!registry.isRegistered(MyCartViewController))
     registry.put(MyCartViewController, new MyCartViewController());
   const maps = registry.find(GoogleMapService);
