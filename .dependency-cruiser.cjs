@@ -59,7 +59,8 @@ module.exports = {
       comment:
         'a screen area does not import another area, except its shared/ folder, the sign-in ' +
         "controller a screen discards before it opens a fresh sign-in, the main screen's tab switch, " +
-        'and type imports',
+        "the home feed's controller (position and distances), the service tab that the service pages " +
+        'push as a page, and type imports',
       severity: 'error',
       from: { path: `${modules}([^/]+)/`, pathNot: TEST },
       to: {
@@ -69,6 +70,8 @@ module.exports = {
           `${modules}[^/]+/shared/`,
           `${modules}auth/login-screen/login-screen-controller\\.ts$`,
           `${modules}main-screen/main-screen-controller\\.ts$`,
+          `${modules}main-screen/home/home-content-controller\\.ts$`,
+          `${modules}main-screen/service/service-view\\.tsx$`,
         ],
         dependencyTypesNot: ['type-only'],
       },

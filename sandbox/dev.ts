@@ -18,10 +18,9 @@ async function main(): Promise<void> {
 
   const target = sandbox.url;
   const proxy = Object.fromEntries(
-    ['/torviapp', '/api', '/relay', '/__control', '/media', '/ocr'].map((p) => [
-      p,
-      { target, changeOrigin: false, ws: false },
-    ]),
+    ['/torviapp', '/api', '/relay', '/__control', '/media', '/ocr', '/tiles', '/geocoding', '/maps/api'].map(
+      (p) => [p, { target, changeOrigin: false, ws: false }],
+    ),
   );
   const vite = await createServer({
     root,

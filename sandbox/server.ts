@@ -39,7 +39,17 @@ export interface Sandbox {
 const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 
 /** Path prefixes that never fall back to the app's index.html. */
-const BACKEND_PREFIXES = ['/api/', '/relay/', '/__control/', '/torviapp/', '/media/', '/ocr/'];
+const BACKEND_PREFIXES = [
+  '/api/',
+  '/relay/',
+  '/__control/',
+  '/torviapp/',
+  '/media/',
+  '/ocr/',
+  '/tiles/',
+  '/geocoding/',
+  '/maps/api/',
+];
 
 function isBackendPath(path: string): boolean {
   return BACKEND_PREFIXES.some((p) => path.startsWith(p) || path === p.slice(0, -1));

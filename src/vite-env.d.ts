@@ -13,4 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_PAYMENT_PROFILE_ID?: string;
   readonly VITE_PAYMENT_CLIENT_KEY?: string;
   readonly VITE_RELAY_URL?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_ATTRIBUTION?: string;
+  readonly VITE_GEOCODER_URL?: string;
+  readonly VITE_PLACES_HOST?: string;
+  readonly VITE_PLACES_KEY?: string;
+  readonly VITE_MAPS_WEB_HOST?: string;
 }

@@ -4,9 +4,9 @@ import { isFile } from './body';
 
 /**
  * Paths that are recorded (test mode) and that the fault switch can hit: the REST API and the
- * configuration document. An area that serves another back-end service the app calls may add its prefix.
+ * configuration document, and the map services (tiles, geocoding, place search). An area that serves another back-end service the app calls may add its prefix.
  */
-export const OBSERVED_PREFIXES = ['/api/', '/torviapp/'];
+export const OBSERVED_PREFIXES = ['/api/', '/torviapp/', '/tiles/', '/geocoding/', '/maps/api/'];
 
 export function isObserved(path: string): boolean {
   return OBSERVED_PREFIXES.some((p) => path.startsWith(p));

@@ -5,6 +5,8 @@ import configRoutes from './config';
 import countryRoutes from './country';
 import profileRoutes from './profile';
 import relayRoutes from './relay';
+import mapRoutes from './maps';
+import serviceCentreRoutes from './service-centres';
 
 /** The back end's route areas, one file each. Add a new area's plugin here (one line). */
 export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
@@ -14,4 +16,6 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   accountRoutes,
   profileRoutes,
   carRoutes,
+  serviceCentreRoutes,
+  mapRoutes,
 ];

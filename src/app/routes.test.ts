@@ -1,6 +1,7 @@
 import { isValidElement } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nav, type GetPage } from '@/core/navigator';
+import { setLocationPort, type LocationPort } from '@/platform/location';
 import { startTestApp, stopTestApp } from '@/data/testing/app-fixture';
 import { AppPages, installRoutes } from './routes';
 import type { Vehicles } from '@/domain/my-cars-model';
@@ -12,8 +13,17 @@ function routeNames(pages: GetPage[], prefix = ''): string[] {
 
 const names = routeNames(AppPages.routes);
 
+/** A device that has refused its position for now: the home asks again and shows nothing. */
+const refusingDevice: LocationPort = {
+  isLocationServiceEnabled: async () => true,
+  checkPermission: async () => 'denied',
+  requestPermission: async () => 'denied',
+  getCurrentPosition: () => Promise.reject(new Error('no position')),
+};
+
 beforeAll(async () => {
   await startTestApp();
+  setLocationPort(refusingDevice);
   installRoutes();
   // Every screen's code is loaded here, once, so no test waits for a first import.
   await Promise.all(AppPages.routes.flatMap((p) => [p, ...(p.children ?? [])]).map((p) => p.load()));

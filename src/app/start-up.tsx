@@ -10,11 +10,14 @@ import { box } from '@/box';
 import { AppPages, installRoutes } from './routes';
 import { wireLayers } from './start-up-wiring';
 import { analyticsPort } from '@/platform/analytics';
+import { setLinksPort } from '@/platform/links';
 import { createAndInitDBService, DBService } from '@/services/db-service';
 import { initServices, setupLocator } from '@/services/init-services';
 import { startCloudAndPush } from '@/services/start-cloud-and-push';
 import { CarService } from '@/services/car-service';
 import { CartService } from '@/services/cart-service';
+import { GoogleMapService } from '@/services/google-map-service';
+import { MyCartViewController } from '@/modules/main-screen/my-cart/my-cart-view-controller';
 import { PushNotificationService } from '@/services/push-notification-service';
 import { getTokenBox, getUserDbData } from '@/utils/db-utils';
 import { cacheBox } from '@/utils/stored-boxes';
@@ -42,6 +45,16 @@ function mark(name: string): void {
 function installTestHooks(): void {
   exposeForTests({
     startupMarks,
+    googleMapService: () => registry.maybeFind(GoogleMapService),
+    myCartViewController: () => registry.maybeFind(MyCartViewController),
+    // No screen opens the map picker yet: browser tests push it here.
+    openMapScreen: () => import('@/modules/main-screen/my-cart/map-screen').then((m) => m.openMapScreen()),
+    // Keeps the addresses handed to the links port instead of opening them.
+    recordLinks: () => {
+      const openedLinks: string[] = [];
+      setLinksPort({ open: (url) => void openedLinks.push(url) });
+      exposeForTests({ openedLinks });
+    },
     uiKit: () => import('@/widgets/ui-kit-test-surface'),
     SnackBarSuccess,
     SnackBarFailure,

@@ -50,6 +50,13 @@ export type AppHooks = Omit<TestHooks, 'nav' | 'overlay'> & {
   loadPickers: () => Promise<typeof import('@/widgets/bottom-sheets')>;
   loadNotices: () => Promise<typeof import('@/widgets/custom-notices')>;
   uiKit: () => Promise<typeof import('@/widgets/ui-kit-test-surface')>;
+  openMapScreen: () => Promise<unknown>;
+  /** Read loosely: the map tests reach into the live map service's camera and picks. */
+  googleMapService: () => any;
+  myCartViewController: () =>
+    import('@/modules/main-screen/my-cart/my-cart-view-controller').MyCartViewController | null;
+  recordLinks: () => void;
+  openedLinks?: string[];
 };
 
 /** Turns on `window.__app` for the page (set before any script of the app runs). */
@@ -166,4 +173,14 @@ export async function signIn(page: Page, digits = KNOWN_DIGITS): Promise<void> {
   await top(page).getByRole('button', { name: 'Verify & Proceed' }).click();
   await onRoute(page, '/main-screen');
   await barGone(page);
+}
+
+/** The guest's road: walkthrough, "Skip", the guest entry of the login screen, the main screen. */
+export async function enterAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await onRoute(page, '/walkthrough-screen');
+  await top(page).getByRole('button', { name: 'Skip' }).click();
+  await onRoute(page, '/login-screen');
+  await top(page).getByTestId('guest-bar').click();
+  await onRoute(page, '/main-screen');
 }

@@ -45,3 +45,36 @@ export function cloudOptions(): CloudOptions {
 export function paymentSettings(): { profileId: string; clientKey: string } {
   return { profileId: env.VITE_PAYMENT_PROFILE_ID ?? '', clientKey: env.VITE_PAYMENT_CLIENT_KEY ?? '' };
 }
+
+/** Raster map tiles ("{z}/{x}/{y}" placeholders); unset, the serving origin's "/tiles/{z}/{x}/{y}.png". */
+export function mapTileUrl(): string {
+  return env.VITE_MAP_TILE_URL || `${origin()}/tiles/{z}/{x}/{y}.png`;
+}
+
+/** The credit line the tile provider asks for (HTML is not accepted: it is shown as text). */
+export function mapAttribution(): string {
+  return env.VITE_MAP_ATTRIBUTION ?? '';
+}
+
+/** The geocoding service (forward and reverse); unset, the serving origin. */
+export function geocoderUrl(): string {
+  return trimSlash(env.VITE_GEOCODER_URL || origin());
+}
+
+/**
+ * Where the place search's query-autocomplete request goes: a relay that forwards it to the places web
+ * service (which sends no cross-origin headers); unset, the serving origin.
+ */
+export function placesHost(): string {
+  return trimSlash(env.VITE_PLACES_HOST || origin());
+}
+
+/** The places API key sent with each search; empty unless the deployment sets one. */
+export function placesKey(): string {
+  return env.VITE_PLACES_KEY ?? '';
+}
+
+/** The maps web host of the directions and search links. */
+export function mapsWebHost(): string {
+  return trimSlash(env.VITE_MAPS_WEB_HOST || 'https://www.google.com');
+}

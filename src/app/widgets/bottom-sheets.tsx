@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { overlay } from '@/core/overlay';
 import { DropDownSearchController } from '@/utils/controllers/text-controllers';
 import type { CountryList } from '@/domain/country-list-model';
@@ -106,19 +106,32 @@ export interface OptionSelectorProps {
   showArrow: boolean;
   /** Kept for callers that pass it; it changes nothing. */
   isRequired?: boolean;
+  /** The arrow's colour (default: the text colour). */
+  arrowColor?: string;
+  /** Changes to the look of the box (a bordered white field, say). */
+  boxStyle?: CSSProperties;
 }
 
 /** A labelled field showing a value chosen elsewhere (a date, an age); touching it calls `onTap`. */
-export const OptionSelector = ({ onTap, label, value, showArrow }: OptionSelectorProps) => {
+export const OptionSelector = ({
+  onTap,
+  label,
+  value,
+  showArrow,
+  arrowColor,
+  boxStyle,
+}: OptionSelectorProps) => {
   const box = (
-    <div className={styles.selectorBox} data-testid="option-selector-box">
+    <div className={styles.selectorBox} style={boxStyle} data-testid="option-selector-box">
       <span>{value}</span>
-      {showArrow && <AppIcon name="keyboardArrowDownRounded" size="calc(var(--col-h, 844px) * 0.03)" />}
+      {showArrow && (
+        <AppIcon name="keyboardArrowDownRounded" size="calc(var(--col-h, 844px) * 0.03)" color={arrowColor} />
+      )}
     </div>
   );
   return (
     <div>
-      <p className={styles.selectorLabel}>{label}</p>
+      {label !== '' && <p className={styles.selectorLabel}>{label}</p>}
       {onTap ? (
         <TapArea onTap={onTap} label={label} style={{ borderRadius: 10 }}>
           {box}

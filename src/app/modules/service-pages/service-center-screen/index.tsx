@@ -1,13 +1,3 @@
-import { Controller, registry } from '@/core/registry';
-import type { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
-
-/** Placeholder until this screen is built: the route, binding and controller are real. */
-export class ServiceCenterScreenController extends Controller {}
-
-export const ServiceCenterScreenBinding = (): void =>
-  registry.lazyPut(ServiceCenterScreenController, () => new ServiceCenterScreenController());
-
-export const ServiceCenterScreenView = (_props: { controller?: HomeContentController }) => (
-  <PlaceholderScreen title="Service centres" />
-);
+export { ServiceCenterScreenBinding } from './service-center-screen-binding';
+export { ServiceCenterScreenController } from './service-center-screen-controller';
+export { ServiceCenterScreenView, ServiceCenterList } from './service-center-screen-view';

@@ -1,10 +1,3 @@
-import { Controller, registry } from '@/core/registry';
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
-
-/** Placeholder until this screen is built: the route, binding and controller are real. */
-export class ServiceDetailsScreenController extends Controller {}
-
-export const ServiceDetailsScreenBinding = (): void =>
-  registry.lazyPut(ServiceDetailsScreenController, () => new ServiceDetailsScreenController());
-
-export const ServiceDetailsScreenView = () => <PlaceholderScreen title="Service details" />;
+export { ServiceDetailsScreenBinding } from './service-details-screen-binding';
+export { ServiceDetailsScreenController } from './service-details-screen-controller';
+export { ServiceDetailsScreenView, CalenderWidget } from './service-details-screen-view';

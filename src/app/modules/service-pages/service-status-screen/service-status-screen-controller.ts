@@ -1,0 +1,4 @@
+import { Controller } from '@/core/registry';
+
+/** The placeholder service contract page holds nothing. */
+export class ServiceStatusScreenController extends Controller {}

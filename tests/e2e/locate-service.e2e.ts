@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+import {
+  barGone,
+  control,
+  enableTestHooks,
+  enterAsGuest,
+  expect,
+  hooks,
+  onRoute,
+  resetSandbox,
+  saveScreen,
+  test,
+  top,
+} from './helpers';
+
+const HERE = { latitude: 25.2048, longitude: 55.2708 };
+
+const barText = async (page: Page) => {
+  await expect(page.locator('.app-bar')).toBeVisible();
+  return hooks(page, (h) => `${h.overlay.bar?.title} / ${h.overlay.bar?.message}`);
+};
+const opened = (page: Page) => hooks(page, (h) => (h.openedLinks ?? []) as string[]);
+const card = (page: Page, name: string) =>
+  top(page).locator(`[data-testid="service-centre"][data-name="${name}"]`);
+
+async function openLocate(page: Page, args?: unknown): Promise<void> {
+  await hooks(page, (h) => h.recordLinks());
+  await page.evaluate((a) => void (window as any).__app.nav.toNamed('/locate-service-screen', a), args);
+  await onRoute(page, '/locate-service-screen');
+}
+
+async function chooseCentre(page: Page, name: string): Promise<void> {
+  await top(page).getByLabel('Select Service Centre').click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Service Centre', { exact: true })).toBeVisible();
+  await sheet.getByText(name, { exact: true }).click();
+  await expect(top(page).getByLabel('Select Service Centre')).toHaveValue(name);
+}
+
+test.describe('locate a service and the service centres', () => {
+  test.beforeEach(async ({ request, page }) => {
+    await resetSandbox(request);
+    await enableTestHooks(page);
+  });
+
+  test('with a position: the list tab, distances, "Read more", "Get Direction", then the map tab', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(HERE);
+    await enterAsGuest(page);
+    await openLocate(page, { index: 1 });
+    await expect(top(page).getByRole('tab', { name: 'List View' })).toHaveAttribute('aria-selected', 'true');
+    await expect(top(page).getByTestId('service-centre')).toHaveCount(5);
+
+    // Distances from the device; none for the centre without coordinates.
+    await expect(card(page, 'Torvi Al Quoz').getByTestId('distance')).toHaveText(/^\d+\.\d\d km$/);
+    await expect(card(page, 'Torvi Deira').getByTestId('distance')).toHaveText('8.03 km');
+    await expect(card(page, 'Torvi Ajman').getByTestId('distance')).toHaveCount(0);
+
+    // The long description opens and closes; the short ones have no link.
+    const quoz = card(page, 'Torvi Al Quoz');
+    const clamped = () =>
+      quoz.getByTestId('description').evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+    expect(await clamped()).toBe(true);
+    await expect(card(page, 'Torvi Deira').getByRole('button', { name: '.. Read more' })).toHaveCount(0);
+    await saveScreen(page, 'maps-04-locate-list');
+    await quoz.getByRole('button', { name: '.. Read more' }).click();
+    await expect(quoz.getByRole('button', { name: 'Show less' })).toBeVisible();
+    expect(await clamped()).toBe(false);
+    await expect(card(page, 'Torvi Sharjah').getByRole('button', { name: 'Show less' })).toHaveCount(0);
+    await saveScreen(page, 'maps-05-locate-list-expanded');
+
+    // "Get Direction" hands the checked link to the links port; nothing outside loads.
+    await card(page, 'Torvi Deira').getByRole('button', { name: 'Get Direction' }).click();
+    await expect
+      .poll(() => opened(page))
+      .toEqual([
+        'https://www.google.com/maps/dir/?api=1&origin=25.2048,55.2708&destination=25.245,55.337&travelmode=driving',
+      ]);
+
+    // The map tab: the chosen centre's marker alone, its name in the field; choosing another moves on.
+    await top(page).getByRole('button', { name: 'Map View' }).click();
+    await expect(top(page).getByLabel('Select Service Centre')).toHaveValue('Torvi Deira');
+    await expect(top(page).locator('[data-testid="locator-map"][data-tiles-loaded]')).toHaveCount(1);
+    await expect(top(page).locator('.leaflet-marker-icon')).toHaveCount(1);
+    await chooseCentre(page, 'Torvi Sharjah');
+    await top(page).getByRole('button', { name: 'Directions' }).click();
+    await expect.poll(async () => (await opened(page)).at(-1)).toContain('destination=25.318,55.421&');
+    await page.waitForTimeout(600);
+    await saveScreen(page, 'maps-06-locate-map-chosen');
+
+    // Leaving clears the field; the next visit shows every marker.
+    await hooks(page, (h) => h.nav.back());
+    await onRoute(page, '/main-screen');
+    await openLocate(page);
+    await expect(top(page).getByLabel('Select Service Centre')).toHaveValue('');
+    await expect(top(page).locator('.leaflet-marker-icon')).toHaveCount(5); // Ajman's at (0, 0)
+    await page.waitForTimeout(600);
+    await saveScreen(page, 'maps-07-locate-map');
+  });
+
+  test('without a position: the map tab and its three bars', async ({ page }) => {
+    await enterAsGuest(page);
+    await openLocate(page, { index: 0 });
+    await expect(top(page).getByRole('tab', { name: 'Map View' })).toHaveAttribute('aria-selected', 'true');
+    await barGone(page);
+
+    await top(page).getByRole('button', { name: 'Directions' }).click();
+    expect(await barText(page)).toBe('Error!.. / Please select a service center');
+    await barGone(page);
+
+    // A centre without coordinates can be chosen; its directions still need a centre.
+    await chooseCentre(page, 'Torvi Ajman');
+    await top(page).getByRole('button', { name: 'Directions' }).click();
+    expect(await barText(page)).toBe('Error!.. / Please select a service center');
+    await barGone(page);
+
+    await chooseCentre(page, 'Torvi Deira');
+    await top(page).getByRole('button', { name: 'Directions' }).click();
+    expect(await barText(page)).toBe('Error!.. / Location permission has not been enabled.');
+    expect(await opened(page)).toEqual([]);
+  });
+
+  test('"/service-center-screen" on its own, and a see-all answer that does not read', async ({
+    page,
+    request,
+  }) => {
+    await enterAsGuest(page);
+    await page.evaluate(() => void (window as any).__app.nav.toNamed('/service-center-screen'));
+    await onRoute(page, '/service-center-screen');
+    await expect(top(page).getByTestId('service-centre')).toHaveCount(5);
+    await expect(top(page).getByTestId('distance')).toHaveCount(0);
+    // No position: the refusal's bar.
+    expect(await barText(page)).toBe('Error!.. / Location Permission Denied Forever');
+    await barGone(page);
+    await saveScreen(page, 'maps-08-service-centres');
+    await hooks(page, (h) => h.nav.back());
+    await onRoute(page, '/main-screen');
+
+    await control(request, 'fault', {
+      mode: 'malformed',
+      path: 'home/seeAll',
+      times: 1,
+      body: { statusCode: 200, status: 'success', message: 'ok', data: { seeAll: 'many' } },
+    });
+    await page.evaluate(() => void (window as any).__app.nav.toNamed('/service-center-screen'));
+    await onRoute(page, '/service-center-screen');
+    expect(await barText(page)).toBe('Error!.. / Failed to fetch data');
+    await expect(top(page).getByText('No Service Centers')).toBeVisible();
+    await expect(top(page).getByRole('progressbar')).toHaveCount(0);
+  });
+});
