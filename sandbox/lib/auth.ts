@@ -29,10 +29,12 @@ export function requireCustomer(request: FastifyRequest): Customer {
 
 /**
  * Refuses a customer id sent in a request that is not the token's customer (a "failed" answer, not a 403:
- * the session itself is valid). An absent id passes: the token decides whose records are meant.
+ * the session itself is valid). The app names a customer by the record's `MasterId` (the profile's id);
+ * the sandbox's own number is taken too. An absent id passes: the token decides whose records are meant.
  */
 export function requireOwnId(customer: Customer, given: unknown, field = 'customerID'): void {
   if (given === undefined || given === null || given === '') return;
-  if (String(given).trim() !== String(customer.id))
+  const id = String(given).trim();
+  if (id !== String(customer.id) && id !== String(customer.record.MasterId ?? ''))
     throw new ApiFailure(`${field} does not belong to this customer`);
 }

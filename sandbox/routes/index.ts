@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import accountRoutes from './accounts';
+import catalogueRoutes from './catalogue';
 import configRoutes from './config';
 import countryRoutes from './country';
 import profileRoutes from './profile';
@@ -12,4 +13,5 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   relayRoutes,
   accountRoutes,
   profileRoutes,
+  catalogueRoutes,
 ];

@@ -7,6 +7,7 @@ import { ProfileModel } from '@/domain/profile-model';
 import { UserModel } from '@/domain/user-model';
 import { CarService } from '@/services/car-service';
 import { CartService, cartItemsLength } from '@/services/cart-service';
+import * as serviceSubCategoryModel from '@/domain/service-sub-category-model';
 import { PushNotificationService } from '@/services/push-notification-service';
 import { clearAllStaticFormTexts } from '@/utils/controllers/text-controllers';
 import { ErrorPageType, GuestUserButtonType } from '@/utils/enum/enums';
@@ -170,7 +171,7 @@ describe('handleResponse: 403 and the session end', () => {
     await box('cacheBox').put('notificationCount', 4);
     registry.find(CarService).myCars = [{ TransId: 'car-1' }];
     registry.find(CarService).defaultCar = { TransId: 'car-1' };
-    registry.find(CartService).cartItems.push({ Code: 'S1' });
+    registry.find(CartService).cartItems.push(new serviceSubCategoryModel.Records({ Code: 'S1' }));
     cartItemsLength.set(1);
     PushNotificationService.count.set(4);
     void nav.offAllNamed('/main-screen');
