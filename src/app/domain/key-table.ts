@@ -24,9 +24,28 @@ const READERS: Record<KeyKind, (o: JsonObject, key: string) => unknown> = {
 
 /** Reads every key of the table (a missing key or JSON null reads as null). */
 export function readTable<T extends KeyTable>(o: JsonObject, table: T): TableValues<T> {
-  const out: Record<string, unknown> = {};
-  for (const [field, key, kind] of table) out[field] = READERS[kind](o, key);
-  return out as TableValues<T>;
+  return readTableInto({} as TableValues<T>, o, table);
+}
+
+/** Reads every key of the table into the fields of `target`. */
+export function readTableInto<T extends KeyTable, R extends TableValues<T>>(
+  target: R,
+  o: JsonObject,
+  table: T,
+): R {
+  const t = target as Record<string, unknown>;
+  for (let i = 0; i < table.length; i++) {
+    const [field, key, kind] = table[i];
+    const v = o[key];
+    // Most values are texts or null: those need no reader.
+    t[field] =
+      v === undefined || v === null
+        ? null
+        : kind === 'text' && typeof v === 'string'
+          ? v
+          : READERS[kind](o, key);
+  }
+  return target;
 }
 
 /** Writes every key of the table into `out`, in table order, null values as JSON null. */
@@ -36,7 +55,10 @@ export function writeTable<T extends KeyTable>(
   out: JsonObject,
 ): JsonObject {
   const v = values as Record<string, unknown>;
-  for (const [field, key] of table) out[key] = v[field] ?? null;
+  for (let i = 0; i < table.length; i++) {
+    const [field, key] = table[i];
+    out[key] = v[field] ?? null;
+  }
   return out;
 }
 
@@ -48,5 +70,8 @@ export function assignTable<T extends KeyTable>(
 ): void {
   const t = target as Record<string, unknown>;
   const s = source as Record<string, unknown>;
-  for (const [field] of table) t[field] = s[field] ?? null;
+  for (let i = 0; i < table.length; i++) {
+    const field = table[i][0];
+    t[field] = s[field] ?? null;
+  }
 }

@@ -7,7 +7,7 @@ import {
   readString,
   type JsonObject,
 } from '@/utils/json';
-import { assignTable, readTable, writeTable, type TableValues } from './key-table';
+import { assignTable, readTable, readTableInto, writeTable, type TableValues } from './key-table';
 
 /**
  * One category's services (the answer to "category" with a category code, or with "sub" for one
@@ -60,7 +60,9 @@ export class LineItems {
   }
 
   static fromJson(json: JsonObject): LineItems {
-    return new LineItems({ ...readTable(json, LINE_ITEM_KEYS), Cart_status: readBool(json, 'Cart_status') });
+    const item = readTableInto(new LineItems(), json, LINE_ITEM_KEYS);
+    item.Cart_status = readBool(json, 'Cart_status') ?? false;
+    return item;
   }
 
   toJson(): JsonObject {
@@ -139,11 +141,11 @@ export class Records {
 
   static fromJson(json: unknown): Records {
     const o = asJsonObject(json, 'record');
-    return new Records({
-      attributes: readObject(o, 'attributes', Attributes.fromJson),
-      ...readTable(o, RECORD_KEYS),
-      lineItems: readList(o, 'lineItems', LineItems.fromJson),
-    });
+    const record = new Records();
+    record.attributes = readObject(o, 'attributes', Attributes.fromJson);
+    readTableInto(record, o, RECORD_KEYS);
+    record.lineItems = readList(o, 'lineItems', LineItems.fromJson);
+    return record;
   }
 
   /** The JSON object: `attributes` only when present, every scalar key, `lineItems` only when present. */

@@ -27,6 +27,8 @@ import styles from './service-selection.module.css';
 const BRAND_RED = '#e11425';
 /** More lines than this scroll in a list of a fixed height. */
 const FREE_LINES = 6;
+/** Half the button row: the screen less 12 at each side and the 13 between the buttons. */
+const HALF_ROW = 'calc((var(--col-w, 390px) - 37px) / 2)';
 
 /** The circular logo of a service, with a loader while it loads and the service fallback on error. */
 export const ServiceLogo = ({ url, size }: { url: string; size: number }) => (
@@ -120,12 +122,12 @@ export const ServiceSelectionSheet = observer(({ close }: { close: () => void })
       )}
       {!c.isLoading && (
         <div className={styles.buttons}>
-          <div style={{ flex: 1 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
             <GradientButtonTorvi
               color={enabled ? BRAND_RED : '#bfbdcd'}
               isDisabled={!enabled}
               height={sh(50)}
-              width="100%"
+              width={HALF_ROW}
               onTap={() => void c.addToCart()}
               label={c.isAdding ? 'Adding to cart' : c.isAlreadyInCart ? 'Update cart' : 'Add to cart'}
               child={

@@ -43,14 +43,17 @@ const PlanTile = observer(
   ),
 );
 
+/** The button row: the screen less 18 (scaled) at each side. */
+const ROW = 'calc(var(--col-w, 390px) - 36px * var(--sw, 1))';
+
 const Buttons = observer(({ controller }: { controller: WarrantyScreenController }) => (
   <div className={styles.buttons}>
-    <div style={{ flex: 1 }}>
+    <div style={{ flex: 1, minWidth: 0 }}>
       <GradientButtonTorvi
         color={BRAND_RED}
         isDisabled={false}
         height={sh(50)}
-        width="100%"
+        width={cartItemsLength.get() > 0 ? `calc(${ROW} / 2 - 10px)` : ROW}
         onTap={() => void controller.addWarrantyTocart()}
         label={
           controller.isAdding ? 'Adding to cart' : controller.isAlreadyInCart ? 'Update Cart' : 'Add to cart'
