@@ -128,6 +128,8 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
     expect(await cartBar(page)).toBe('Service added to cart');
     await expect(top(page).getByRole('button', { name: 'Update Cart' })).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'View cart' })).toBeVisible();
+    await barGone(page);
+    await saveScreen(page, 'catalogue-05-warranty-in-cart');
     const sent = (await control(page.request, 'collected')) as {
       requests: Array<{
         path: string;
@@ -159,6 +161,14 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
     await sheet(page).getByRole('button', { name: 'Add to cart' }).click();
     await onRoute(page, '/login-screen');
     expect(await hooks(page, (h) => h.nav.arguments)).toEqual({ type: 'GUESTUSER_BUTTON_OFF' });
+    await expect(sheet(page)).toHaveCount(0);
+    await page.evaluate('window.__app.nav.back()');
+    await onRoute(page, '/main-screen');
+    await openCategory(page, 'Extended Warranty');
+    await services(page).filter({ hasText: 'Engine & Gearbox Warranty' }).click();
+    await onRoute(page, '/warranty-screen');
+    await top(page).getByRole('button', { name: 'Add to cart' }).click();
+    await onRoute(page, '/login-screen');
     const sent = (await control(page.request, 'collected')) as { requests: Array<{ path: string }> };
     expect(sent.requests.filter((r) => r.path === '/api/mycart')).toHaveLength(0);
   });

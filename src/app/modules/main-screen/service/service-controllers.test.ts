@@ -123,11 +123,12 @@ describe('the selection sheet', () => {
     expect(barTitles()).toEqual(['Error!.. / Cart not updated. Please check your connection.']);
   });
 
-  it('a guest is sent to sign in and nothing is sent', async () => {
+  it('a guest is sent to sign in, the sheet closed, and nothing is sent', async () => {
     c.getPassedArguments(service('9', 'a'), 'S9');
     await c.addToCart();
     await nav.settled();
     expect([nav.currentRoute, nav.arguments]).toEqual(['/login-screen', { type: 'GUESTUSER_BUTTON_OFF' }]);
+    expect(closed).toBe(1);
     expect(fetches.held).toHaveLength(0);
   });
 

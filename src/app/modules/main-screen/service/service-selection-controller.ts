@@ -177,13 +177,15 @@ export class ServiceSelectionController extends Controller {
   }
 
   /**
-   * Sends the cart with this service in it. A guest is sent to sign in instead. Taps while a request
+   * Sends the cart with this service in it. A guest is sent to sign in instead (the sheet closes). Taps while a request
    * runs are ignored. The sheet closes once the back end answered, and the cart bar shows its message;
    * a request that gets no answer keeps the sheet open with a failure bar.
    */
   async addToCart(): Promise<void> {
     if (this.isAdding || this.isLoading) return;
     if (!getUserDbData()) {
+      // Sheets float above every page: the sheet closes so that the login screen is not under it.
+      this.closeSheet?.();
       sendGuestToLogin();
       return;
     }
