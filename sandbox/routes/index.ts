@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import accountRoutes from './accounts';
 import carRoutes from './cars';
+import catalogueRoutes from './catalogue';
 import configRoutes from './config';
 import countryRoutes from './country';
 import profileRoutes from './profile';
@@ -18,4 +19,5 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   carRoutes,
   serviceCentreRoutes,
   mapRoutes,
+  catalogueRoutes,
 ];

@@ -47,6 +47,10 @@ function installTestHooks(): void {
     startupMarks,
     googleMapService: () => registry.maybeFind(GoogleMapService),
     myCartViewController: () => registry.maybeFind(MyCartViewController),
+    openServiceSelectionFor: (title: string, id: string) =>
+      import('@/modules/main-screen/service/service-selection-sheet').then((m) =>
+        m.openServiceSelectionFor(title, id),
+      ),
     // No screen opens the map picker yet: browser tests push it here.
     openMapScreen: () => import('@/modules/main-screen/my-cart/map-screen').then((m) => m.openMapScreen()),
     // Keeps the addresses handed to the links port instead of opening them.

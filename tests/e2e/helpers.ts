@@ -51,6 +51,7 @@ export type AppHooks = Omit<TestHooks, 'nav' | 'overlay'> & {
   loadNotices: () => Promise<typeof import('@/widgets/custom-notices')>;
   uiKit: () => Promise<typeof import('@/widgets/ui-kit-test-surface')>;
   openMapScreen: () => Promise<unknown>;
+  openServiceSelectionFor: (title: string, id: string) => Promise<void>;
   /** Read loosely: the map tests reach into the live map service's camera and picks. */
   googleMapService: () => any;
   myCartViewController: () =>

@@ -69,15 +69,18 @@ export class WebLocation implements LocationPort {
     }
   }
 
-  /** The browser asks when a position is first read; the answer shows in the permission state. */
+  /**
+   * The browser asks when a position is first read; the answer shows in the permission state. A
+   * dismissed question leaves the state at "prompt" (refused for now, asked again next time); only a
+   * blocked site is refused for good.
+   */
   async requestPermission(): Promise<LocationPermission> {
     if (!this.geo) return 'deniedForever';
     try {
       await this.getCurrentPosition();
       return 'whileInUse';
-    } catch (e) {
-      const code = (e as { code?: number }).code;
-      return code === 1 ? 'deniedForever' : this.checkPermission();
+    } catch {
+      return this.checkPermission();
     }
   }
 

@@ -29,10 +29,14 @@ import { PreferredLanguageModel, type Langues } from '@/domain/preferred-languag
 import * as vehicle_make from '@/domain/vehicle-make';
 import * as vehicle_nationality from '@/domain/vehicle-nationality';
 import * as vehicle_type from '@/domain/vehicle-type';
+import * as serviceCategoryModel from '@/domain/service-category-model';
+import * as serviceSubCategoryModel from '@/domain/service-sub-category-model';
 import { getUserDbData } from '@/utils/db-utils';
 import { crash } from '@/platform/crash';
 import { CarService } from './car-service';
 import { PaymentServices } from './payment-services';
+import { selectedServiceCodeFromHomeScreen, servicesInRankOrder } from './service-catalogue';
+import { ServiceProvider } from './service-provider';
 
 /**
  * Records of the feature lists that `AppService` holds; each feature narrows its own type when it is
@@ -64,9 +68,11 @@ export class AppService {
   readonly preferredLanguages: IObservableArray<Langues> = shallowList();
   readonly engineTypes: IObservableArray<engine_type.Records> = shallowList();
   readonly vehicleTypes: IObservableArray<vehicle_type.Records> = shallowList();
-  serviceCategories: FeatureRecord[] = [];
-  subCategoryGroups: FeatureRecord[] = [];
-  categoryServices: FeatureRecord[] = [];
+  serviceCategories: serviceCategoryModel.Category[] = [];
+  subCategoryGroups: serviceSubCategoryModel.Category[] = [];
+  categoryServices: serviceSubCategoryModel.Records[] = [];
+  /** The last catalogue load failed (a request or a reading); the service tab tells the customer. */
+  catalogueFailed = false;
   categoryCodes: unknown[] = [];
   countryList: CountryList[] = [];
   filteredCountryList: CountryList[] = [];
@@ -83,6 +89,8 @@ export class AppService {
   readonly paymentServices: PaymentServices;
   readonly placeProvider: PlaceProvider;
   finishedSubcategoryRequests = 0;
+  /** Number of the current catalogue load; answers of an older load are dropped. */
+  private cataloguePass = 0;
 
   constructor() {
     // The payment service is registered first, so it is always found here.
@@ -106,6 +114,7 @@ export class AppService {
       activeVouchers: observableShallow,
       carVouchers: observableShallow,
       categoriesLoading: observable,
+      catalogueFailed: observable,
       categoryNavigatorLoading: observable,
       selectedJob: observableRef,
       jobLoading: observable,
@@ -305,10 +314,102 @@ export class AppService {
   }
 
   /**
-   * The service catalogue's first load, started by the splash without waiting. The catalogue's
-   * category loader comes with the catalogue screens; until then there is nothing to load.
+   * One load of the service catalogue, started by each pass of the splash without waiting: the
+   * category list, then every category's group, all in flight together. A new load drops the answers
+   * of an older one. The loader goes off on every outcome; a failed request or reading raises "Failed
+   * to fetch data" and marks the catalogue as failed.
    */
-  async InitialfetchServiceCategory(): Promise<void> {}
+  async InitialfetchServiceCategory(): Promise<void> {
+    const pass = ++this.cataloguePass;
+    runInAction(() => {
+      this.categoriesLoading = true;
+      this.catalogueFailed = false;
+    });
+    let categories: serviceCategoryModel.Category[] | null = null;
+    try {
+      const res = await new ServiceProvider().getServicesCategory({ category: '' });
+      if (pass !== this.cataloguePass) return;
+      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
+        categories = serviceCategoryModel.ServiceCategoryModel.fromJson(res.data).category ?? [];
+      }
+    } catch (e) {
+      if (pass === this.cataloguePass) this.endCatalogue(true);
+      throw new Error('Failed to fetch data', { cause: e });
+    }
+    if (categories === null || categories.length === 0) {
+      // A refused answer is a failed load; an empty list simply leaves nothing to show.
+      this.endCatalogue(categories === null);
+      return;
+    }
+    const list = categories;
+    runInAction(() => {
+      this.serviceCategories.splice(0, this.serviceCategories.length, ...list);
+      this.subCategoryGroups.splice(0, this.subCategoryGroups.length);
+      this.finishedSubcategoryRequests = 0;
+    });
+    for (const category of list) this.loadGroup(category.code ?? '', pass).catch(reportUncaught);
+  }
+
+  /**
+   * Loads one category's group and appends it (the service tab's fallback). Its answer is dropped when
+   * a new catalogue load has begun meanwhile; it does not count towards a load's completion.
+   */
+  async fetchingSubcategory(code: string): Promise<void> {
+    await this.loadGroup(code, this.cataloguePass, false);
+  }
+
+  /**
+   * One group request of load `pass`: appends the group of a "success" answer; every finished request
+   * of the current load is counted (a failed one too, marking the catalogue as failed), and the last one
+   * completes the catalogue. A failure raises "Failed to fetch data".
+   */
+  private async loadGroup(code: string, pass: number, counted = true): Promise<void> {
+    let failure: unknown = null;
+    let group: serviceSubCategoryModel.Category | null = null;
+    try {
+      const res = await new ServiceProvider().getServicesCategory({ category: code });
+      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
+        group = serviceSubCategoryModel.ServiceSubcategoryModel.fromJson(res.data).category;
+      }
+    } catch (e) {
+      failure = e;
+    }
+    if (pass === this.cataloguePass) {
+      runInAction(() => {
+        if (group) this.subCategoryGroups.push(group);
+        if (failure !== null) this.catalogueFailed = true;
+        if (!counted) return;
+        this.finishedSubcategoryRequests += 1;
+        if (this.finishedSubcategoryRequests === this.serviceCategories.length) this.completeCatalogue();
+      });
+    }
+    if (failure !== null) throw new Error('Failed to fetch data', { cause: failure });
+  }
+
+  /** Every group is in: the chosen category's services (else the first's) in rank order; loader off. */
+  private completeCatalogue(): void {
+    if (selectedServiceCodeFromHomeScreen.get() === '') {
+      selectedServiceCodeFromHomeScreen.set(this.serviceCategories[0]?.code ?? '');
+    }
+    this.showCategoryServices(selectedServiceCodeFromHomeScreen.get());
+    this.categoriesLoading = false;
+  }
+
+  /** `categoryServices` := the records of the first group of category `code`, in rank order. */
+  showCategoryServices(code: string | null): void {
+    const group = this.subCategoryGroups.find((g) => g.categoryName === code);
+    const services = servicesInRankOrder(group?.records);
+    runInAction(() => {
+      this.categoryServices.splice(0, this.categoryServices.length, ...services);
+    });
+  }
+
+  private endCatalogue(failed: boolean): void {
+    runInAction(() => {
+      this.categoriesLoading = false;
+      if (failed) this.catalogueFailed = true;
+    });
+  }
 }
 
 function shallowList<T>(): IObservableArray<T> {

@@ -13,6 +13,7 @@ import { PushNotificationService } from '@/services/push-notification-service';
 import { Api } from '@/data/api';
 import { box } from '@/box';
 import { Records } from '@/domain/cart-box-record';
+import * as serviceSubCategoryModel from '@/domain/service-sub-category-model';
 import { Vehicles } from '@/domain/my-cars-model';
 import { ProfileModel } from '@/domain/profile-model';
 import { UserModel } from '@/domain/user-model';
@@ -129,7 +130,7 @@ export async function fillCustomerState(seen: Seen): Promise<void> {
     new Vehicles({ TransId: '7002', Name: 'B67890' }),
   ]);
   cars.selectedCar = cars.myCars[0];
-  registry.find(CartService).cartItems.push({ Code: 'S1' });
+  registry.find(CartService).cartItems.push(new serviceSubCategoryModel.Records({ Code: 'S1' }));
   cartItemsLength.set(1);
   PushNotificationService.count.set(4);
   void nav.offAllNamed('/main-screen');

@@ -19,7 +19,9 @@ import {
   type LocalNotificationsPort,
 } from '@/platform/local-notifications';
 import { AppService } from '@/services/app-service';
-import { cartItemsLength } from '@/services/cart-service';
+import { CartService, cartItemsLength } from '@/services/cart-service';
+import { PaymentServices } from '@/services/payment-services';
+import { AppConfig } from '@/domain/app-configuration-model';
 import { LocalNotificationService } from '@/services/local-notification-service';
 import { storeProfileModel, storeUserModel } from '@/utils/db-utils';
 import { GuestUserButtonType } from '@/utils/enum/enums';
@@ -59,9 +61,10 @@ const notifications: LocalNotificationsPort = {
 
 function useStoreVersion(androidVersion: string | null, playStoreLink = 'https://store.example.com/torvi') {
   registry.delete(AppService);
-  registry.put(AppService, { appConfig: { androidVersion, playStoreLink } } as unknown as AppService, {
-    permanent: true,
-  });
+  if (!registry.isRegistered(PaymentServices)) registry.put(PaymentServices, new PaymentServices());
+  const app = new AppService();
+  app.appConfig = new AppConfig({ androidVersion, playStoreLink });
+  registry.put(AppService, app, { permanent: true });
 }
 
 async function signIn(name = 'Sara'): Promise<void> {
@@ -81,6 +84,8 @@ beforeEach(async () => {
   await openTestBoxes();
   nav.reset();
   registry.reset();
+  // The long-lived services the pages of the main screen find (start-up registers them).
+  registry.put(CartService, new CartService(), { permanent: true });
   locator.reset();
   events.length = 0;
   shown.length = 0;

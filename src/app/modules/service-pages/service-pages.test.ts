@@ -15,6 +15,7 @@ import { startTestSandbox } from '../../../../sandbox/testing';
 import type { Sandbox } from '../../../../sandbox/server';
 import { DetailScreenProvider } from '@/data/detail-screen-provider';
 import { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
+import { openTestBoxes } from '@/box/testing';
 import { LocateServiceScreenController } from './locate-service-screen/locate-service-screen-controller';
 import { LocateServiceScreenProvider } from './locate-service-screen/locate-service-screen-provider';
 import { Locators, ServiceLocatorModel } from './locate-service-screen/service-locator-model';
@@ -31,8 +32,9 @@ const centre = (name: string, locLat: string | null, locLong: string | null, id 
   new Locators(id, name, null, null, null, locLat, locLong, null);
 
 let maps: GoogleMapService;
-beforeEach(() => {
+beforeEach(async () => {
   registry.reset();
+  await openTestBoxes();
   overlay.clearBars();
   setCrashPort({ recordError: async () => {}, recordUiError: async () => {} });
   maps = registry.put(GoogleMapService, new GoogleMapService());

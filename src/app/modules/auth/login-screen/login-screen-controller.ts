@@ -120,3 +120,9 @@ export class LoginScreenController extends Controller {
     void nav.toNamed('/main-screen');
   }
 }
+
+/** A guest's road to sign in: a fresh login screen without the guest button. */
+export function sendGuestToLogin(): void {
+  registry.delete(LoginScreenController);
+  void nav.toNamed('/login-screen', { type: GuestUserButtonType.GUESTUSER_BUTTON_OFF });
+}

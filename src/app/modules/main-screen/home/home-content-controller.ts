@@ -1,22 +1,40 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, registry } from '@/core/registry';
 import { debugPrinter } from '@/data/coustom-print';
 import { locationPort } from '@/platform/location';
 import { AppService, reportUncaught } from '@/services/app-service';
 import { CarService } from '@/services/car-service';
+import { CartService } from '@/services/cart-service';
 import { GoogleMapService, latLng } from '@/services/google-map-service';
-import { getUserDbData } from '@/utils/db-utils';
+import { getTokenBox, getUserDbData } from '@/utils/db-utils';
 import { distanceBetween, parseDecimal } from '@/utils/decimal';
 import { SnackBarFailure } from '@/widgets/snack-bars';
 
 /** The home feed's shared controller (home answer, device position, nearest centre). */
 export class HomeContentController extends Controller {
+  /** Whether a user is stored; the tabs show the avatar letter only then. */
+  isLoggedIn = false;
   /** The ready step's work, for whoever wants to wait on it. */
   ready: Promise<void> | null = null;
   private closed = false;
 
+  constructor() {
+    super();
+    makeObservable(this, { isLoggedIn: observable, authChecking: action });
+  }
+
   override onInit(): void {
+    this.authChecking();
+    // Not awaited: the cart's failures are silent and the feed goes on.
+    void registry
+      .maybeFind(CartService)
+      ?.fetchCart()
+      .catch((e) => console.debug('The cart could not be loaded', e));
     void this.determinePosition();
+  }
+
+  authChecking(): void {
+    this.isLoggedIn = getTokenBox() !== null;
   }
 
   override onReady(): void {

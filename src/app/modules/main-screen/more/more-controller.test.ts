@@ -10,6 +10,7 @@ import { AnalyticsService } from '@/services/analytics-service';
 import { CarService } from '@/services/car-service';
 import { Vehicles } from '@/domain/my-cars-model';
 import { CartService, cartItemsLength } from '@/services/cart-service';
+import { Records } from '@/domain/service-sub-category-model';
 import { PushNotificationService } from '@/services/push-notification-service';
 import { BookAnAppointmentTextController, LoginTextController } from '@/utils/controllers/text-controllers';
 import { GuestUserButtonType } from '@/utils/enum/enums';
@@ -74,7 +75,7 @@ describe('MoreController', () => {
     await box('cacheBox').put('notificationCount', 4);
     cars.myCars.replace([new Vehicles({ Name: 'A12345' })]);
     cars.selectedCar = cars.myCars[0];
-    cart.cartItems.push({ name: 'Oil change' });
+    cart.cartItems.push(new Records({ name: 'Oil change' }));
     cartItemsLength.set(1);
     PushNotificationService.getNotificationCount();
     LoginTextController.phone.setText('501234567');

@@ -1,10 +1,3 @@
-import { Controller, registry } from '@/core/registry';
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
-
-/** Placeholder until this screen is built: the route, binding and controller are real. */
-export class WarrantyScreenController extends Controller {}
-
-export const WarrantyScreenBinding = (): void =>
-  registry.lazyPut(WarrantyScreenController, () => new WarrantyScreenController());
-
-export const WarrantyScreenView = () => <PlaceholderScreen title="Warranty" />;
+export { WarrantyScreenBinding } from './warranty-screen-binding';
+export { WarrantyScreenController } from './warranty-screen-controller';
+export { WarrantyScreenView } from './warranty-screen-view';
