@@ -37,8 +37,13 @@ export class AppPages {
 
   private static build(): GetPage[] {
     return [
+      // The connection face's code comes with the splash: a connection lost during start-up must not
+      // need the network to show the screen that says so.
       page('/splash-screen', () =>
-        import('@/modules/sub-modules/splash-screen').then((m) => ({
+        Promise.all([
+          import('@/modules/sub-modules/splash-screen'),
+          import('@/modules/sub-modules/internetconnection-screen'),
+        ]).then(([m]) => ({
           binding: m.SplashScreenBinding,
           page: () => <m.SplashScreenView />,
         })),
