@@ -39,6 +39,15 @@ export function registerAppAdapters(store: BoxStore): void {
   }
 }
 
+/** The name of the performance measure of the five opens (the benchmark reads it). */
+export const BOXES_OPEN_MEASURE = 'box-store:open';
+
+function measure(name: string, start: number): void {
+  try {
+    performance.measure(name, { start, end: performance.now() });
+  } catch {}
+}
+
 function defaultFs(): FsPort {
   if (hasOpfs()) return new OpfsFs();
   if (typeof window !== 'undefined') {
@@ -76,6 +85,7 @@ export class DBService {
     store.init(o.directory ?? APP_DOCUMENTS_DIRECTORY, o.fs ?? defaultFs());
     registerAppAdapters(store);
     // The opens start in the boxes' order and run side by side: each waits on its own file.
+    const opening = performance.now();
     await Promise.all(
       APP_BOXES.map(({ name, recordType }) =>
         store.openBox(name, {
@@ -85,6 +95,7 @@ export class DBService {
         }),
       ),
     );
+    measure(BOXES_OPEN_MEASURE, opening);
     // The class name is written out: minified builds rename classes.
     log('DBService delays 2 sec');
     await delay(o.pauseMs ?? 2000);
