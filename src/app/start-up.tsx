@@ -72,12 +72,14 @@ export async function startApp(root: Root): Promise<void> {
   // A dark-mode device shows the same light theme.
   document.documentElement.style.colorScheme = 'light';
 
-  // The first screen's code loads while the store opens.
   installRoutes();
-  nav.preload(AppPages.INITIAL);
 
   await Promise.all([
-    createAndInitDBService().then((db) => registry.put(DBService, db, { permanent: true })),
+    // The first screen's code loads during the store's pause, once the boxes are open: loading it
+    // while they open would hold them up.
+    createAndInitDBService({ onBoxesOpen: () => nav.preload(AppPages.INITIAL) }).then((db) =>
+      registry.put(DBService, db, { permanent: true }),
+    ),
     initServices(),
   ]);
   mark('services');

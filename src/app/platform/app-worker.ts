@@ -11,9 +11,9 @@ export interface AppWorkerPort {
 export class WebAppWorker implements AppWorkerPort {
   constructor(
     private readonly scriptUrl: string,
-    private readonly container: ServiceWorkerContainer | undefined = typeof navigator !== 'undefined'
-      ? navigator.serviceWorker
-      : undefined,
+    private readonly container: ServiceWorkerContainer | null = (typeof navigator !== 'undefined' &&
+      navigator.serviceWorker) ||
+      null,
   ) {}
 
   async register(): Promise<boolean> {

@@ -28,6 +28,8 @@ export interface DBServiceOptions {
   /** The pause after the boxes are open, 2 seconds by default. */
   pauseMs?: number;
   log?: (line: string) => void;
+  /** Told once the boxes are open, before the pause. */
+  onBoxesOpen?: () => void;
   /** Told when a damaged box file was set aside and its box opened empty. */
   onDamagedBox?: (report: DamagedBoxReport) => void;
 }
@@ -96,6 +98,7 @@ export class DBService {
       ),
     );
     measure(BOXES_OPEN_MEASURE, opening);
+    o.onBoxesOpen?.();
     // The class name is written out: minified builds rename classes.
     log('DBService delays 2 sec');
     await delay(o.pauseMs ?? 2000);
