@@ -95,8 +95,8 @@ export async function benchStartup(): Promise<Record<string, string | number>> {
     return {
       'start-up overhead beyond the 2 s store pause, cold (ms; goal <= 100)': fig((r) => r.overhead, 'cold'),
       'start-up overhead beyond the 2 s store pause, warm (ms; goal <= 60)': fig((r) => r.overhead, 'warm'),
-      'five boxes open, cold: created (ms; goal <= 20)': fig((r) => r.boxes, 'cold', 1),
-      'five boxes open, warm: read (ms; goal <= 20)': fig((r) => r.boxes, 'warm', 1),
+      'five boxes open during the start, cold: created (ms; goal <= 20)': fig((r) => r.boxes, 'cold', 1),
+      'five boxes open during the start, warm: read (ms; goal <= 20)': fig((r) => r.boxes, 'warm', 1),
       'initial JavaScript before the splash, cold (gzip kB; goal <= 120)': fig((r) => r.gzipKb, 'cold', 1),
       'initial JavaScript before the splash, warm (gzip kB; goal <= 120)': fig((r) => r.gzipKb, 'warm', 1),
     };
