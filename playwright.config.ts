@@ -19,6 +19,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: false,
     locale: 'en-US',
+    // A customer who lets the app read the position (Dubai); the tests of a refusal take it back.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 25.2048, longitude: 55.2708 },
     serviceWorkers: 'block',
     trace: 'off',
     launchOptions: {

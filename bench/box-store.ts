@@ -1,5 +1,6 @@
 // The box store on the Node fs adapter, in a temporary directory:
-// - opening (read and scan) a box file of 100,000 frames, against a plain read of the same file;
+// - opening (read and scan) a box file of 100,000 frames, against a plain read of the same file (the
+//   first run, cold, and the median of the 5 after it, warm);
 // - 100,000 single-key puts awaited one by one, against appending the same frames with plain fs writes;
 // - the memory the open box takes, against the file's size.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -72,13 +73,19 @@ export async function benchBoxStore(): Promise<Record<string, string | number>> 
     // is the median of the pairs'.
     const reads: number[] = [];
     const opens: number[] = [];
+    let coldRead = 0;
+    let coldOpen = 0;
     for (let run = 0; run <= RUNS; run++) {
       const read = await time(() => readFile(file));
       const store = new BoxStore();
       store.init('/', fs);
       const openTime = await time(() => store.openBox('bench'));
       await store.closeAll();
-      if (run === 0) continue;
+      if (run === 0) {
+        coldRead = read;
+        coldOpen = openTime;
+        continue;
+      }
       reads.push(read);
       opens.push(openTime);
     }
@@ -124,9 +131,12 @@ export async function benchBoxStore(): Promise<Record<string, string | number>> 
     return {
       'box file: frames': FRAMES,
       'box file: size (MB)': mb(size),
-      'plain read of the file (ms)': ms(read),
-      'open, read and scan (ms)': ms(openTime),
-      'open / plain read (goal <= 3)': Math.round(openRatio * 100) / 100,
+      'plain read of the file, cold: first run (ms)': ms(coldRead),
+      'open, read and scan, cold: first run (ms)': ms(coldOpen),
+      'open / plain read, cold (goal <= 3)': ratio(coldOpen, coldRead),
+      'plain read of the file, warm: median of 5 (ms)': ms(read),
+      'open, read and scan, warm: median of 5 (ms)': ms(openTime),
+      'open / plain read, warm: median of 5 (goal <= 3)': Math.round(openRatio * 100) / 100,
       '100,000 puts awaited one by one (ms)': ms(puts),
       'same frames, plain fs appends (ms)': ms(plain),
       'puts / plain appends (goal <= 1.5)': ratio(puts, plain),

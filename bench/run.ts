@@ -1,4 +1,5 @@
-// Prints the project's speed, size and memory figures. Each figure comes from one run.
+// Prints the project's speed, size and memory figures, each beside its goal (medians of 5 runs where the
+// figure says so).
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';

@@ -310,6 +310,34 @@ describe('serving the built app', () => {
     }
   });
 
+  it('serves the page, the service worker and the manifest for a check at every start; hashed files as before', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-dist-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html>');
+    writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets', 'app-1a2b.js'), 'console.log(1)');
+    const s = await createSandbox({ staticDir: dir });
+    try {
+      const head = async (p: string) => {
+        const res = await fetch(s.url + p);
+        await res.arrayBuffer();
+        return [p, res.status, res.headers.get('content-type'), res.headers.get('cache-control')];
+      };
+      expect(await head('/sw.js')).toEqual(['/sw.js', 200, 'text/javascript; charset=utf-8', 'no-cache']);
+      expect(await head('/')).toEqual(['/', 200, 'text/html; charset=utf-8', 'no-cache']);
+      expect(await head('/manifest.webmanifest')).toEqual([
+        '/manifest.webmanifest',
+        200,
+        'application/manifest+json',
+        'no-cache',
+      ]);
+      expect((await head('/assets/app-1a2b.js'))[3]).not.toBe('no-cache');
+    } finally {
+      await s.close();
+    }
+  });
+
   it('refuses a static directory without index.html', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'sandbox-empty-'));
     await expect(createSandbox({ staticDir: dir })).rejects.toThrow(/npm run build/);

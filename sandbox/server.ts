@@ -55,6 +55,24 @@ function isBackendPath(path: string): boolean {
   return BACKEND_PREFIXES.some((p) => path.startsWith(p) || path === p.slice(0, -1));
 }
 
+/** Files of the built app that the browser must check at every start: the page, the worker, the manifest. */
+const UNCACHED_APP_FILES = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
+
+/**
+ * Headers of a built file: the page, the service worker and the manifest are never taken from the HTTP
+ * cache unchecked (a new build is seen at the next start); the worker is plain JavaScript.
+ */
+export function setAppFileHeaders(
+  reply: { header(name: string, value: string): unknown },
+  path: string,
+): void {
+  const name = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+  if (!UNCACHED_APP_FILES.has(name)) return;
+  reply.header('cache-control', 'no-cache');
+  if (name === 'sw.js') reply.header('content-type', 'text/javascript; charset=utf-8');
+  if (name === 'manifest.webmanifest') reply.header('content-type', 'application/manifest+json');
+}
+
 export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const host = opts.host ?? '127.0.0.1';
   const testMode = opts.testMode ?? false;
@@ -101,7 +119,13 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false });
   if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      setHeaders: setAppFileHeaders,
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {

@@ -1,11 +1,12 @@
 /**
  * Makes the app's asset files under public/assets: the bottom-bar, service and bell icons (glyphs of the
  * Material Design Icons set, Apache-2.0, recoloured), the three GIF animations and the loader's vector
- * animation (drawn here). Run with `npx tsx scripts/make-assets.ts`; the output is committed.
+ * animation (drawn here), and the install icons of the web app manifest (the logo's mark, as PNG). Run with `npx tsx scripts/make-assets.ts`; the output is committed.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
 import gifenc from 'gifenc';
 
 const { applyPalette, GIFEncoder, quantize } = gifenc;
@@ -327,4 +328,72 @@ const box = (x0: number, y0: number, x1: number, y1: number, rad: number, color:
   write('assets/lottie_files/loader_lottie.json', `${JSON.stringify(animation)}\n`);
 }
 
-console.log('assets written under public/assets');
+// ---- Install icons: the logo's mark (new_logo.svg: a red rounded square, a white ring and a T) ----
+
+/** Writes RGBA pixels as a PNG (8-bit RGBA, no interlace). */
+function png(path: string, w: number, h: number, rgba: Uint8Array): void {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Uint8Array) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = table[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Uint8Array) => {
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    out.write(type, 4, 'latin1');
+    out.set(data, 8);
+    out.writeUInt32BE(crc(out.subarray(4, 8 + data.length)), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(w, 0);
+  header.writeUInt32BE(h, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const rows = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++) rows.set(rgba.subarray(y * w * 4, (y + 1) * w * 4), y * (w * 4 + 1) + 1);
+  write(
+    path,
+    Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(rows, { level: 9 })),
+      chunk('IEND', new Uint8Array(0)),
+    ]),
+  );
+}
+
+/** A rectangle with square corners. */
+const rect = (x0: number, y0: number, x1: number, y1: number, color: Rgb): Layer => ({
+  color,
+  hit: (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1,
+});
+
+/**
+ * The mark on a `size` square. The mark is drawn on 56 units; `inset` (0..1) shrinks the ring and the
+ * T towards the centre, and `fullBleed` fills the whole square with red (a maskable icon, which the
+ * platform cuts to its own shape and whose content must stay inside the central circle).
+ */
+function markIcon(size: number, inset: number, fullBleed: boolean): Uint8Array {
+  const u = size / 56;
+  const c = 28 * u;
+  const k = (1 - inset) * u;
+  const at = (v: number) => c + (v - 28) * k;
+  const white: Rgb = [255, 255, 255];
+  return render(size, size, [
+    fullBleed ? rect(0, 0, size, size, hex(RED)) : box(0, 0, size, size, 14 * u, hex(RED)),
+    ring(c, c, 18 * k, 5 * k, white),
+    rect(at(15.9), at(17.4), at(40.1), at(22.6), white),
+    rect(at(25.4), at(17.4), at(30.6), at(40.6), white),
+  ]);
+}
+
+png('icons/icon-192.png', 192, 192, markIcon(192, 0, false));
+png('icons/icon-512.png', 512, 512, markIcon(512, 0, false));
+png('icons/maskable-512.png', 512, 512, markIcon(512, 0.3, true));
+
+console.log('assets written under public/assets and public/icons');

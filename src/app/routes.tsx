@@ -133,7 +133,9 @@ const mainScreenChildren = (): GetPage[] => [
 
 /* prettier-ignore */
 const table = (): GetPage[] => [
-  route('/splash-screen', () => import('@/modules/sub-modules/splash-screen'), 'SplashScreenBinding', 'SplashScreenView'),
+  // The connection face's code comes with the splash: a connection lost during start-up must not need
+  // the network to show the screen that says so.
+  route('/splash-screen', () => Promise.all([import('@/modules/sub-modules/splash-screen'), import('@/modules/sub-modules/internetconnection-screen')]).then(([m]) => m), 'SplashScreenBinding', 'SplashScreenView'),
   route('/login-screen', () => import('@/modules/auth/login-screen'), 'LoginScreenBinding', 'LoginScreenView', { ...fade, props: () => ({ formKey: ++formKeys }) }),
   route('/walkthrough-screen', () => import('@/modules/sub-modules/walkthrough-screen'), 'WalkthroughScreenBinding', 'WalkthroughScreenView', fade),
   route('/otp-screen-view', () => import('@/modules/auth/otp-screen-view'), 'OtpScreenViewBinding', 'OtpScreenViewView', { props: () => ({ width: screen.screenWidth, height: screen.screenHeight }) }),

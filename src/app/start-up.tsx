@@ -11,6 +11,7 @@ import { AppPages, installRoutes } from './routes';
 import { wireLayers } from './start-up-wiring';
 import { analyticsPort } from '@/platform/analytics';
 import { setLinksPort } from '@/platform/links';
+import { appWorker } from '@/platform/app-worker';
 import { createAndInitDBService, DBService } from '@/services/db-service';
 import { initServices, setupLocator } from '@/services/init-services';
 import { startCloudAndPush } from '@/services/start-cloud-and-push';
@@ -92,6 +93,15 @@ function installScreenViewObserver(): void {
   });
 }
 
+/** Loads every font face the styles declare, ahead of the first text that uses it. */
+function loadFontsAhead(): void {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts) return;
+  fonts.forEach((face) => {
+    if (face.status === 'unloaded') face.load().catch(() => undefined);
+  });
+}
+
 /**
  * The start-up sequence: the store opens while the long-lived services are registered; then the
  * notification-side singletons, the cloud platform and push messaging; then the root app on the splash.
@@ -105,12 +115,14 @@ export async function startApp(root: Root): Promise<void> {
   // A dark-mode device shows the same light theme.
   document.documentElement.style.colorScheme = 'light';
 
-  // The first screen's code loads while the store opens.
   installRoutes();
-  nav.preload(AppPages.INITIAL);
 
   await Promise.all([
-    createAndInitDBService().then((db) => registry.put(DBService, db, { permanent: true })),
+    // The first screen's code loads during the store's pause, once the boxes are open: loading it
+    // while they open would hold them up.
+    createAndInitDBService({ onBoxesOpen: () => nav.preload(AppPages.INITIAL) }).then((db) =>
+      registry.put(DBService, db, { permanent: true }),
+    ),
     initServices(),
   ]);
   mark('services');
@@ -128,7 +140,14 @@ export async function startApp(root: Root): Promise<void> {
       <RootApp />
     </UiErrorBoundary>,
   );
-  await nav.offAllNamed(AppPages.INITIAL).catch(() => undefined);
+  const first = nav.offAllNamed(AppPages.INITIAL).catch(() => undefined);
+  // Once the splash shows: the fonts of the screens load (the splash shows no text, and the connection
+  // face must not need the network for them), and the worker keeps the build, so neither slows the start.
+  void nav.settled().then(() => {
+    loadFontsAhead();
+    if (import.meta.env.PROD) void appWorker.register();
+  });
+  await first;
 }
 
 // Resolves once the initial route is on screen (the route's promise resolves only when it is popped).

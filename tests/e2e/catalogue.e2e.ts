@@ -10,6 +10,7 @@ import {
   resetSandbox,
   route,
   saveScreen,
+  settle,
   signIn,
   test,
   top,
@@ -62,7 +63,7 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
       'Full Service',
     ]);
     await expect(top(page).getByTestId('leading-initial')).toHaveText('O');
-    await page.waitForTimeout(500);
+    await settle(page);
     await saveScreen(page, 'catalogue-01-service-tab');
 
     await openCategory(page, 'Tyres');
@@ -73,7 +74,7 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
     await services(page).filter({ hasText: 'Full Service' }).click();
     await expect(sheet(page).getByTestId('sheet-line')).toHaveCount(8);
     await expect(sheet(page).getByTestId('sheet-lines')).toHaveCSS('overflow-y', 'scroll');
-    await page.waitForTimeout(400);
+    await settle(page);
     await saveScreen(page, 'catalogue-02-sheet-long');
     await sheet(page).getByRole('button', { name: 'Close' }).click();
     await expect(sheet(page)).toHaveCount(0);
@@ -86,7 +87,7 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
     await sheet(page).getByRole('button', { name: 'Synthetic oil 5W-30' }).click();
     await sheet(page).getByRole('button', { name: 'Oil filter' }).click();
     await expect(sheet(page).getByTestId('selected-count')).toHaveText('2 Selected   ');
-    await page.waitForTimeout(300);
+    await settle(page);
     await saveScreen(page, 'catalogue-03-sheet-short');
     await add.click();
     expect(await cartBar(page)).toBe('Service added to cart');
@@ -223,7 +224,6 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
         return requests.find((r) => r.body?.subcategoryID === oil)?.statusCode;
       })
       .toBe(200);
-    await page.waitForTimeout(200);
     await expect(sheet(page).getByRole('heading')).toHaveText('Battery Replacement');
     await expect(sheet(page).getByTestId('sheet-line').first()).toContainText('60 Ah battery');
     await sheet(page).getByRole('button', { name: 'View cart' }).click();

@@ -9,6 +9,7 @@ import {
   onRoute,
   resetSandbox,
   saveScreen,
+  settle,
   test,
   top,
 } from './helpers';
@@ -88,7 +89,7 @@ test.describe('locate a service and the service centres', () => {
     await chooseCentre(page, 'Torvi Sharjah');
     await top(page).getByRole('button', { name: 'Directions' }).click();
     await expect.poll(async () => (await opened(page)).at(-1)).toContain('destination=25.318,55.421&');
-    await page.waitForTimeout(600);
+    await settle(page);
     await saveScreen(page, 'maps-06-locate-map-chosen');
 
     // Leaving clears the field; the next visit shows every marker.
@@ -97,11 +98,12 @@ test.describe('locate a service and the service centres', () => {
     await openLocate(page);
     await expect(top(page).getByLabel('Select Service Centre')).toHaveValue('');
     await expect(top(page).locator('.leaflet-marker-icon')).toHaveCount(5); // Ajman's at (0, 0)
-    await page.waitForTimeout(600);
+    await settle(page);
     await saveScreen(page, 'maps-07-locate-map');
   });
 
-  test('without a position: the map tab and its three bars', async ({ page }) => {
+  test('without a position: the map tab and its three bars', async ({ page, context }) => {
+    await context.clearPermissions();
     await enterAsGuest(page);
     await openLocate(page, { index: 0 });
     await expect(top(page).getByRole('tab', { name: 'Map View' })).toHaveAttribute('aria-selected', 'true');
@@ -126,7 +128,9 @@ test.describe('locate a service and the service centres', () => {
   test('"/service-center-screen" on its own, and a see-all answer that does not read', async ({
     page,
     request,
+    context,
   }) => {
+    await context.clearPermissions();
     await enterAsGuest(page);
     await page.evaluate(() => void (window as any).__app.nav.toNamed('/service-center-screen'));
     await onRoute(page, '/service-center-screen');

@@ -7,6 +7,7 @@ import {
   onRoute,
   resetSandbox,
   saveScreen,
+  settle,
   test,
   top,
 } from './helpers';
@@ -48,7 +49,7 @@ async function openPicker(page: Page): Promise<void> {
   await hooks(page, (h) => void h.openMapScreen());
   await expect(top(page).getByTestId('map-screen')).toBeVisible();
   await expect(top(page).locator('[data-testid="picker-map"][data-tiles-loaded]')).toHaveCount(1);
-  await page.waitForTimeout(400); // the page's fade-in
+  await settle(page);
 }
 
 test.describe('map location picker', () => {
@@ -61,7 +62,9 @@ test.describe('map location picker', () => {
 
   test('opens at the default place without a position, then search, tap, drag and confirm', async ({
     page,
+    context,
   }) => {
+    await context.clearPermissions();
     await openPicker(page);
     await expect.poll(() => card(page)).toEqual(['Dubai', 'United Arab Emirates', '25.2048, 55.2708']);
     expect(await camera(page)).toEqual({ lat: 25.205, lng: 55.271, zoom: 10 });

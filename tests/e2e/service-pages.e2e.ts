@@ -9,6 +9,7 @@ import {
   onRoute,
   resetSandbox,
   saveScreen,
+  settle,
   test,
   top,
 } from './helpers';
@@ -62,7 +63,7 @@ test.describe('the placeholder service pages', () => {
     await top(page).getByLabel('Chassis No.').fill('JT123456789');
     const before = await requestCount(page);
     await top(page).getByRole('button', { name: 'Submit' }).click();
-    await page.waitForTimeout(500);
+    await settle(page);
     expect(await requestCount(page)).toBe(before);
     await expect(page.locator('.app-bar')).toHaveCount(0);
 
@@ -104,7 +105,7 @@ test.describe('the placeholder service pages', () => {
 
     await top(page).getByRole('button', { name: 'Book An Appointment' }).click();
     await expect.poll(() => hooks(page, (h) => h.nav.stack.length)).toBe(3);
-    await expect(top(page).locator('[data-tab="Services"]')).toBeVisible();
+    await expect(top(page).locator('[data-tab="Service"]')).toBeVisible();
     await hooks(page, (h) => h.nav.back());
     await onRoute(page, '/service-details-screen');
     await expect(top(page).getByTestId('calendar')).toBeVisible();
@@ -115,7 +116,7 @@ test.describe('the placeholder service pages', () => {
     await expect(top(page).getByText('Service Contract')).toBeVisible();
     await expect(top(page).getByTestId('contract-box')).toHaveCSS('height', '100px');
     await top(page).getByTestId('contract-bell').click();
-    await page.waitForTimeout(400);
+    await settle(page);
     expect(await hooks(page, (h) => h.nav.currentRoute)).toBe('/service-status-screen');
     await saveScreen(page, 'maps-11-service-status');
   });

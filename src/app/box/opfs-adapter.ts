@@ -16,6 +16,16 @@ export function hasOpfs(): boolean {
 }
 
 /**
+ * The root directory: the answer the page asked for while its code loaded (once), else a new request.
+ */
+function pageRoot(): Promise<FileSystemDirectoryHandle> {
+  const scope = globalThis as { __boxStoreRoot?: Promise<FileSystemDirectoryHandle> };
+  const early = scope.__boxStoreRoot;
+  scope.__boxStoreRoot = undefined;
+  return early ? early.catch(() => navigator.storage.getDirectory()) : navigator.storage.getDirectory();
+}
+
+/**
  * Box files in the origin-private file system of the browser: the app's private documents directory.
  *
  * It uses the asynchronous file handles, which exist in pages and in every kind of worker, so that a
@@ -29,7 +39,7 @@ export class OpfsFs implements FsPort {
 
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
 
-  constructor(private readonly root: Root = () => navigator.storage.getDirectory()) {}
+  constructor(private readonly root: Root = pageRoot) {}
 
   private async dirOf(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     // The root handle is asked for once: every file operation starts from it.

@@ -132,16 +132,28 @@ export class BoxStore {
     try {
       await fs.ensureDir(this.directory || '/');
       await fs.withLock(files.lockPath, async () => {
-        if (await fs.exists(files.path)) {
-          await fs.remove(files.compactPath);
-        } else if (await fs.exists(files.compactPath)) {
+        // The file operations that don't depend on one another are asked for at once: on the browser's
+        // file system each is a round trip, and the box file is read with one call.
+        const [hasBox, hasCompact] = await Promise.all([
+          fs.exists(files.path),
+          fs.exists(files.compactPath),
+          fs.createFile(files.lockPath),
+        ]);
+        let bytes: Uint8Array;
+        if (hasBox) {
+          // A compaction that did not finish left its file beside the box: the box file stands.
+          [bytes] = await Promise.all([
+            fs.readAll(files.path),
+            hasCompact ? fs.remove(files.compactPath) : undefined,
+          ]);
+        } else if (hasCompact) {
           this.log('Restoring compacted file.');
           await fs.rename(files.compactPath, files.path);
+          bytes = await fs.readAll(files.path);
         } else {
           await fs.createFile(files.path);
+          bytes = await fs.readAll(files.path);
         }
-        await fs.createFile(files.lockPath);
-        const bytes = await fs.readAll(files.path);
         let end: number;
         try {
           end = box.load(bytes);

@@ -28,6 +28,8 @@ export interface DBServiceOptions {
   /** The pause after the boxes are open, 2 seconds by default. */
   pauseMs?: number;
   log?: (line: string) => void;
+  /** Told once the boxes are open, before the pause. */
+  onBoxesOpen?: () => void;
   /** Told when a damaged box file was set aside and its box opened empty. */
   onDamagedBox?: (report: DamagedBoxReport) => void;
 }
@@ -37,6 +39,15 @@ export function registerAppAdapters(store: BoxStore): void {
   for (const adapter of [new UserModelAdapter(), new ProfileModelAdapter(), new RecordsAdapter()]) {
     if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
   }
+}
+
+/** The name of the performance measure of the five opens (the benchmark reads it). */
+export const BOXES_OPEN_MEASURE = 'box-store:open';
+
+function measure(name: string, start: number): void {
+  try {
+    performance.measure(name, { start, end: performance.now() });
+  } catch {}
 }
 
 function defaultFs(): FsPort {
@@ -76,6 +87,7 @@ export class DBService {
     store.init(o.directory ?? APP_DOCUMENTS_DIRECTORY, o.fs ?? defaultFs());
     registerAppAdapters(store);
     // The opens start in the boxes' order and run side by side: each waits on its own file.
+    const opening = performance.now();
     await Promise.all(
       APP_BOXES.map(({ name, recordType }) =>
         store.openBox(name, {
@@ -85,6 +97,8 @@ export class DBService {
         }),
       ),
     );
+    measure(BOXES_OPEN_MEASURE, opening);
+    o.onBoxesOpen?.();
     // The class name is written out: minified builds rename classes.
     log('DBService delays 2 sec');
     await delay(o.pauseMs ?? 2000);
