@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import accountRoutes from './accounts';
 import carRoutes from './cars';
+import carSaveRoutes from './cars-save';
 import configRoutes from './config';
 import countryRoutes from './country';
+import ocrRoutes from './ocr';
 import profileRoutes from './profile';
 import relayRoutes from './relay';
 
@@ -14,4 +16,6 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   accountRoutes,
   profileRoutes,
   carRoutes,
+  carSaveRoutes,
+  ocrRoutes,
 ];
