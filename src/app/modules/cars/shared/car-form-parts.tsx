@@ -135,7 +135,7 @@ export const FormButton = ({
     onTap={onTap}
     label={label}
     borderRadius={10}
-    width="100%"
+    width="calc(var(--col-w, 390px) - 32px)"
   >
     <span className={styles.nextLabel}>
       {label}
