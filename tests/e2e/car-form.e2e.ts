@@ -66,6 +66,13 @@ async function scanWith(page: Page, front: string, back: string): Promise<void> 
   await expect(screen.getByTestId('mulkiya-back')).toHaveAttribute('data-filled', 'true');
 }
 
+/** A screenshot once no bar shows and every animation with an end has ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await barGone(page);
+  await settle(page);
+  await saveScreen(page, name);
+}
+
 const collected = async (page: Page, path: string) =>
   (
     (await control(page.request, 'collected')) as {
@@ -110,16 +117,14 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     );
     await expect(step1.getByTestId('photo-box-front')).toHaveText('dubai-front.png');
     await expect(step1.getByTestId('photo-box-back')).toHaveText('dubai-back.png');
-    await settle(page);
-    await saveScreen(page, 'car-form-01-step1-add');
+    await shot(page, 'car-form-01-step1-add');
 
     await step1.getByRole('button', { name: 'Next' }).click();
     await onRoute(page, '/review-vehicle-information-screen');
     await expect(row(page, 'Plate No.')).toContainText('A99887');
     await expect(row(page, 'Vehicle Model')).toContainText('Camry');
     await expect(top(page).getByTestId('detail-show-tile')).toHaveCount(4);
-    await settle(page);
-    await saveScreen(page, 'car-form-02-review-add');
+    await shot(page, 'car-form-02-review-add');
 
     await top(page).getByRole('button', { name: 'Add Vehicle' }).click();
     await onRoute(page, '/my-cars');
@@ -140,8 +145,7 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     await top(page).getByRole('button', { name: 'Scan mulkiya' }).click();
     await expectBar(page, 'Error!.. / Please add mulkiya front image');
     await scanWith(page, 'dubai-front.png', 'dubai-back.png');
-    await settle(page);
-    await saveScreen(page, 'car-form-03-scan');
+    await shot(page, 'car-form-03-scan');
 
     await top(page).getByRole('button', { name: 'Scan mulkiya' }).click();
     await onRoute(page, '/review-vehicle-information-screen');
@@ -152,8 +156,7 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     await expect(row(page, 'Vehicle Insurance Expiry Date')).toContainText('31/05/2027');
     await expect(row(page, 'Vehicle Registration Date')).toContainText('01/06/2022');
     await expect(top(page).locator('[data-image-state="loading"]')).toHaveCount(0);
-    await settle(page);
-    await saveScreen(page, 'car-form-04-review-scan');
+    await shot(page, 'car-form-04-review-scan');
     const [scan] = await collected(page, '/ocr/registration-card');
     // The service's own token, no device headers, the two parts as a multipart form.
     expect(scan.headers.authorization).toMatch(/^Bearer \S+$/);
@@ -173,8 +176,7 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     await expect(step1.getByRole('button', { name: 'Vehicle Make', exact: true })).toHaveText('Nissan');
     await expect(step1.getByRole('button', { name: 'Vehicle Model', exact: true })).toHaveText('Patrol');
     await expect(step1.getByLabel('Chassis number')).toHaveValue('');
-    await settle(page);
-    await saveScreen(page, 'car-form-05-step1-scan');
+    await shot(page, 'car-form-05-step1-scan');
     await step1.getByRole('button', { name: 'Next' }).click();
     await expectBar(page, 'Error!.. / Invalid chasis number');
   });
@@ -219,8 +221,7 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     await expect(step1.getByRole('button', { name: 'Vehicle Model', exact: true })).toHaveText(
       'Land Cruiser',
     );
-    await settle(page);
-    await saveScreen(page, 'car-form-06-step1-edit');
+    await shot(page, 'car-form-06-step1-edit');
     await step1.getByRole('button', { name: 'Next' }).click();
 
     await onRoute(page, '/add-vehicle-second-screen');
@@ -231,8 +232,7 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     await step2.getByRole('button', { name: 'Vehicle Model Year', exact: true }).click();
     await page.getByTestId('model-year-sheet').getByRole('button', { name: '2023' }).click();
     await expect(step2.getByRole('button', { name: 'Vehicle Model Year', exact: true })).toHaveText('2023');
-    await settle(page);
-    await saveScreen(page, 'car-form-07-step2');
+    await shot(page, 'car-form-07-step2');
     await step2.getByRole('button', { name: 'Next' }).click();
 
     await onRoute(page, '/add-vehicle-third-page');
@@ -245,8 +245,7 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     await expect(step3.getByLabel('Vehicle Registration Date', { exact: true })).toHaveValue(
       /^\d\d\/\d\d\/\d{4}$/,
     );
-    await settle(page);
-    await saveScreen(page, 'car-form-08-step3');
+    await shot(page, 'car-form-08-step3');
     await step3.getByRole('button', { name: 'Next' }).click();
 
     await onRoute(page, '/add-vehicle-imageupload-screen');
@@ -260,8 +259,7 @@ test.describe('the car form: scan, steps, images, review and save', () => {
           .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth)),
       )
       .toEqual([480, 480]);
-    await settle(page);
-    await saveScreen(page, 'car-form-09-images');
+    await shot(page, 'car-form-09-images');
     await images.getByRole('button', { name: 'Remove Upload Image' }).first().click();
     await expect(images.getByTestId('image-tile-front')).toHaveAttribute('data-filled', 'false');
     await images.getByRole('button', { name: 'Review Details' }).click();
@@ -269,8 +267,7 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     await onRoute(page, '/review-vehicle-information-screen');
     await expect(row(page, 'Engine Type')).toContainText('Hybrid');
     await expect(row(page, 'Vehicle Model Year')).toContainText('2023');
-    await settle(page);
-    await saveScreen(page, 'car-form-10-review-edit');
+    await shot(page, 'car-form-10-review-edit');
     await top(page).getByRole('button', { name: 'Update Vehicle' }).click();
     await onRoute(page, '/my-cars');
     const [save] = await collected(page, '/api/vehicle/edit');
