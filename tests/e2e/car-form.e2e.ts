@@ -164,7 +164,7 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     expect(scan.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
 
     await barGone(page);
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
     await onRoute(page, '/mulkiya-car-registration-screen');
     await top(page).getByRole('button', { name: 'Remove Mulkiya Front Image' }).click();
     await top(page).getByRole('button', { name: 'Remove Mulkiya Back Image' }).click();
