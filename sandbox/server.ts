@@ -84,7 +84,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   const state = new SandboxState();
   const app = Fastify({
     logger: opts.log ?? false,
-    bodyLimit: 25 * 1024 * 1024,
+    // Full-size photos: a 12-megapixel PNG can be 25 MB, 33 MB in Base64, and a save carries two.
+    bodyLimit: 100 * 1024 * 1024,
     forceCloseConnections: true,
   });
   app.decorate('sandboxState', state);

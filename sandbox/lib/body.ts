@@ -21,7 +21,7 @@ export interface UploadedFile {
 /** A request body as the handlers see it: text fields (arrays when repeated), JSON values, files. */
 export type Fields = Record<string, unknown>;
 
-const FILE_LIMIT = 10 * 1024 * 1024;
+const FILE_LIMIT = 50 * 1024 * 1024;
 
 /**
  * Body parsers for the three kinds of request the app sends: form fields, JSON and multipart forms, plus

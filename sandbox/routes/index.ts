@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import accountRoutes from './accounts';
 import carRoutes from './cars';
 import catalogueRoutes from './catalogue';
+import carSaveRoutes from './cars-save';
 import configRoutes from './config';
 import countryRoutes from './country';
+import ocrRoutes from './ocr';
 import profileRoutes from './profile';
 import relayRoutes from './relay';
 import mapRoutes from './maps';
@@ -20,4 +22,6 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   serviceCentreRoutes,
   mapRoutes,
   catalogueRoutes,
+  carSaveRoutes,
+  ocrRoutes,
 ];

@@ -4,6 +4,7 @@ import { registry } from '@/core/registry';
 import { screen } from '@/core/screen';
 import type { Vehicles } from '@/domain/my-cars-model';
 import {
+  CarPageType,
   DetailPageParam,
   ErrorPageType,
   GuestUserButtonType,
@@ -14,6 +15,7 @@ import {
 } from '@/utils/enum/enums';
 import type { blogDetailArguments } from '@/widgets/content/home-blog';
 import type { AccountFormType } from '@/modules/auth/create-accountscreen/create-accounts-screen-controller';
+import type { CarFormArguments } from '@/modules/cars/shared/car-form';
 import { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
 
 /**
@@ -37,10 +39,10 @@ declare module '@/core/navigator' {
     '/main-screen/offer-service': undefined;
     '/profile': undefined;
     '/my-cars': undefined;
-    '/add-vehicle-screen': unknown;
-    '/add-vehicle-second-screen': unknown;
-    '/add-vehicle-imageupload-screen': unknown;
-    '/review-vehicle-information-screen': unknown;
+    '/add-vehicle-screen': CarFormArguments;
+    '/add-vehicle-second-screen': { type: CarPageType };
+    '/add-vehicle-imageupload-screen': { type: CarPageType };
+    '/review-vehicle-information-screen': { type: CarPageType };
     '/notification-screen': undefined;
     '/service-details-screen': undefined;
     '/locate-service-screen': unknown;
@@ -50,7 +52,7 @@ declare module '@/core/navigator' {
     '/service-center-screen': undefined;
     '/internetconnection-screen': ErrorPageType;
     '/profile-edit-screen': { type: MyProfilePageType };
-    '/add-vehicle-third-page': unknown;
+    '/add-vehicle-third-page': { type: CarPageType };
     '/coming-soon-show-interest': undefined;
     '/blog-detail-screen': ReturnType<typeof blogDetailArguments>;
     '/blogs-view': undefined;

@@ -65,6 +65,7 @@ function installTestHooks(): void {
     SnackBarFailure,
     loadPickers: () => import('@/widgets/bottom-sheets'),
     loadNotices: () => import('@/widgets/custom-notices'),
+    loadImageConversion: () => import('@/utils/image-to-base64'),
     storedSession: () => {
       const user = getTokenBox();
       return {

@@ -67,7 +67,7 @@ test.describe('customer cars: the list, the details and the add-car prompt', () 
       vehicleID: '7001',
       status: '',
     });
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
     await onRoute(page, '/car-details-with-service');
 
     await top(page).getByRole('button', { name: 'Book an Appointment' }).click();
@@ -91,7 +91,7 @@ test.describe('customer cars: the list, the details and the add-car prompt', () 
     await sheet(page).getByRole('button', { name: 'Register Your Car' }).click();
     await onRoute(page, '/mulkiya-car-registration-screen');
     await expect(sheet(page)).toHaveCount(0);
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
     await onRoute(page, '/main-screen');
     await expect(sheet(page)).toBeVisible();
     await sheet(page).getByRole('button', { name: 'Close' }).click();

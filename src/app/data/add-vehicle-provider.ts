@@ -36,4 +36,14 @@ export class AddVehicleProvider {
     coustom_print(url);
     return HttpService.post(url, body, { Authorization: `Bearer ${getTokenBox()?.authToken ?? ''}` });
   }
+
+  /**
+   * "loadImage": a stored registration-card photo of one of the customer's cars, by the `url` the car
+   * record gives; `data.image` is the file in Base64. It carries the stored user's bearer token.
+   */
+  getMyCarsImage(body: { imagePath: string }): Promise<ApiReturn> {
+    const url = `${Api.baseUrl}loadImage`;
+    coustom_print(url);
+    return HttpService.post(url, body, { Authorization: `Bearer ${getTokenBox()?.authToken ?? ''}` });
+  }
 }

@@ -1,10 +1,3 @@
-import { Controller, registry } from '@/core/registry';
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
-
-/** Placeholder until this screen is built: the route, binding and controller are real. */
-export class AddVehicleImageuploadScreenController extends Controller {}
-
-export const AddVehicleImageuploadScreenBinding = (): void =>
-  registry.lazyPut(AddVehicleImageuploadScreenController, () => new AddVehicleImageuploadScreenController());
-
-export const AddVehicleImageuploadScreenView = () => <PlaceholderScreen title="Registration card" />;
+export { AddVehicleImageuploadScreenBinding } from './add-vehicle-imageupload-screen-binding';
+export { AddVehicleImageuploadScreenController } from './add-vehicle-imageupload-screen-controller';
+export { AddVehicleImageuploadScreenView } from './add-vehicle-imageupload-screen-view';

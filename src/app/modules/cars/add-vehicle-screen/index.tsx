@@ -1,10 +1,3 @@
-import { Controller, registry } from '@/core/registry';
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
-
-/** Placeholder until this screen is built: the route, binding and controller are real. */
-export class AddVehicleScreenController extends Controller {}
-
-export const AddVehicleScreenBinding = (): void =>
-  registry.lazyPut(AddVehicleScreenController, () => new AddVehicleScreenController());
-
-export const AddVehicleScreenView = () => <PlaceholderScreen title="Add vehicle" />;
+export { AddVehicleScreenBinding } from './add-vehicle-screen-binding';
+export { AddVehicleScreenController } from './add-vehicle-screen-controller';
+export { AddVehicleScreenView } from './add-vehicle-screen-view';

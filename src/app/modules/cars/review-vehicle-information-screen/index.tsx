@@ -1,13 +1,3 @@
-import { Controller, registry } from '@/core/registry';
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
-
-/** Placeholder until this screen is built: the route, binding and controller are real. */
-export class ReviewVehicleInformationScreenController extends Controller {}
-
-export const ReviewVehicleInformationScreenBinding = (): void =>
-  registry.lazyPut(
-    ReviewVehicleInformationScreenController,
-    () => new ReviewVehicleInformationScreenController(),
-  );
-
-export const ReviewVehicleInformationScreenView = () => <PlaceholderScreen title="Review vehicle" />;
+export { ReviewVehicleInformationScreenBinding } from './review-vehicle-information-screen-binding';
+export { ReviewVehicleInformationScreenController } from './review-vehicle-information-screen-controller';
+export { ReviewVehicleInformationScreenView } from './review-vehicle-information-screen-view';

@@ -1,0 +1,153 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { nav } from '@/core/navigator';
+import { Controller, registry } from '@/core/registry';
+import { AddVehicleProvider } from '@/data/add-vehicle-provider';
+import type { Vehicles } from '@/domain/my-cars-model';
+import { imagePicker } from '@/platform/image-picker';
+import { CarService } from '@/services/car-service';
+import { AddVehicleControllers } from '@/utils/controllers/text-controllers';
+import { CarPageType } from '@/utils/enum/enums';
+import { pickImage } from '@/widgets/pickers/pick-image';
+import { readCarFormArguments } from '@/modules/cars/shared/car-form';
+
+type Side = 'front' | 'back';
+
+/** Decodes standard Base64; anything else is an error. */
+function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) throw new Error('Not Base64');
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * The two registration-card images of one pass of the car form, shared by step 1, the image step
+ * and the review. A path is either a photo the customer picked (the picker's path) or a stored
+ * image loaded for the edited car, kept as a Blob of its own with its own object address, which the
+ * save's conversion reads. The holder lets both kinds go when it closes or a path is replaced.
+ *
+ * A stored image's answer is applied only while the holder lives and the form still edits the car
+ * the load was started for, so a late answer never shows (or is saved) as another car's card.
+ */
+export class AddVehicleImageuploadScreenController extends Controller {
+  frontImagePath = '';
+  backImagePath = '';
+  pageType: CarPageType | null = null;
+  frontImageLoading = false;
+  backImageLoading = false;
+  selectedCar: Vehicles | null = null;
+  provider = new AddVehicleProvider();
+  /** The object addresses this holder made for loaded images. */
+  private readonly loaded = new Set<string>();
+  private closed = false;
+  pick: () => Promise<string> = pickImage;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      frontImagePath: observable,
+      backImagePath: observable,
+      pageType: observable,
+      frontImageLoading: observable,
+      backImageLoading: observable,
+      setPath: action,
+    });
+    this.selectedCar = registry.maybeFind(CarService)?.selectedCar ?? null;
+  }
+
+  override onInit(): void {
+    const read = readCarFormArguments(nav.arguments);
+    if (read) {
+      runInAction(() => {
+        this.pageType = read.type;
+      });
+    }
+    void this.fetchMyCarsImage();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.release(this.frontImagePath);
+    this.release(this.backImagePath);
+    for (const url of this.loaded) URL.revokeObjectURL(url);
+    this.loaded.clear();
+  }
+
+  /** Edit mode: starts the loads of the car's stored images, side by side. */
+  fetchMyCarsImage(): Promise<unknown> {
+    if (this.pageType !== CarPageType.edit) return Promise.resolve();
+    const loads: Promise<void>[] = [];
+    if (this.selectedCar?.RegistrationImageFront?.url) loads.push(this.fetchCarFrontImage());
+    if (this.selectedCar?.RegistrationImageBack?.url) loads.push(this.fetchCarBackImage());
+    return Promise.all(loads);
+  }
+
+  fetchCarFrontImage(): Promise<void> {
+    return this.loadImage('front', this.selectedCar?.RegistrationImageFront?.url ?? '');
+  }
+
+  fetchCarBackImage(): Promise<void> {
+    return this.loadImage('back', this.selectedCar?.RegistrationImageBack?.url ?? '');
+  }
+
+  /** One stored image: its bytes become a Blob of this load's own; failures leave the path as it was. */
+  private async loadImage(side: Side, url: string): Promise<void> {
+    const transId = this.selectedCar?.TransId ?? null;
+    const flag = side === 'front' ? 'frontImageLoading' : 'backImageLoading';
+    runInAction(() => {
+      this[flag] = true;
+    });
+    try {
+      const res = await this.provider.getMyCarsImage({ imagePath: url });
+      if (this.closed || transId === null || AddVehicleControllers.transId.text !== transId) return;
+      if (res.status !== 'success' || res.data === null || res.data === undefined) return;
+      const image = (res.data as Record<string, unknown>).image;
+      if (typeof image !== 'string') return;
+      const blob = new Blob([base64Bytes(image)]);
+      const path = URL.createObjectURL(blob);
+      this.loaded.add(path);
+      this.setPath(side, path);
+    } catch (e) {
+      console.debug('A stored registration image could not be loaded', e);
+    } finally {
+      if (!this.closed) {
+        runInAction(() => {
+          this[flag] = false;
+        });
+      }
+    }
+  }
+
+  /** Sets a side's path, letting the one it replaces go. */
+  setPath(side: Side, path: string): void {
+    const key = side === 'front' ? 'frontImagePath' : 'backImagePath';
+    const old = this[key];
+    this[key] = path;
+    if (old && old !== path) this.release(old);
+  }
+
+  /** Removes a side's image (the tile's close button). */
+  removeImage(side: Side): void {
+    this.setPath(side, '');
+  }
+
+  async pickRegImageFront(): Promise<void> {
+    this.setPath('front', await this.pick());
+  }
+
+  async pickRegImageBack(): Promise<void> {
+    this.setPath('back', await this.pick());
+  }
+
+  /** The file name a path is shown under: a picked file's own name, else the path's last part. */
+  fileName(path: string): string {
+    return imagePicker.fileOf(path)?.name ?? path.slice(path.lastIndexOf('/') + 1);
+  }
+
+  private release(path: string): void {
+    if (!path) return;
+    if (this.loaded.delete(path)) URL.revokeObjectURL(path);
+    else imagePicker.release(path);
+  }
+}
