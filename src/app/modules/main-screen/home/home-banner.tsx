@@ -97,7 +97,6 @@ const Carousel = observer(({ controller }: { controller: HomeContentController }
 /** After a home load that ended with an error: "Try Again", with the button loader while it runs. */
 const TryAgain = observer(({ controller }: { controller: HomeContentController }) => (
   <div className={styles.retry} style={{ height: sh(189) }} data-testid="home-retry">
-    <span style={textTheme.bodyMedium}>Something went wrong</span>
     <GradientButtonTorvi
       color="#e11425"
       width={160}

@@ -73,7 +73,7 @@ export const OurServicShimmer = () => (
       <div className={styles.grid3} style={{ gap: sw(9.7) }}>
         {times(6).map((i) => (
           <div key={i} className={styles.gridCell}>
-            <Skeleton />
+            <Skeleton width="100%" height="100%" />
           </div>
         ))}
       </div>
