@@ -53,7 +53,7 @@ export const CarServiceHome = observer(
         type="button"
         className={styles.centerCard}
         style={{ width: 140, marginRight: 8, borderColor: AppColors.containerBorder.css }}
-        onClick={() => homeContentController.openDetails({ kind: 'serviceCenter', item })}
+        onClick={() => homeContentController.openDetails('serviceCenter', item)}
         data-testid="car-service-home"
       >
         <NetworkImage

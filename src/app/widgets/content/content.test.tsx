@@ -115,10 +115,7 @@ describe('CarServiceHome', () => {
     expect(c.getDistanceOfNearestService).toHaveBeenCalledWith('25.0', '55.1');
     expect(imageSrc(screen.getByTestId('car-service-home'))).toBe('https://cdn.torvi.example/c/2.png');
     fireEvent.click(screen.getByTestId('car-service-home'));
-    expect(c.openDetails).toHaveBeenCalledWith({
-      kind: 'serviceCenter',
-      item: c.serviceCenter!.centerItems![1],
-    });
+    expect(c.openDetails).toHaveBeenCalledWith('serviceCenter', c.serviceCenter!.centerItems![1]);
   });
 
   it('a centre with unreadable coordinates shows no distance and keeps the card', () => {

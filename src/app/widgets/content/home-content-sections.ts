@@ -33,5 +33,5 @@ export interface HomeContentSections {
   serviceCenter?: ServiceCenter | null;
   getDistanceOfNearestService(latitude: string, longitude: string): string;
   /** What a tapped centre card opens (the map with that centre chosen). */
-  openDetails(tap: { kind: 'serviceCenter'; item: CenterItems }): void;
+  openDetails(kind: 'serviceCenter', item: CenterItems): void;
 }

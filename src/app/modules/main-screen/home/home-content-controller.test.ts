@@ -272,20 +272,20 @@ describe('taps', () => {
     const c = new HomeContentController();
     const category = vi.spyOn(c, 'selectedServiceScreenNavigation').mockImplementation(() => {});
     const tab = vi.spyOn(c, 'openServiceTab').mockImplementation(() => {});
-    c.openDetails({ kind: 'topService', item: { hasParent: 0, code: null } as never });
-    c.openDetails({ kind: 'featuredService', item: { hasParent: 1, name: 'Oil', code: '1002' } as never });
-    c.openDetails({ kind: 'popularService', item: { hasParent: null, name: null, code: null } as never });
+    c.openDetails('topService', { hasParent: 0, code: null } as never);
+    c.openDetails('featuredService', { hasParent: 1, name: 'Oil', code: '1002' } as never);
+    c.openDetails('popularService', { hasParent: null, name: null, code: null } as never);
     expect(category).toHaveBeenCalledWith('');
     expect(sheet.opened).toEqual([
       ['Oil', '1002'],
       ['', ''],
     ]);
-    c.openDetails({ kind: 'serviceCenter', item: { name: 'Torvi Deira' } });
+    c.openDetails('serviceCenter', { name: 'Torvi Deira' });
     expect(toNamed).toHaveBeenCalledWith('/locate-service-screen', { index: 0, centreName: 'Torvi Deira' });
-    c.openDetails({ kind: 'seeAllOffer', item: {} });
+    c.openDetails('seeAllOffer', {});
     expect(toNamed).toHaveBeenCalledWith('/offer-details-pag', { offerID: null });
-    c.openDetails({ kind: 'seeAllService', item: { name: 'AC', masterID: '1005' } });
-    c.openDetails({ kind: 'seeAllService', item: { name: 'AC' } });
+    c.openDetails('seeAllService', { name: 'AC', masterID: '1005' });
+    c.openDetails('seeAllService', { name: 'AC' });
     expect(sheet.opened.at(-1)).toEqual(['AC', '1005']);
     expect(tab).toHaveBeenCalledTimes(1);
   });

@@ -71,10 +71,8 @@ export interface SeeAllRecord {
  * - see-all service cells: the selection sheet for the service, the service tab without an id;
  * - see-all offer cells: the offer's details.
  */
-export type DetailsTap =
-  | { kind: 'topService' | 'featuredService' | 'popularService'; item: Items }
-  | { kind: 'serviceCenter'; item: CenterItems | SeeAllRecord }
-  | { kind: 'seeAllService' | 'seeAllOffer'; item: SeeAllRecord };
+export type ServiceTileKind = 'topService' | 'featuredService' | 'popularService';
+export type DetailsKind = ServiceTileKind | 'serviceCenter' | 'seeAllService' | 'seeAllOffer';
 
 const FAILURE_TITLE = 'Error!..';
 const FETCH_FAILED = 'Failed to fetch data';
@@ -337,25 +335,30 @@ export class HomeContentController extends Controller {
     else openServiceSelectionFor(item.name ?? '', item.code ?? '');
   }
 
-  /** What a tile or card of the home (or a see-all cell) opens; see `DetailsTap`. */
-  openDetails(tap: DetailsTap): void {
-    switch (tap.kind) {
+  /** What a tile or card of the home (or a see-all cell) opens, given the tapped record. */
+  openDetails(kind: ServiceTileKind, item: Items): void;
+  openDetails(kind: 'serviceCenter', item: CenterItems | SeeAllRecord): void;
+  openDetails(kind: 'seeAllService' | 'seeAllOffer', item: SeeAllRecord): void;
+  openDetails(kind: DetailsKind, item: Items | CenterItems | SeeAllRecord): void {
+    switch (kind) {
       case 'topService':
       case 'featuredService':
       case 'popularService':
-        this.openServiceTile(tap.item);
+        this.openServiceTile(item as Items);
         return;
       case 'serviceCenter':
         navigateSafely(() =>
-          nav.toNamed('/locate-service-screen', { index: 0, centreName: tap.item.name ?? '' }),
+          nav.toNamed('/locate-service-screen', { index: 0, centreName: item.name ?? '' }),
         );
         return;
-      case 'seeAllService':
-        if (tap.item.masterID) openServiceSelectionFor(tap.item.name ?? '', tap.item.masterID);
+      case 'seeAllService': {
+        const record = item as SeeAllRecord;
+        if (record.masterID) openServiceSelectionFor(record.name ?? '', record.masterID);
         else this.openServiceTab();
         return;
+      }
       case 'seeAllOffer':
-        navigateSafely(() => nav.toNamed('/offer-details-pag', { offerID: tap.item.id ?? null }));
+        navigateSafely(() => nav.toNamed('/offer-details-pag', { offerID: item.id ?? null }));
         return;
     }
   }

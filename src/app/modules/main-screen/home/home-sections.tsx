@@ -238,7 +238,7 @@ export const HomeTopService = observer(({ controller }: { controller: HomeConten
       <div style={{ height: sh(10) }} />
       <div className={styles.row} style={{ height: sh(122), gap: sw(9.7) }}>
         {(section.items ?? []).map((item, i) =>
-          buildListViewItem(i, item, () => controller.openDetails({ kind: 'topService', item })),
+          buildListViewItem(i, item, () => controller.openDetails('topService', item)),
         )}
       </div>
     </section>
@@ -270,7 +270,7 @@ export const FeaturedService = observer(({ controller }: { controller: HomeConte
               type="button"
               className={`${styles.tap} ${styles.column}`}
               style={{ width: '100%' }}
-              onClick={() => controller.openDetails({ kind: 'featuredService', item })}
+              onClick={() => controller.openDetails('featuredService', item)}
               data-testid="featured-service-tile"
             >
               <DisplayDynamicContent
@@ -306,7 +306,7 @@ export const PopularServices = observer(({ controller }: { controller: HomeConte
             type="button"
             className={`${styles.tap} ${styles.popularCard}`}
             style={{ width: sw(180), height: sh(170), background: tileColour(item.bgColor) }}
-            onClick={() => controller.openDetails({ kind: 'popularService', item })}
+            onClick={() => controller.openDetails('popularService', item)}
             data-testid="popular-service-tile"
           >
             <div style={{ height: sh(10) }} />
