@@ -6,6 +6,7 @@ import carSaveRoutes from './cars-save';
 import configRoutes from './config';
 import countryRoutes from './country';
 import ocrRoutes from './ocr';
+import homeRoutes from './home';
 import profileRoutes from './profile';
 import relayRoutes from './relay';
 import mapRoutes from './maps';
@@ -24,4 +25,5 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   catalogueRoutes,
   carSaveRoutes,
   ocrRoutes,
+  homeRoutes,
 ];

@@ -1,6 +1,9 @@
 import { isValidElement } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nav, type GetPage } from '@/core/navigator';
+import { overlay } from '@/core/overlay';
+import { registry } from '@/core/registry';
+import { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
 import { setLocationPort, type LocationPort } from '@/platform/location';
 import { startTestApp, stopTestApp } from '@/data/testing/app-fixture';
 import { AppPages, installRoutes } from './routes';
@@ -29,6 +32,9 @@ beforeAll(async () => {
   await Promise.all(AppPages.routes.flatMap((p) => [p, ...(p.children ?? [])]).map((p) => p.load()));
   void nav.offAllNamed('/main-screen');
   await nav.settled();
+  // The test app has no back end: the home's failed load and its bar are not what is tested here.
+  await registry.find(HomeContentController).loaded;
+  overlay.clearBars();
 });
 afterAll(stopTestApp);
 

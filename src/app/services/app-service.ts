@@ -246,6 +246,14 @@ export class AppService {
     );
   }
 
+  /**
+   * Loads the customer's gift vouchers. The voucher lists come with the voucher screen; until then there
+   * is nothing to load and it resolves at once.
+   */
+  fetchVoucherDetails(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** "vehicle/make" into `vehicleBrands`; any error becomes "Failed to fetch data". */
   fetchVehicleBrands(): Promise<void> {
     return loadList(

@@ -14,6 +14,7 @@ import { LocateServiceCenterTextController } from '@/utils/controllers/text-cont
 import { startTestSandbox } from '../../../../sandbox/testing';
 import type { Sandbox } from '../../../../sandbox/server';
 import { DetailScreenProvider } from '@/data/detail-screen-provider';
+import type { HomeContentProvider } from '@/data/home-content-provider';
 import { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
 import { openTestBoxes } from '@/box/testing';
 import { LocateServiceScreenController } from './locate-service-screen/locate-service-screen-controller';
@@ -23,6 +24,9 @@ import { SeeAll, ServiceCenterModel } from './service-center-screen/service-cent
 import { ServiceCenterScreenController } from './service-center-screen/service-center-screen-controller';
 
 const answer = (data: unknown, status = 'success') => new ApiReturn(200, status, 'ok', data);
+const quietHome = {
+  newGetHomeContents: async () => answer(null, 'failed'),
+} as unknown as HomeContentProvider;
 const seeAllProvider = (get: () => Promise<ApiReturn>) =>
   ({ getDetails: get }) as unknown as DetailScreenProvider;
 const locatorProvider = (data: unknown) =>
@@ -38,7 +42,8 @@ beforeEach(async () => {
   overlay.clearBars();
   setCrashPort({ recordError: async () => {}, recordUiError: async () => {} });
   maps = registry.put(GoogleMapService, new GoogleMapService());
-  registry.put(HomeContentController, new HomeContentController());
+  // The home answer is not what these screens are about: an empty one.
+  registry.put(HomeContentController, new HomeContentController(quietHome));
   LocateServiceCenterTextController.serviceCentre.clear();
   setLocationPort({
     isLocationServiceEnabled: async () => true,
@@ -164,6 +169,21 @@ describe('LocateServiceScreenController', () => {
     const empty = make(undefined, { status: false });
     await flush();
     expect(empty.serviceLocators).toEqual([]);
+  });
+
+  it('a "centreName" chooses the first centre of exactly that name once the list arrives; no match none', async () => {
+    const twice = [...locators, centre('Deira', '1', '1', 9)].map((l) => l.toJson());
+    const c = make({ index: 0, centreName: 'Deira' }, { locators: twice });
+    expect(c.selectedServiceCentre).toBeNull();
+    await flush();
+    expect(c.selectedServiceCentre?.id).toBe(2);
+    expect(LocateServiceCenterTextController.serviceCentre.text).toBe('Deira');
+    const animateCamera = vi.fn(() => Promise.resolve());
+    c.onMapCreated({ animateCamera, moveCamera: vi.fn(), cameraPosition: vi.fn() });
+    expect(animateCamera).toHaveBeenCalledWith(expect.objectContaining({ zoom: 12 }));
+    const none = make({ index: 0, centreName: 'deira' });
+    await flush();
+    expect(none.selectedServiceCentre).toBeNull();
   });
 
   it('markers: all, leniently placed; then the chosen one alone; the camera only for readable coordinates', async () => {

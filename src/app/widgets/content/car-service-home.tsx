@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { AppColors, copyWith, textTheme } from '@/config/theme';
-import { nav, navigateSafely } from '@/core/navigator';
 import { convertImagerl } from '@/utils/convert-imagerl';
 import { ErrorWidgetType } from '@/utils/enum/enums';
 import { Icon } from '@/widgets/icons';
 import { CustomLoadingWidget } from '@/widgets/loaders';
 import { NetworkImage } from '@/widgets/network-image';
 import { ImageErrorWidget } from '@/widgets/placeholders/image-error-widget';
-import type { HomeContentSections } from './home-content-sections';
+import type { CenterItems, HomeContentSections } from './home-content-sections';
 import styles from './content.module.css';
 
 const BRAND_RED = '#e11425';
@@ -48,13 +47,13 @@ const DistanceLine = observer(
 /** The service-centre card of the home feed's centre row, for entry `index` of the centre section. */
 export const CarServiceHome = observer(
   ({ homeContentController, index }: { homeContentController: HomeContentSections; index: number }) => {
-    const item = homeContentController.serviceCenter?.centerItems?.[index] ?? {};
+    const item: CenterItems = homeContentController.serviceCenter?.centerItems?.[index] ?? {};
     return (
       <button
         type="button"
         className={styles.centerCard}
         style={{ width: 140, marginRight: 8, borderColor: AppColors.containerBorder.css }}
-        onClick={() => navigateSafely(() => nav.toNamed('/details-screen', { type: 'serviceCenter', index }))}
+        onClick={() => homeContentController.openDetails('serviceCenter', item)}
         data-testid="car-service-home"
       >
         <NetworkImage

@@ -30,9 +30,10 @@ function homeController(overrides: Partial<HomeContentSections> = {}) {
       blogs: null,
       serviceCenter: null,
       getDistanceOfNearestService: vi.fn((_lat: string, _long: string) => '0.0'),
+      openDetails: vi.fn(),
       ...overrides,
     } as HomeContentSections,
-    { getDistanceOfNearestService: false },
+    { getDistanceOfNearestService: false, openDetails: false },
   );
 }
 
@@ -102,8 +103,7 @@ describe('CarServiceHome', () => {
     expect(c.getDistanceOfNearestService).toHaveBeenCalledWith('0', '0');
   });
 
-  it('shows the answer itself otherwise, and the tap names "/details-screen"', () => {
-    const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+  it('shows the answer itself otherwise, and the tap hands the controller the tapped centre', () => {
     const c = homeController({
       serviceCenter: {
         centerItems: [{}, { name: 'Jebel Ali', locLat: '25.0', locLong: '55.1', image: 'c/2.png' }],
@@ -115,7 +115,7 @@ describe('CarServiceHome', () => {
     expect(c.getDistanceOfNearestService).toHaveBeenCalledWith('25.0', '55.1');
     expect(imageSrc(screen.getByTestId('car-service-home'))).toBe('https://cdn.torvi.example/c/2.png');
     fireEvent.click(screen.getByTestId('car-service-home'));
-    expect(toNamed).toHaveBeenCalledWith('/details-screen', { type: 'serviceCenter', index: 1 });
+    expect(c.openDetails).toHaveBeenCalledWith('serviceCenter', c.serviceCenter!.centerItems![1]);
   });
 
   it('a centre with unreadable coordinates shows no distance and keeps the card', () => {

@@ -32,4 +32,6 @@ export interface HomeContentSections {
   blogs?: Blogs | null;
   serviceCenter?: ServiceCenter | null;
   getDistanceOfNearestService(latitude: string, longitude: string): string;
+  /** What a tapped centre card opens (the map with that centre chosen). */
+  openDetails(kind: 'serviceCenter', item: CenterItems): void;
 }

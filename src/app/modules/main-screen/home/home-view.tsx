@@ -1,10 +1,72 @@
-import { useFind } from '@/core/react';
-import { TabPlaceholder } from '@/modules/main-screen/tab-placeholder';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ofHeight, ofWidth, sh } from '@/config/theme';
+import { registry } from '@/core/registry';
+import { AppScrollController } from '@/utils/controllers/app-scroll-controller';
+import { TrailingAppBar } from '@/widgets/app-bars';
+import { assetHref } from '@/widgets/loaders';
+import { HomeBanner } from './home-banner';
 import { HomeContentController } from './home-content-controller';
+import {
+  buildHomeServiceHome,
+  EVSection,
+  FeaturedService,
+  FrequentService,
+  HomeOffer,
+  HomeTopService,
+  OurBrandWidget,
+  OurService,
+  PopularServices,
+} from './home-sections';
+import styles from './home.module.css';
 
-/** Page of the main screen: the home feed (placeholder until it is built). */
+const LOGO = 'assets/svgs/new_logo.svg';
+
+function obtain<T>(type: new () => T): T {
+  return registry.isRegistered(type) ? registry.find(type) : registry.put(type, new type());
+}
+
+/** Marks the document once the home has drawn its sections (read by the start-up measurements). */
+const DrawnMark = observer(({ controller }: { controller: HomeContentController }) => {
+  const drawn = !controller.isLoading;
+  useEffect(() => {
+    if (drawn) document.documentElement.dataset.homeDrawn = 'true';
+    return () => void delete document.documentElement.dataset.homeDrawn;
+  }, [drawn]);
+  return null;
+});
+
+/** Page 0 of the main screen: the logo bar and the home's sections in one scroll area. */
 export const HomeView = () => {
-  // The main screen registers the controller lazily: the home makes it here.
-  useFind(HomeContentController);
-  return <TabPlaceholder title="Home" />;
+  const controller = obtain(HomeContentController);
+  const scroll = obtain(AppScrollController);
+  return (
+    <div className={styles.tab} data-tab="Home">
+      <header className={styles.appBar} style={{ height: sh(74) }}>
+        <img
+          className={styles.logo}
+          src={assetHref(LOGO)}
+          alt="Torvi Auto"
+          style={{ height: ofWidth(0.1) }}
+        />
+        <TrailingAppBar />
+      </header>
+      <div className={styles.scroll} ref={scroll.scrollController.attach} data-testid="home-scroll">
+        <HomeBanner controller={controller} />
+        <div style={{ height: sh(14) }} />
+        <OurService controller={controller} />
+        <FrequentService />
+        <HomeTopService controller={controller} />
+        <FeaturedService controller={controller} />
+        <PopularServices controller={controller} />
+        <HomeOffer controller={controller} />
+        <OurBrandWidget controller={controller} />
+        {buildHomeServiceHome(controller)}
+        <EVSection controller={controller} />
+        {/* The articles row comes with the article screens. */}
+        <div style={{ height: ofHeight(0.14) }} />
+      </div>
+      <DrawnMark controller={controller} />
+    </div>
+  );
 };

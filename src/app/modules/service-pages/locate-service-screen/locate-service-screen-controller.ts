@@ -38,6 +38,8 @@ export class LocateServiceScreenController extends Controller {
   serviceLocators: Locators[] = [];
   readonly homeContentController: HomeContentController;
   tabIndex = 0;
+  /** The centre to choose once the locators arrive, from the route arguments. */
+  private centreName: string | null = null;
   /** The chooser of the last `selectServiceCentre` (tests wait on its sheet). */
   chooser: DropDownBottomSheet<Locators> | null = null;
 
@@ -61,12 +63,16 @@ export class LocateServiceScreenController extends Controller {
     void this.getServiceLocators();
   }
 
-  /** {"index": 0} opens the map tab, {"index": 1} the list tab. */
+  /**
+   * {"index": 0} opens the map tab, {"index": 1} the list tab; a "centreName" (a home centre card's)
+   * chooses the first centre of exactly that name once the list arrives.
+   */
   argumentDecoding(): void {
     const args = this.readArguments();
     if (!args || typeof args !== 'object') return;
-    const index = (args as { index?: unknown }).index;
+    const { index, centreName } = args as { index?: unknown; centreName?: unknown };
     if (index === 0 || index === 1) runInAction(() => (this.tabIndex = index));
+    if (typeof centreName === 'string' && centreName !== '') this.centreName = centreName;
   }
 
   /** Loads the locator list; an answer without data or without a list leaves the list as it is. */
@@ -77,6 +83,9 @@ export class LocateServiceScreenController extends Controller {
       const model = ServiceLocatorModel.fromJson(res.data);
       this.serviceLocatorModel = model;
       if (model.locators) runInAction(() => (this.serviceLocators = model.locators!));
+      const named =
+        this.centreName === null ? undefined : model.locators?.find((c) => c.name === this.centreName);
+      if (named) this.chooseCentre(named);
     } catch (e) {
       debugPrinter(`Locator list not loaded: ${String(e)}`);
     }
@@ -104,6 +113,8 @@ export class LocateServiceScreenController extends Controller {
 
   onMapCreated(controller: MapViewController): void {
     this.mapController = controller;
+    // A centre chosen before the map was up (from the arguments) is brought into view now.
+    if (this.selectedServiceCentre) this.chooseCentre(this.selectedServiceCentre);
   }
 
   /** Opens the centre chooser over the locator list. */

@@ -6,4 +6,6 @@ export class BrandsController extends Controller {}
 
 export const BrandsBinding = (): void => registry.lazyPut(BrandsController, () => new BrandsController());
 
-export const BrandsView = () => <PlaceholderScreen title="Brands we serve" />;
+export const BrandsView = ({ count }: { count?: number }) => (
+  <PlaceholderScreen title="Brands we serve" detail={count} />
+);
