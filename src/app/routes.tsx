@@ -14,7 +14,7 @@ import {
 } from '@/utils/enum/enums';
 import type { blogDetailArguments } from '@/widgets/content/home-blog';
 import type { AccountFormType } from '@/modules/auth/create-accountscreen/create-accounts-screen-controller';
-import { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
+import type { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
 
 /**
  * What each named route takes as its argument, checked where code opens it by name. `undefined` is a
@@ -119,8 +119,20 @@ function route<M, V extends ExportsOf<M, AnyView>>(
 const fade = { transition: 'fade' } as const;
 let formKeys = 0;
 
-/** The builder of these pages needs the home feed's controller, which "/main-screen" registers. */
-const homeContent = () => registry.find(HomeContentController);
+/**
+ * The builder of these pages needs the home feed's controller, which "/main-screen" registers; its
+ * code loads with theirs, not with the table.
+ */
+let homeContentType: typeof HomeContentController | null = null;
+const homeContent = () => registry.find(homeContentType!);
+function withHomeContent<M>(screen: Promise<M>): Promise<M> {
+  return Promise.all([screen, import('@/modules/main-screen/home/home-content-controller')]).then(
+    ([m, h]) => {
+      homeContentType = h.HomeContentController;
+      return m;
+    },
+  );
+}
 
 /* prettier-ignore */
 const mainScreenChildren = (): GetPage[] => [
@@ -150,11 +162,11 @@ const table = (): GetPage[] => [
   route('/review-vehicle-information-screen', () => import('@/modules/cars/review-vehicle-information-screen'), 'ReviewVehicleInformationScreenBinding', 'ReviewVehicleInformationScreenView', fade),
   route('/notification-screen', () => import('@/modules/sub-modules/notification-screen'), 'NotificationScreenBinding', 'NotificationScreenView', fade),
   route('/service-details-screen', () => import('@/modules/service-pages/service-details-screen'), 'ServiceDetailsScreenBinding', 'ServiceDetailsScreenView', fade),
-  route('/locate-service-screen', () => import('@/modules/service-pages/locate-service-screen'), 'LocateServiceScreenBinding', 'LocateServiceScreenView', { props: () => (homeContent(), {}) }),
+  route('/locate-service-screen', () => withHomeContent(import('@/modules/service-pages/locate-service-screen')), 'LocateServiceScreenBinding', 'LocateServiceScreenView', { props: () => (homeContent(), {}) }),
   route('/service-status-screen', () => import('@/modules/service-pages/service-status-screen'), 'ServiceStatusScreenBinding', 'ServiceStatusScreenView'),
   route('/contact-us-screen', () => import('@/modules/sub-modules/contact-us-screen'), 'ContactUsScreenBinding', 'ContactUsScreenView'),
   route('/feedback-screen', () => import('@/modules/sub-modules/feedback-screen'), 'FeedbackScreenBinding', 'FeedbackScreenView'),
-  route('/service-center-screen', () => import('@/modules/service-pages/service-center-screen'), 'ServiceCenterScreenBinding', 'ServiceCenterScreenView', { ...fade, props: () => ({ controller: homeContent() }) }),
+  route('/service-center-screen', () => withHomeContent(import('@/modules/service-pages/service-center-screen')), 'ServiceCenterScreenBinding', 'ServiceCenterScreenView', { ...fade, props: () => ({ controller: homeContent() }) }),
   route('/internetconnection-screen', () => import('@/modules/sub-modules/internetconnection-screen'), 'InternetconnectionScreenBinding', 'InternetconnectionScreenView'),
   route('/profile-edit-screen', () => import('@/modules/user-profile/personal-informaton-screen'), 'ProfileEditScreenBinding', 'ProfileEditScreenView'),
   route('/add-vehicle-third-page', () => import('@/modules/cars/add-vehicle-third-page'), 'AddVehicleThirdPageBinding', 'AddVehicleThirdPageView', fade),
