@@ -5,24 +5,14 @@ import { RootApp } from '@/core/react';
 import '@/config/theme/global';
 import { bindScreenToWindow, lockPortrait } from '@/core/screen';
 import { UiErrorBoundary } from '@/core/ui-error-boundary';
-import { exposeForTests } from '@/core/test-hooks';
-import { box } from '@/box';
+import { testHooksEnabled } from '@/core/test-hooks';
 import { AppPages, installRoutes } from './routes';
-import { wireLayers } from './start-up-wiring';
+import { loadSnackBars, wireLayers } from './start-up-wiring';
 import { analyticsPort } from '@/platform/analytics';
-import { setLinksPort } from '@/platform/links';
 import { appWorker } from '@/platform/app-worker';
 import { createAndInitDBService, DBService } from '@/services/db-service';
 import { initServices, setupLocator } from '@/services/init-services';
 import { startCloudAndPush } from '@/services/start-cloud-and-push';
-import { CarService } from '@/services/car-service';
-import { CartService } from '@/services/cart-service';
-import { GoogleMapService } from '@/services/google-map-service';
-import { MyCartViewController } from '@/modules/main-screen/my-cart/my-cart-view-controller';
-import { PushNotificationService } from '@/services/push-notification-service';
-import { getTokenBox, getUserDbData } from '@/utils/db-utils';
-import { cacheBox } from '@/utils/stored-boxes';
-import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 
 /** Settings of the root app. */
 export const APP_TITLE = 'Torvi Auto';
@@ -36,55 +26,6 @@ function mark(name: string): void {
   try {
     performance.mark(`startup:${name}`);
   } catch {}
-}
-
-/**
- * Browser tests drive the built app through `window.__app` (only where the test hooks are on): the
- * UI kit's surface, the bars and sheets, and what a session stored or left on the device (sizes and
- * flags only, never a token).
- */
-function installTestHooks(): void {
-  exposeForTests({
-    startupMarks,
-    googleMapService: () => registry.maybeFind(GoogleMapService),
-    myCartViewController: () => registry.maybeFind(MyCartViewController),
-    openServiceSelectionFor: (title: string, id: string) =>
-      import('@/modules/main-screen/service/service-selection-sheet').then((m) =>
-        m.openServiceSelectionFor(title, id),
-      ),
-    // No screen opens the map picker yet: browser tests push it here.
-    openMapScreen: () => import('@/modules/main-screen/my-cart/map-screen').then((m) => m.openMapScreen()),
-    // Keeps the addresses handed to the links port instead of opening them.
-    recordLinks: () => {
-      const openedLinks: string[] = [];
-      setLinksPort({ open: (url) => void openedLinks.push(url) });
-      exposeForTests({ openedLinks });
-    },
-    uiKit: () => import('@/widgets/ui-kit-test-surface'),
-    SnackBarSuccess,
-    SnackBarFailure,
-    loadPickers: () => import('@/widgets/bottom-sheets'),
-    loadNotices: () => import('@/widgets/custom-notices'),
-    loadImageConversion: () => import('@/utils/image-to-base64'),
-    storedSession: () => {
-      const user = getTokenBox();
-      return {
-        name: user?.name ?? null,
-        phone: user?.phone ?? null,
-        hasToken: !!user?.authToken,
-        userStatus: cacheBox.get('userStatus') ?? null,
-        profileName: getUserDbData()?.name ?? null,
-      };
-    },
-    localSession: () => ({
-      boxes: Object.fromEntries(
-        ['userBox', 'profileBox', 'cartBox', 'cacheBox'].map((n) => [n, box(n).length]),
-      ),
-      cars: registry.maybeFind(CarService)?.myCars.length ?? 0,
-      cartLines: registry.maybeFind(CartService)?.cartItems.length ?? 0,
-      unread: PushNotificationService.count.get(),
-    }),
-  });
 }
 
 /** Logs a screen view for every named page that becomes the top route. */
@@ -109,7 +50,8 @@ function loadFontsAhead(): void {
  */
 export async function startApp(root: Root): Promise<void> {
   mark('start');
-  installTestHooks();
+  // Browser tests drive the app through hooks that only they turn on.
+  if (testHooksEnabled()) (await import('./start-up-test-hooks')).installTestHooks(startupMarks);
   wireLayers();
   document.title = APP_TITLE;
   document.documentElement.lang = 'en-US';
@@ -142,10 +84,12 @@ export async function startApp(root: Root): Promise<void> {
     </UiErrorBoundary>,
   );
   const first = nav.offAllNamed(AppPages.INITIAL).catch(() => undefined);
-  // Once the splash shows: the fonts of the screens load (the splash shows no text, and the connection
-  // face must not need the network for them), and the worker keeps the build, so neither slows the start.
+  // Once the splash shows: the fonts of the screens and the bars' code load (the splash shows no text,
+  // and the connection face must not need the network for them), and the worker keeps the build, so
+  // none of them slows the start.
   void nav.settled().then(() => {
     loadFontsAhead();
+    void loadSnackBars();
     if (import.meta.env.PROD) void appWorker.register();
   });
   await first;

@@ -87,8 +87,24 @@ export class RecordReferenceList {
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 const utf8Encoder = new TextEncoder();
 
+/** Char codes of a short text being decoded, reused from text to text. */
+const shortCodes: number[] = [];
+const SHORT_TEXT = 64;
+
 function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   if (start === end) return '';
+  // A short text of ASCII (most of what boxes hold) is read from the bytes in place: no view of them
+  // is made and no decoder is called.
+  if (end - start <= SHORT_TEXT) {
+    const codes = shortCodes;
+    const n = end - start;
+    let high = 0;
+    for (let i = 0; i < n; i++) high |= codes[i] = bytes[start + i];
+    if (high < 0x80) {
+      codes.length = n;
+      return String.fromCharCode.apply(null, codes);
+    }
+  }
   try {
     return utf8Decoder.decode(bytes.subarray(start, end));
   } catch {

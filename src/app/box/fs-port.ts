@@ -11,6 +11,7 @@ export interface FsPort {
   ensureDir(dir: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   size(path: string): Promise<number>;
+  /** The whole file, with one read; a missing file is a `FileNotFoundError`. */
   readAll(path: string): Promise<Uint8Array>;
   /** Up to `length` bytes from `offset`; fewer at the end of the file. */
   read(path: string, offset: number, length: number): Promise<Uint8Array>;

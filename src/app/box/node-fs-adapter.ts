@@ -1,6 +1,6 @@
 import { promises as fsp } from 'node:fs';
 import { join } from 'node:path';
-import { KeyedMutex, pathSegments, type FsPort, type FsWriter } from './fs-port';
+import { FileNotFoundError, KeyedMutex, pathSegments, type FsPort, type FsWriter } from './fs-port';
 
 type Handle = Awaited<ReturnType<typeof fsp.open>>;
 
@@ -84,7 +84,13 @@ export class NodeFs implements FsPort {
   }
 
   async readAll(path: string): Promise<Uint8Array> {
-    const b = await fsp.readFile(this.real(path));
+    let b: Buffer;
+    try {
+      b = await fsp.readFile(this.real(path));
+    } catch (e) {
+      if (isNotFound(e)) throw new FileNotFoundError(path);
+      throw e;
+    }
     return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
   }
 

@@ -1,5 +1,5 @@
 import { BinaryWriter } from './codec';
-import type { FsPort } from './fs-port';
+import { FileNotFoundError, type FsPort } from './fs-port';
 import { StoredBox, type BoxContext, type BoxFiles } from './stored-box';
 import { TypeRegistry, type RecordClass, type TypeAdapter } from './type-registry';
 import type { Box } from './types';
@@ -134,25 +134,28 @@ export class BoxStore {
       await fs.withLock(files.lockPath, async () => {
         // The file operations that don't depend on one another are asked for at once: on the browser's
         // file system each is a round trip, and the box file is read with one call.
-        const [hasBox, hasCompact] = await Promise.all([
-          fs.exists(files.path),
+        // The box file is read at once: a missing one reads as null.
+        const [read, hasCompact] = await Promise.all([
+          fs.readAll(files.path).catch((e: unknown) => {
+            if (e instanceof FileNotFoundError) return null;
+            throw e;
+          }),
           fs.exists(files.compactPath),
           fs.createFile(files.lockPath),
         ]);
         let bytes: Uint8Array;
-        if (hasBox) {
+        if (read) {
+          bytes = read;
           // A compaction that did not finish left its file beside the box: the box file stands.
-          [bytes] = await Promise.all([
-            fs.readAll(files.path),
-            hasCompact ? fs.remove(files.compactPath) : undefined,
-          ]);
+          if (hasCompact) await fs.remove(files.compactPath);
         } else if (hasCompact) {
           this.log('Restoring compacted file.');
           await fs.rename(files.compactPath, files.path);
           bytes = await fs.readAll(files.path);
         } else {
+          // A new box: its file is made empty, so there is nothing to read.
           await fs.createFile(files.path);
-          bytes = await fs.readAll(files.path);
+          bytes = new Uint8Array(0);
         }
         let end: number;
         try {

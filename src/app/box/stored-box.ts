@@ -225,9 +225,16 @@ export class StoredBox<T = unknown> implements Box<T> {
       if (length < 8 || length > n - off) break;
       const crcAt = off + length - 4;
       if (crc32(bytes, off, crcAt) !== view.getUint32(crcAt, true)) break;
-      reader.pos = off + 4;
       reader.end = crcAt;
-      const key = reader.readKey();
+      let key: BoxKey;
+      // An integer key (the common case) is read in place; the reader takes the others.
+      if (bytes[off + 4] === 0 && off + 9 <= crcAt) {
+        key = view.getUint32(off + 5, true);
+        reader.pos = off + 9;
+      } else {
+        reader.pos = off + 4;
+        key = reader.readKey();
+      }
       if (reader.pos === crcAt) {
         if (index.delete(key)) this.superseded++;
       } else {

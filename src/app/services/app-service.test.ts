@@ -105,7 +105,10 @@ describe('setAppEnvironment', () => {
     await vi.waitFor(() => expect(app.sessionExpired).toBe(true));
     await nav.settled();
     expect(seen.navigations.map((n) => n.route)).toEqual(['/login-screen']);
-    expect(barTitles()).toEqual(['Your session has timed out / Please log in again to continue']);
+    // The bar shows once its code is loaded.
+    await vi.waitFor(() =>
+      expect(barTitles()).toEqual(['Your session has timed out / Please log in again to continue']),
+    );
   });
 
   it.each([

@@ -14,22 +14,23 @@ import { AddVehicleSecondProvider } from '@/data/add-vehicle-second-provider';
 import type { ApiReturn } from '@/data/api-return';
 import { HttpService } from '@/data/http-service';
 import { PlaceProvider } from '@/data/place-provider';
-import {
+// The readers of the answers load with the first answer that needs them, not with the app's start.
+import type {
   AppConfig,
   AppConfigurationModel,
   InquiryType,
   Settings,
   Timeslots,
 } from '@/domain/app-configuration-model';
-import { CountryList, CountryListModel } from '@/domain/country-list-model';
-import { EmirateModel, type Emirates } from '@/domain/emirate-model';
-import * as engine_type from '@/domain/engine-type';
-import { PlaceModel, type Cities } from '@/domain/place-model';
-import { PreferredLanguageModel, type Langues } from '@/domain/preferred-language-model';
-import * as vehicle_make from '@/domain/vehicle-make';
-import * as vehicle_nationality from '@/domain/vehicle-nationality';
-import * as vehicle_type from '@/domain/vehicle-type';
-import * as serviceCategoryModel from '@/domain/service-category-model';
+import type { CountryList } from '@/domain/country-list-model';
+import type { Emirates } from '@/domain/emirate-model';
+import type * as engine_type from '@/domain/engine-type';
+import type { Cities } from '@/domain/place-model';
+import type { Langues } from '@/domain/preferred-language-model';
+import type * as vehicle_make from '@/domain/vehicle-make';
+import type * as vehicle_nationality from '@/domain/vehicle-nationality';
+import type * as vehicle_type from '@/domain/vehicle-type';
+import type * as serviceCategoryModel from '@/domain/service-category-model';
 import * as serviceSubCategoryModel from '@/domain/service-sub-category-model';
 import { getUserDbData } from '@/utils/db-utils';
 import { crash } from '@/platform/crash';
@@ -155,6 +156,7 @@ export class AppService {
     });
     const res = await HttpService.get(this.appConfigUrl);
     if (res.status !== 'success') return;
+    const { AppConfigurationModel } = await import('@/domain/app-configuration-model');
     const model = AppConfigurationModel.fromJson(res.data);
     runInAction(() => {
       this.appConfiguration = model;
@@ -177,6 +179,7 @@ export class AppService {
     try {
       const res = await this.placeProvider.getPhoneCountryList();
       if (res.status !== 'success' || res.data === null || res.data === undefined) return;
+      const { CountryListModel } = await import('@/domain/country-list-model');
       list = CountryListModel.fromJson(res.data).countryList ?? [];
       if (list.length === 0) throw new Error('The country list is empty');
     } catch (e) {
@@ -206,6 +209,7 @@ export class AppService {
     try {
       const res = await this.placeProvider.getCityList();
       if (res.status !== 'success' || res.data === null || res.data === undefined) return;
+      const { PlaceModel } = await import('@/domain/place-model');
       const model = PlaceModel.fromJson(res.data);
       if (model.status === true) {
         const cities = model.cities ?? [];
@@ -230,7 +234,7 @@ export class AppService {
     return loadList(
       this.nationalities,
       () => new AddVehicleProvider().getVehicleNationality(),
-      vehicle_nationality.VehicleNationality.fromJson,
+      (d) => import('@/domain/vehicle-nationality').then((m) => m.VehicleNationality.fromJson(d)),
       (a) => a.user?.records,
     );
   }
@@ -240,7 +244,7 @@ export class AppService {
     return loadList(
       this.emirates,
       () => new AddVehicleProvider().getEmirate(),
-      EmirateModel.fromJson,
+      (d) => import('@/domain/emirate-model').then((m) => m.EmirateModel.fromJson(d)),
       (a) => a.emirates,
       false,
     );
@@ -259,7 +263,7 @@ export class AppService {
     return loadList(
       this.vehicleBrands,
       () => new AddVehicleProvider().getVehicleMake(),
-      vehicle_make.VehicleMakeModel.fromJson,
+      (d) => import('@/domain/vehicle-make').then((m) => m.VehicleMakeModel.fromJson(d)),
       (a) => a.user?.records,
     );
   }
@@ -269,7 +273,7 @@ export class AppService {
     return loadList(
       this.vehicleTypes,
       () => new AddVehicleSecondProvider().getVehicleType(),
-      vehicle_type.VehicleType.fromJson,
+      (d) => import('@/domain/vehicle-type').then((m) => m.VehicleType.fromJson(d)),
       (a) => a.user?.records,
     );
   }
@@ -279,7 +283,7 @@ export class AppService {
     return loadList(
       this.engineTypes,
       () => new AddVehicleSecondProvider().getEngineType(),
-      engine_type.EngineType.fromJson,
+      (d) => import('@/domain/engine-type').then((m) => m.EngineType.fromJson(d)),
       (a) => a.user?.records,
     );
   }
@@ -289,7 +293,7 @@ export class AppService {
     return loadList(
       this.preferredLanguages,
       () => new AddVehicleSecondProvider().getPreferredLanguage(),
-      PreferredLanguageModel.fromJson,
+      (d) => import('@/domain/preferred-language-model').then((m) => m.PreferredLanguageModel.fromJson(d)),
       (a) => a.langues,
     );
   }
@@ -336,9 +340,10 @@ export class AppService {
     let categories: serviceCategoryModel.Category[] | null = null;
     try {
       const res = await new ServiceProvider().getServicesCategory({ category: '' });
+      const { ServiceCategoryModel } = await import('@/domain/service-category-model');
       if (pass !== this.cataloguePass) return;
       if (res.status === 'success' && res.data !== null && res.data !== undefined) {
-        categories = serviceCategoryModel.ServiceCategoryModel.fromJson(res.data).category ?? [];
+        categories = ServiceCategoryModel.fromJson(res.data).category ?? [];
       }
     } catch (e) {
       if (pass === this.cataloguePass) this.endCatalogue(true);
@@ -433,14 +438,14 @@ function shallowList<T>(): IObservableArray<T> {
 async function loadList<A extends { status: boolean | null }, R>(
   list: IObservableArray<R>,
   request: () => Promise<ApiReturn>,
-  fromJson: (data: unknown) => A,
+  fromJson: (data: unknown) => A | Promise<A>,
   records: (answer: A) => R[] | null | undefined,
   wrapErrors = true,
 ): Promise<void> {
   try {
     const res = await request();
     if (res.status !== 'success' || res.data === null || res.data === undefined) return;
-    const answer = fromJson(res.data);
+    const answer = await fromJson(res.data);
     if (answer.status !== true) return;
     const taken = records(answer) ?? [];
     runInAction(() => list.replace(taken));

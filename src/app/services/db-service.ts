@@ -1,5 +1,4 @@
 import { boxStore, type BoxStore, type DamagedBoxReport, type FsPort, type RecordClass } from '@/box';
-import { MemoryFs } from '@/box/memory-adapter';
 import { hasOpfs, OpfsFs } from '@/box/opfs-adapter';
 import { Records, RecordsAdapter } from '@/domain/cart-box-record';
 import { ProfileModel, ProfileModelAdapter } from '@/domain/profile-model';
@@ -50,11 +49,13 @@ function measure(name: string, start: number): void {
   } catch {}
 }
 
-function defaultFs(): FsPort {
+async function defaultFs(): Promise<FsPort> {
   if (hasOpfs()) return new OpfsFs();
   if (typeof window !== 'undefined') {
     console.warn('This browser has no private file system: local data lasts only while the page is open.');
   }
+  // Only a browser without private files needs the memory adapter: its code loads then.
+  const { MemoryFs } = await import('@/box/memory-adapter');
   return new MemoryFs();
 }
 
@@ -84,7 +85,7 @@ export class DBService {
     const o = this.options;
     const store = o.store ?? boxStore;
     const log = o.log ?? ((line: string) => console.log(line));
-    store.init(o.directory ?? APP_DOCUMENTS_DIRECTORY, o.fs ?? defaultFs());
+    store.init(o.directory ?? APP_DOCUMENTS_DIRECTORY, o.fs ?? (await defaultFs()));
     registerAppAdapters(store);
     // The opens start in the boxes' order and run side by side: each waits on its own file.
     const opening = performance.now();

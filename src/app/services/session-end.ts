@@ -7,9 +7,9 @@ import { GuestUserButtonType } from '@/utils/enum/enums';
 import { AppService } from './app-service';
 import { wipeCustomerState } from './customer-wipe';
 
-/** How the session end tells the customer (start-up hands in the failure bar). */
+/** How the session end tells the customer (start-up hands in the failure bar, which may load first). */
 export interface SessionEndNotice {
-  failureBar(title: string, message: string): void;
+  failureBar(title: string, message: string): void | Promise<void>;
 }
 
 let notice: SessionEndNotice = { failureBar: () => {} };
@@ -37,7 +37,7 @@ async function endSession(): Promise<void> {
       app.sessionExpired = true;
     });
   }
-  notice.failureBar('Your session has timed out', 'Please log in again to continue');
+  await notice.failureBar('Your session has timed out', 'Please log in again to continue');
 }
 
 /** A 404 or 5xx answer: the server error screen replaces the navigation, the first time only. */
