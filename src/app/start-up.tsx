@@ -15,6 +15,7 @@ import { appWorker } from '@/platform/app-worker';
 import { createAndInitDBService, DBService } from '@/services/db-service';
 import { initServices, setupLocator } from '@/services/init-services';
 import { startCloudAndPush } from '@/services/start-cloud-and-push';
+import { AppService } from '@/services/app-service';
 import { CarService } from '@/services/car-service';
 import { CartService } from '@/services/cart-service';
 import { GoogleMapService } from '@/services/google-map-service';
@@ -61,6 +62,8 @@ function installTestHooks(): void {
       exposeForTests({ openedLinks });
     },
     uiKit: () => import('@/widgets/ui-kit-test-surface'),
+    // What a notification of a job does: the load starts, the caller goes on without waiting.
+    fetchJobDetails: (jobReqName: string) => void registry.find(AppService).fetchJobDetails(jobReqName),
     SnackBarSuccess,
     SnackBarFailure,
     loadPickers: () => import('@/widgets/bottom-sheets'),
