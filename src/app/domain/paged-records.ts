@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { observable, type IObservableValue } from 'mobx';
 import {
   asJsonObject,
   JsonTypeError,
@@ -56,15 +56,37 @@ export type Keyed<K extends string, V = string | null> = { [P in K]: V };
  * change at once (the customer's answer to an estimation).
  */
 export function keyedRecord<K extends string>(keys: readonly K[], observed: readonly K[] = []) {
-  const annotations = Object.fromEntries(observed.map((k) => [k, observable]));
-  return class {
-    constructor(fields: Partial<Record<K, string | null>> = {}) {
-      const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < keys.length; i++) self[keys[i]] = fields[keys[i]] ?? null;
-      if (observed.length > 0) makeObservable(this, annotations as never);
+  // Every instance starts as a copy of one blank record: one copy of a known shape is quicker than
+  // adding the keys one by one. The observed keys live in boxes, read and written through accessors.
+  const plain = keys.filter((k) => !observed.includes(k));
+  const blank = Object.fromEntries(plain.map((k) => [k, null]));
+  const Base = class {
+    constructor(fields?: Partial<Record<K, string | null>>) {
+      Object.assign(this, blank);
+      const boxes: Record<string, IObservableValue<unknown>> = {};
+      for (const k of observed) boxes[k] = observable.box(fields?.[k] ?? null, { deep: false });
+      Object.defineProperty(this, BOXES, { value: boxes });
+      if (fields) {
+        const self = this as unknown as Record<string, unknown>;
+        for (const k of plain) if (fields[k] !== undefined) self[k] = fields[k];
+      }
     }
-  } as unknown as new (fields?: Partial<Record<K, string | null>>) => Keyed<K>;
+  };
+  for (const k of observed) {
+    Object.defineProperty(Base.prototype, k, {
+      get(this: { [BOXES]: Record<string, IObservableValue<unknown>> }) {
+        return this[BOXES][k].get();
+      },
+      set(this: { [BOXES]: Record<string, IObservableValue<unknown>> }, v: unknown) {
+        this[BOXES][k].set(v);
+      },
+      enumerable: true,
+    });
+  }
+  return Base as unknown as new (fields?: Partial<Record<K, string | null>>) => Keyed<K>;
 }
+
+const BOXES = Symbol('observed keys');
 
 /** The five keys of the paged record envelope. */
 export type EnvelopeKey = 'count' | 'records' | 'message' | 'errors' | 'status';
