@@ -1,7 +1,8 @@
 /**
  * Makes the UI kit's picture assets under public/assets: the four walkthrough pictures, the two
  * decorative walkthrough shapes, the voucher's discount tag, the default service picture and the
- * "image not found" banner. The glyphs come from Material Design Icons (Apache-2.0); the scenes are
+ * "image not found" banner, the tracking page's car, the appointment dialog's tick and its hourglass
+ * animation. The glyphs come from Material Design Icons (Apache-2.0); the scenes are
  * drawn here and rendered by the browser the tests use. Run with `npx tsx scripts/make-kit-assets.ts`;
  * the output is committed.
  */
@@ -89,7 +90,157 @@ const pngs: Array<[string, number, number, string]> = [
     300,
     `<svg xmlns="http://www.w3.org/2000/svg" width="780" height="300" viewBox="0 0 780 300"><rect width="780" height="300" fill="#F2F2F8"/>${glyph('image-off-outline', 340, 90, 100, '#C4C4C4')}</svg>`,
   ],
+  // The tracking page's car when the model's picture can't be loaded, shown fitted in a 390 x 200 box.
+  [
+    'assets/images/electric_car_second.png',
+    600,
+    300,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300"><ellipse cx="300" cy="230" rx="170" ry="12" fill="#000000" opacity="0.08"/>${glyph('car-electric', 170, 14, 260, INK)}</svg>`,
+  ],
 ];
+
+// The appointment dialog's tick: a white check in a white ring, on the dialog's red band.
+write(
+  'assets/svgs/tickmark.svg',
+  `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><circle cx="50" cy="50" r="44" fill="none" stroke="#FFFFFF" stroke-width="6"/>${glyph('check-bold', 22, 22, 56, '#FFFFFF')}</svg>\n`,
+);
+
+// The appointment dialog's hourglass: a white hourglass that turns over once a second, 100 x 100.
+{
+  const shape = (d: string) => ({
+    ty: 'gr',
+    nm: 'hourglass',
+    it: [
+      ...svgPathToLottie(d).map((k, n) => ({ ty: 'sh', nm: `path${n}`, ks: { a: 0, k } })),
+      // Even-odd, so the inner outlines cut the glass out of the frame.
+      { ty: 'fl', nm: 'fill', c: { a: 0, k: [1, 1, 1, 1] }, o: { a: 0, k: 100 }, r: 2 },
+      {
+        ty: 'tr',
+        p: { a: 0, k: [0, 0] },
+        a: { a: 0, k: [0, 0] },
+        s: { a: 0, k: [100, 100] },
+        r: { a: 0, k: 0 },
+        o: { a: 0, k: 100 },
+      },
+    ],
+  });
+  const ease = { i: { x: [0.6], y: [1] }, o: { x: [0.4], y: [0] } };
+  const animation = {
+    v: '5.7.0',
+    fr: 30,
+    ip: 0,
+    op: 60,
+    w: 100,
+    h: 100,
+    nm: 'hourglass',
+    ddd: 0,
+    assets: [],
+    layers: [
+      {
+        ddd: 0,
+        ind: 1,
+        ty: 4,
+        nm: 'hourglass',
+        sr: 1,
+        ks: {
+          o: { a: 0, k: 100 },
+          r: {
+            a: 1,
+            k: [
+              { t: 0, s: [0], ...ease },
+              { t: 40, s: [0], ...ease },
+              { t: 60, s: [180] },
+            ],
+          },
+          p: { a: 0, k: [50, 50, 0] },
+          a: { a: 0, k: [12, 12, 0] },
+          s: { a: 0, k: [300, 300, 100] },
+        },
+        ao: 0,
+        shapes: [shape(mdiPath('timer-sand'))],
+        ip: 0,
+        op: 60,
+        st: 0,
+        bm: 0,
+      },
+    ],
+  };
+  write('assets/lottie_files/hourglass_animation1.json', `${JSON.stringify(animation)}\n`);
+}
+
+interface LottiePath {
+  i: number[][];
+  o: number[][];
+  v: number[][];
+  c: boolean;
+}
+
+/**
+ * A glyph's outline as Lottie paths, one per sub-path: the hourglass glyph is drawn with straight
+ * lines and cubic curves in absolute and relative commands (M, L, H, V, C, Z).
+ */
+function svgPathToLottie(d: string): LottiePath[] {
+  const tokens = d.match(/[a-zA-Z]|-?\d*\.?\d+(?:e-?\d+)?/g) ?? [];
+  const paths: LottiePath[] = [];
+  let v: number[][] = [];
+  let i: number[][] = [];
+  let o: number[][] = [];
+  let x = 0;
+  let y = 0;
+  let k = 0;
+  let cmd = '';
+  const num = () => Number(tokens[k++]);
+  const add = (px: number, py: number) => {
+    v.push([px, py]);
+    i.push([0, 0]);
+    o.push([0, 0]);
+  };
+  while (k < tokens.length) {
+    if (/[a-zA-Z]/.test(tokens[k])) cmd = tokens[k++];
+    const rel = cmd === cmd.toLowerCase();
+    const upper = cmd.toUpperCase();
+    if (upper === 'M' && v.length > 0) {
+      paths.push({ i, o, v, c: true });
+      [v, i, o] = [[], [], []];
+    }
+    // After a move, further pairs are lines.
+    if (upper === 'M') cmd = rel ? 'l' : 'L';
+    switch (upper) {
+      case 'M':
+      case 'L': {
+        const nx = num() + (rel ? x : 0);
+        const ny = num() + (rel ? y : 0);
+        [x, y] = [nx, ny];
+        add(x, y);
+        break;
+      }
+      case 'H':
+        x = num() + (rel ? x : 0);
+        add(x, y);
+        break;
+      case 'V':
+        y = num() + (rel ? y : 0);
+        add(x, y);
+        break;
+      case 'C': {
+        const [x1, y1, x2, y2, nx, ny] = [num(), num(), num(), num(), num(), num()].map((n, j) =>
+          rel ? n + (j % 2 === 0 ? x : y) : n,
+        );
+        o[o.length - 1] = [x1 - x, y1 - y];
+        [x, y] = [nx, ny];
+        add(x, y);
+        i[i.length - 1] = [x2 - x, y2 - y];
+        break;
+      }
+      case 'Z':
+        break;
+      default:
+        throw new Error(`Path command ${cmd} is not drawn here`);
+    }
+  }
+  if (v.length > 0) paths.push({ i, o, v, c: true });
+  return paths;
+}
 
 // Decorative shapes of the walkthrough, drawn as vector files.
 write(

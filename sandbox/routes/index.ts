@@ -7,6 +7,7 @@ import configRoutes from './config';
 import countryRoutes from './country';
 import ocrRoutes from './ocr';
 import homeRoutes from './home';
+import jobRoutes from './jobs';
 import profileRoutes from './profile';
 import relayRoutes from './relay';
 import mapRoutes from './maps';
@@ -26,4 +27,5 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   carSaveRoutes,
   ocrRoutes,
   homeRoutes,
+  jobRoutes,
 ];

@@ -2,6 +2,7 @@ import { registry } from '@/core/registry';
 import { exposeForTests } from '@/core/test-hooks';
 import { box } from '@/box';
 import { setLinksPort } from '@/platform/links';
+import { AppService } from '@/services/app-service';
 import { CarService } from '@/services/car-service';
 import { CartService } from '@/services/cart-service';
 import { GoogleMapService } from '@/services/google-map-service';
@@ -35,6 +36,8 @@ export function installTestHooks(startupMarks: Record<string, number>): void {
       exposeForTests({ openedLinks });
     },
     uiKit: () => import('@/widgets/ui-kit-test-surface'),
+    // What a notification of a job does: the load starts, the caller goes on without waiting.
+    fetchJobDetails: (jobReqName: string) => void registry.find(AppService).fetchJobDetails(jobReqName),
     SnackBarSuccess,
     SnackBarFailure,
     loadPickers: () => import('@/widgets/bottom-sheets'),

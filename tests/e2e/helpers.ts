@@ -57,6 +57,7 @@ export type AppHooks = Omit<TestHooks, 'nav' | 'overlay'> & {
   myCartViewController: () =>
     import('@/modules/main-screen/my-cart/my-cart-view-controller').MyCartViewController | null;
   recordLinks: () => void;
+  fetchJobDetails: (jobReqName: string) => void;
   openedLinks?: string[];
 };
 

@@ -13,6 +13,7 @@ import { AddVehicleProvider } from '@/data/add-vehicle-provider';
 import { AddVehicleSecondProvider } from '@/data/add-vehicle-second-provider';
 import type { ApiReturn } from '@/data/api-return';
 import { HttpService } from '@/data/http-service';
+import { JobHistoryProvider } from '@/data/job-history-provider';
 import { PlaceProvider } from '@/data/place-provider';
 // The readers of the answers load with the first answer that needs them, not with the app's start.
 import type {
@@ -31,6 +32,7 @@ import type * as vehicle_make from '@/domain/vehicle-make';
 import type * as vehicle_nationality from '@/domain/vehicle-nationality';
 import type * as vehicle_type from '@/domain/vehicle-type';
 import type * as serviceCategoryModel from '@/domain/service-category-model';
+import * as job_history_model from '@/domain/job-history-model';
 import * as serviceSubCategoryModel from '@/domain/service-sub-category-model';
 import { getUserDbData } from '@/utils/db-utils';
 import { crash } from '@/platform/crash';
@@ -82,7 +84,9 @@ export class AppService {
   carVouchers: FeatureRecord[] = [];
   categoriesLoading = true;
   categoryNavigatorLoading = false;
-  selectedJob: FeatureRecord | null = null;
+  /** The job the tracking page, the report preview and the payment work on: one shared record. */
+  selectedJob: job_history_model.Records | null = null;
+  /** A `fetchJobDetails` load is under way. */
   jobLoading = false;
   appConfigUrl = '';
   apiBaseUrl = '';
@@ -92,6 +96,8 @@ export class AppService {
   finishedSubcategoryRequests = 0;
   /** Number of the current catalogue load; answers of an older load are dropped. */
   private cataloguePass = 0;
+  /** Number of the latest job selection; a load that a newer one has superseded writes nothing. */
+  private jobPass = 0;
 
   constructor() {
     // The payment service is registered first, so it is always found here.
@@ -322,6 +328,55 @@ export class AppService {
     const kept = this.activeVouchers.filter((v) => v.PlateNo === car.Name);
     runInAction(() => {
       this.carVouchers = kept;
+    });
+  }
+
+  /** Makes a record at hand the selected job; a load still running is superseded. */
+  updateSelectedJob(record: job_history_model.Records): void {
+    this.jobPass += 1;
+    runInAction(() => {
+      this.selectedJob = record;
+      this.jobLoading = false;
+    });
+  }
+
+  /**
+   * Loads the job named `jobReqName` and makes the first record of the answer the selected job. The
+   * loader goes on and the selection is cleared at the call, before anything is awaited. Only the
+   * latest call (or selection) writes: an older load that ends later changes nothing. It never fails:
+   * a failed or unreadable answer, an error on the way, or no stored profile leave no selected job.
+   */
+  async fetchJobDetails(jobReqName: string): Promise<void> {
+    const pass = ++this.jobPass;
+    runInAction(() => {
+      this.jobLoading = true;
+      this.selectedJob = null;
+    });
+    let job: job_history_model.Records | null = null;
+    try {
+      const customerID = getUserDbData()?.masterId;
+      if (customerID) {
+        const res = await JobHistoryProvider.getJobHistory({ customerID, jobReqName });
+        if (res.status === 'success' && res.data !== null && res.data !== undefined) {
+          job = job_history_model.JobHistoryModel.fromJson(res.data).recordList[0] ?? null;
+        }
+      }
+    } catch (e) {
+      console.debug(e);
+    }
+    if (pass !== this.jobPass) return;
+    runInAction(() => {
+      this.selectedJob = job;
+      this.jobLoading = false;
+    });
+  }
+
+  /** Forgets the selected job and supersedes a load still running (the customer's wipe). */
+  clearSelectedJob(): void {
+    this.jobPass += 1;
+    runInAction(() => {
+      this.selectedJob = null;
+      this.jobLoading = false;
     });
   }
 

@@ -4,6 +4,7 @@ import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { ApiReturn } from '@/data/api-return';
 import { handleResponse } from '@/data/handle-response';
+import { JobHistoryProvider } from '@/data/job-history-provider';
 import {
   barTitles,
   fillCustomerState,
@@ -58,6 +59,7 @@ function deviceState() {
     badge: seen.badge,
     topics: seen.topics,
     formTexts: [LoginTextController.phone.text, BookAnAppointmentTextController.selectedCarController.text],
+    job: [app.selectedJob, app.jobLoading],
   };
 }
 
@@ -69,6 +71,7 @@ const EMPTY = {
   badge: ['clear'],
   topics: ['-allUser', '-guestUser', '-regUser'],
   formTexts: ['', ''],
+  job: [null, false],
 };
 
 const deletion = (provider: Partial<MoreScreenProvider>) =>
@@ -126,9 +129,16 @@ describe('wipeCustomerState over the three roads', () => {
       vi.spyOn(cars.provider, 'getMyCarsContents').mockReturnValue(new Promise((r) => (answer = r)));
       const lateFetch = cars.fetchMyCarsContent();
       const keptList = cars.myCars;
+      // So does a job being loaded (a notification's) when the wipe begins.
+      let jobAnswer!: (value: ApiReturn) => void;
+      vi.spyOn(JobHistoryProvider, 'getJobHistory').mockReturnValue(new Promise((r) => (jobAnswer = r)));
+      const lateJob = app.fetchJobDetails('JR-1');
+      expect(app.jobLoading).toBe(true);
       await run();
       await nav.settled();
       answer(new ApiReturn(200, 'success', '', { vehicles: [{ TransId: '7001', Name: 'A12345' }] }));
+      jobAnswer(new ApiReturn(200, 'success', '', { jobrequest: { records: [{ Name: 'JR-1' }] } }));
+      await lateJob;
       expect(await lateFetch).toBe(false);
       expect(cars.myCars).toBe(keptList);
 

@@ -2,6 +2,7 @@ import { box } from '@/box';
 import { registry } from '@/core/registry';
 import { crash } from '@/platform/crash';
 import { clearAllStaticFormTexts } from '@/utils/controllers/text-controllers';
+import { AppService } from './app-service';
 import { CarService } from './car-service';
 import { CartService } from './cart-service';
 import { PushNotificationService } from './push-notification-service';
@@ -33,6 +34,7 @@ const steps: WipeStep[] = [
   clearBox('profileBox'),
   clearBox('cartBox'),
   { name: 'cars', phase: 'clear', run: () => registry.maybeFind(CarService)?.clearCarService() },
+  { name: 'selected job', phase: 'clear', run: () => registry.maybeFind(AppService)?.clearSelectedJob() },
   {
     name: 'unread counter',
     phase: 'clear',
@@ -64,7 +66,8 @@ function start(step: WipeStep): Promise<unknown> {
 }
 
 /**
- * Wipes what the device keeps of the customer: the session's boxes, cars, unread counter and badge,
+ * Wipes what the device keeps of the customer: the session's boxes, cars, the selected job, unread
+ * counter and badge,
  * push topics, cart and the texts the forms keep between screens. Session end, log-out and account
  * deletion all end a session through it; it never fails, and each road then goes on with its own
  * navigation and bars. Everything up to the start of the last clear happens before the first wait.

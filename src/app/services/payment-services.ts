@@ -18,4 +18,7 @@ export class PaymentServices {
   constructor() {
     makeAutoObservable(this);
   }
+
+  /** Fetches the payment feature flag again; the card-payment road fills it in. */
+  async paymentConfiguration(): Promise<void> {}
 }

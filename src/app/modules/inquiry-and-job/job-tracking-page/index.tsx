@@ -1,10 +1,3 @@
-import { Controller, registry } from '@/core/registry';
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
-
-/** Placeholder until this screen is built: the route, binding and controller are real. */
-export class JobTrackingPageController extends Controller {}
-
-export const JobTrackingPageBinding = (): void =>
-  registry.lazyPut(JobTrackingPageController, () => new JobTrackingPageController());
-
-export const JobTrackingPageView = () => <PlaceholderScreen title="Job tracking" />;
+export { JobTrackingPageBinding } from './job-tracking-page-binding';
+export { JobTrackingPageController } from './job-tracking-page-controller';
+export { JobTrackingPageView } from './job-tracking-page-view';

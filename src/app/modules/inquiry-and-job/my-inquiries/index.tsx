@@ -1,10 +1,3 @@
-import { Controller, registry } from '@/core/registry';
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
-
-/** Placeholder until this screen is built: the route, binding and controller are real. */
-export class MyInquiriesController extends Controller {}
-
-export const MyInquiriesBinding = (): void =>
-  registry.lazyPut(MyInquiriesController, () => new MyInquiriesController());
-
-export const MyInquiriesView = () => <PlaceholderScreen title="My inquiries" />;
+export { MyInquiriesBinding } from './my-inquiries-binding';
+export { MyInquiriesController } from './my-inquiries-controller';
+export { MyInquiriesView, ServiceBlock, splitCustomerConcern } from './my-inquiries-view';
