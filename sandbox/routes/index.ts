@@ -4,6 +4,7 @@ import carRoutes from './cars';
 import catalogueRoutes from './catalogue';
 import configRoutes from './config';
 import countryRoutes from './country';
+import inquiryRoutes from './inquiries';
 import profileRoutes from './profile';
 import relayRoutes from './relay';
 import mapRoutes from './maps';
@@ -20,4 +21,5 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   serviceCentreRoutes,
   mapRoutes,
   catalogueRoutes,
+  inquiryRoutes,
 ];
