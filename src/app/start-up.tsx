@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+import { AppService } from '@/services/app-service';
 import type { Root } from 'react-dom/client';
 import { registry } from '@/core/registry';
 import { installHistoryGuard, nav } from '@/core/navigator';
@@ -48,6 +50,14 @@ function installTestHooks(): void {
     startupMarks,
     googleMapService: () => registry.maybeFind(GoogleMapService),
     myCartViewController: () => registry.maybeFind(MyCartViewController),
+    // The voucher list is loaded by the gift-voucher area; tests hand the cart its vouchers here.
+    setActiveVouchers: (vouchers: Array<Record<string, unknown>>) => {
+      const app = registry.find(AppService);
+      runInAction(() => {
+        app.activeVouchers = vouchers;
+      });
+      app.sortedVoucherByvehicle();
+    },
     openServiceSelectionFor: (title: string, id: string) =>
       import('@/modules/main-screen/service/service-selection-sheet').then((m) =>
         m.openServiceSelectionFor(title, id),

@@ -56,6 +56,7 @@ export type AppHooks = Omit<TestHooks, 'nav' | 'overlay'> & {
   googleMapService: () => any;
   myCartViewController: () =>
     import('@/modules/main-screen/my-cart/my-cart-view-controller').MyCartViewController | null;
+  setActiveVouchers: (vouchers: Array<Record<string, unknown>>) => void;
   recordLinks: () => void;
   openedLinks?: string[];
 };

@@ -35,7 +35,7 @@ let send: ReturnType<typeof vi.fn<(body: Record<string, unknown>) => Promise<Api
 const service = (id: string, lines: Array<[string | null, boolean]>, warranty = false) =>
   new Records({
     MasterId: id,
-    Name: `Service ${id}`,
+    name: `Service ${id}`,
     isWarranty: warranty,
     lineItems: lines.map(
       ([lineId, on]) =>
@@ -528,7 +528,7 @@ describe('"Click to add"', () => {
       records: [
         new Records({
           MasterId: RECOVERY_SERVICE_ID,
-          Name: 'Recovery',
+          name: 'Recovery',
           lineItems: [new LineItems({ SubCategoryName__name: '', Cart_status: true })],
         }),
       ],

@@ -38,7 +38,7 @@ import { dayAfter, longDate, slashDate, slotsLaterThan } from './appointment-dat
 import { inquiryInfo, withoutLastComma } from './booking-request';
 import { showBookingConfirmation } from './custom-bottom-sheet';
 
-/** The catalogue's recovery service and the group that holds it. */
+/** The catalogue's recovery service and the group that holds it (its name in any case). */
 export const RECOVERY_SERVICE_ID = '177258868731019280';
 export const RECOVERY_GROUP = 'Recovery';
 /** How long the removal's loader stays after the answer. */
@@ -281,7 +281,7 @@ export class MyCartViewController extends Controller {
   async clickToAddRecoveryService(): Promise<void> {
     if (this.isAddingRecovery) return;
     const records = this.appService.subCategoryGroups
-      .filter((g) => g.categoryName === RECOVERY_GROUP)
+      .filter((g) => g.categoryName?.toLowerCase() === RECOVERY_GROUP.toLowerCase())
       .map((g) => g.records?.[0])
       .filter((r): r is Records => !!r);
     if (records.length === 0) {
