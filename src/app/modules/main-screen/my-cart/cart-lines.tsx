@@ -19,6 +19,8 @@ const BRAND_RED = '#e11425';
 /** The removal card's slide: from 30 above its place to its place. */
 const SLIDE_MS = 500;
 const SLIDE_FROM = -30;
+/** The form's width: the screen less the tab's padding of 20 on each side. */
+const FORM_WIDTH = 'calc(var(--col-w, 390px) - 40px)';
 
 /** "3 items " or "1 item " (the blank stays). */
 export const itemCount = (n: number) => `${n}${n > 1 ? ' items ' : ' item '}`;
@@ -239,7 +241,7 @@ export const CartSubmitButtonWidget = observer(({ controller }: { controller: My
       color={BRAND_RED}
       isDisabled={false}
       height={sh(60)}
-      width="100%"
+      width={FORM_WIDTH}
       onTap={() => void controller.bookAnAppointment()}
       label="Submit"
     >

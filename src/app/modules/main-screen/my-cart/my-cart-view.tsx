@@ -41,6 +41,8 @@ import styles from './my-cart.module.css';
 const BRAND_RED = '#e11425';
 const texts = BookAnAppointmentTextController;
 const five = (n: number) => n.toFixed(5);
+/** The recovery date and time fields sit side by side: the same look with less padding across. */
+const halfField: InputDecoration = { ...recoveryDateTimeType, paddingHorizontal: 14 };
 
 /** A label; with `required` the star that marks a field the booking checks. */
 const Label = ({ text, required = true }: { text: string; required?: boolean }) => (
@@ -251,6 +253,7 @@ const RecoveryBlock = observer(
             <PickField
               field={texts.recoveryDate}
               hint="Date"
+              decoration={halfField}
               icon="calendar"
               onTap={() => void controller.chooseRecoveryDate()}
               testId="recovery-date"
@@ -261,6 +264,7 @@ const RecoveryBlock = observer(
             <PickField
               field={texts.recoveryTime}
               hint="Time"
+              decoration={halfField}
               icon="timerOutlined"
               onTap={() => void controller.chooseRecoveryTime()}
               testId="recovery-time"
