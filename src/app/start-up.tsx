@@ -50,6 +50,9 @@ function installTestHooks(): void {
     startupMarks,
     googleMapService: () => registry.maybeFind(GoogleMapService),
     myCartViewController: () => registry.maybeFind(MyCartViewController),
+    // The bench times the photo conversion alone, beside a whole booking with that photo.
+    computeImageToBase64: (path: string) =>
+      import('@/utils/image-to-base64').then((m) => m.computeImageToBase64(path)),
     // The voucher list is loaded by the gift-voucher area; tests hand the cart its vouchers here.
     setActiveVouchers: (vouchers: Array<Record<string, unknown>>) => {
       const app = registry.find(AppService);

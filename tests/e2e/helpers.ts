@@ -57,6 +57,7 @@ export type AppHooks = Omit<TestHooks, 'nav' | 'overlay'> & {
   myCartViewController: () =>
     import('@/modules/main-screen/my-cart/my-cart-view-controller').MyCartViewController | null;
   setActiveVouchers: (vouchers: Array<Record<string, unknown>>) => void;
+  computeImageToBase64: (path: string) => Promise<string>;
   recordLinks: () => void;
   openedLinks?: string[];
 };
