@@ -30,15 +30,24 @@ async function signIn(page: Page, sandbox: Sandbox): Promise<void> {
   await onRoute('/main-screen');
 }
 
-/** In the page: a 4000 x 3000 photo as a JPEG of this origin, addressed as picked photos are. */
+/**
+ * In the page: a 4000 x 3000 photo as a JPEG of this origin, addressed as picked photos are. Gradients
+ * with grain, so that its PNG is as large as a camera photo's, not a flat picture's.
+ */
 const MAKE_PHOTO = `(async () => {
-  const canvas = new OffscreenCanvas(4000, 3000);
+  const w = 4000, h = 3000;
+  const canvas = new OffscreenCanvas(w, h);
   const g = canvas.getContext('2d');
-  for (let y = 0; y < 3000; y += 100)
-    for (let x = 0; x < 4000; x += 100) {
-      g.fillStyle = 'rgb(' + ((x * 7) % 256) + ',' + ((y * 3) % 256) + ',' + ((x + y) % 256) + ')';
-      g.fillRect(x, y, 100, 100);
-    }
+  const img = g.createImageData(w, h);
+  const d = img.data;
+  let seed = 1;
+  for (let i = 0, p = 0; p < w * h; p++, i += 4) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    const n = (seed >> 16) & 31;
+    const x = p % w, y = (p / w) | 0;
+    d[i] = ((x >> 4) + n) & 255; d[i + 1] = ((y >> 4) + n) & 255; d[i + 2] = ((x + y) >> 5) & 255; d[i + 3] = 255;
+  }
+  g.putImageData(img, 0, 0);
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
   return URL.createObjectURL(blob);
 })()`;

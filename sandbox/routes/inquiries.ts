@@ -73,16 +73,16 @@ function readInquiryInfo(f: Fields): Record<string, string | null> {
   return info as Record<string, string | null>;
 }
 
-/** The photo's bytes when one is sent: Base64 of a PNG, nothing else. */
-function readUpload(f: Fields): Buffer | null {
+/** Whether a photo is sent: Base64 of a PNG, nothing else (the signature is read from its start). */
+function readUpload(f: Fields): boolean {
   const v = f.inquiryUpload;
-  if (v === undefined || v === null) return null;
+  if (v === undefined || v === null) return false;
   if (typeof v !== 'string' || v === '' || v.length % 4 !== 0 || !BASE64.test(v))
     throw new ApiFailure('inquiryUpload must be Base64 text');
-  const bytes = Buffer.from(v, 'base64');
-  if (bytes.length < PNG_SIGNATURE.length || !bytes.subarray(0, 8).equals(PNG_SIGNATURE))
+  const head = Buffer.from(v.slice(0, 12), 'base64');
+  if (head.length < PNG_SIGNATURE.length || !head.subarray(0, 8).equals(PNG_SIGNATURE))
     throw new ApiFailure('inquiryUpload must be a PNG picture');
-  return bytes;
+  return true;
 }
 
 /** A new inquiry id, unique across customers. */
