@@ -62,8 +62,9 @@ describe('configuration document', () => {
         value: expect.stringMatching(/^\d{1,2}:\d{2} (AM|PM)$/),
       });
     }
-    expect(d.assets.inquiryType.map((i: { id: number }) => i.id)).toEqual([1, 2]);
-    for (const i of d.assets.inquiryType) {
+    // Appointment, call-back, and a type of neither kind that carries no message.
+    expect(d.assets.inquiryType.map((i: { id: number }) => i.id)).toEqual([1, 2, 3]);
+    for (const i of d.assets.inquiryType.slice(0, 2)) {
       expect(i).toEqual({
         id: expect.any(Number),
         title: expect.any(String),
@@ -71,6 +72,7 @@ describe('configuration document', () => {
         stage: expect.any(String),
       });
     }
+    expect(d.assets.inquiryType[2]).toEqual({ id: 3, title: 'General Enquiry', stage: 'Inquiry' });
     expect(d.appConfig.baseurlapi).toBe(sb.apiBase);
     expect(d.appConfig.baseurlapi).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/$/);
     expect(d.assets.ocrArr).toEqual({ url: `${sb.url}/ocr/registration-card`, token: sb.state.ocrToken });

@@ -8,6 +8,7 @@ import countryRoutes from './country';
 import ocrRoutes from './ocr';
 import homeRoutes from './home';
 import jobRoutes from './jobs';
+import inquiryRoutes from './inquiries';
 import profileRoutes from './profile';
 import relayRoutes from './relay';
 import mapRoutes from './maps';
@@ -28,4 +29,5 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   ocrRoutes,
   homeRoutes,
   jobRoutes,
+  inquiryRoutes,
 ];

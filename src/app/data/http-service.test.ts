@@ -173,6 +173,16 @@ describe('HttpService.rawPost (JSON body)', () => {
     expect(req.rawBody).toBe(JSON.stringify(body));
     expect(arrivedNames(req.headers)).toEqual(['authorization', 'content-type']);
   });
+
+  it('a large body (a photo) arrives whole, with the caller’s content type', async () => {
+    await fillDeviceInfo();
+    await sandbox.answerWith('echo', ARABIC);
+    const body = { name: 'سارة', inquiryUpload: 'iVBORw0KGgo'.repeat(200_000) };
+    await HttpService.rawPost(echo, { 'Content-Type': 'application/json' }, body);
+    const [req] = await sandbox.requests('/api/echo');
+    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req.rawBody).toBe(JSON.stringify(body));
+  });
 });
 
 describe('HttpService.formPost (multipart)', () => {

@@ -95,6 +95,9 @@ function checkRequest(url: string, headers: Iterable<[string, string]>): { redir
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
+/** JSON bodies longer than this go as a Blob (same bytes, same headers). */
+const LARGE_JSON_BODY = 1024 * 1024;
+
 /**
  * A request that got no whole answer in time. It is a `TypeError`, as a transport failure is, so
  * callers treat both alike.
@@ -222,7 +225,9 @@ export class HttpService {
     if (!typed) list.push(['Content-Type', 'text/plain; charset=utf-8']);
     const payload = JSON.stringify(body);
     const extra = checkRequest(url, list);
-    const init = { method: 'POST', headers: list, body: payload, ...extra };
+    // The browser uploads a large body (a booking's photo) markedly faster from a Blob than from a text.
+    const sent = payload.length > LARGE_JSON_BODY ? new Blob([payload]) : payload;
+    const init = { method: 'POST', headers: list, body: sent, ...extra };
     return HttpService.answerAsText(await send(url, init, REQUEST_TIMEOUTS.requestMs), 'POST', url);
   }
 

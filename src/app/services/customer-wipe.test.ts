@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box } from '@/box';
 import { nav } from '@/core/navigator';
@@ -20,6 +21,7 @@ import { GuestUserButtonType } from '@/utils/enum/enums';
 import type { AppService } from './app-service';
 import { CarService } from './car-service';
 import { CartService, cartItemsLength } from './cart-service';
+import { GoogleMapService, latLng } from './google-map-service';
 import { setupLocator } from './init-services';
 import { PushNotificationService } from './push-notification-service';
 import { handleAuthorizationError } from './session-end';
@@ -42,6 +44,9 @@ beforeEach(async () => {
   await fillCustomerState(seen);
   LoginTextController.phone.setText('501234567');
   BookAnAppointmentTextController.selectedCarController.setText('A 12345');
+  runInAction(() => {
+    registry.find(GoogleMapService).recoveryLatLng = latLng(25.2, 55.27);
+  });
   seen.badge.length = 0;
 });
 afterEach(stopTestApp);
@@ -60,6 +65,7 @@ function deviceState() {
     topics: seen.topics,
     formTexts: [LoginTextController.phone.text, BookAnAppointmentTextController.selectedCarController.text],
     job: [app.selectedJob, app.jobLoading],
+    recoveryPlace: registry.find(GoogleMapService).recoveryLatLng,
   };
 }
 
@@ -72,6 +78,7 @@ const EMPTY = {
   topics: ['-allUser', '-guestUser', '-regUser'],
   formTexts: ['', ''],
   job: [null, false],
+  recoveryPlace: null,
 };
 
 const deletion = (provider: Partial<MoreScreenProvider>) =>

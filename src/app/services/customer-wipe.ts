@@ -5,6 +5,7 @@ import { clearAllStaticFormTexts } from '@/utils/controllers/text-controllers';
 import { AppService } from './app-service';
 import { CarService } from './car-service';
 import { CartService } from './cart-service';
+import { GoogleMapService } from './google-map-service';
 import { PushNotificationService } from './push-notification-service';
 
 /**
@@ -44,6 +45,12 @@ const steps: WipeStep[] = [
   { name: 'push topics', phase: 'then', run: () => PushNotificationService.setupMessaging() },
   { name: 'cart', phase: 'then', run: () => registry.maybeFind(CartService)?.clearLocalCart() },
   { name: 'form texts', phase: 'then', run: () => clearAllStaticFormTexts() },
+  // The place a booking's vehicle recovery was to be fetched from or brought to.
+  {
+    name: 'recovery place',
+    phase: 'then',
+    run: () => registry.maybeFind(GoogleMapService)?.clearRecoveryPlaces(),
+  },
 ];
 
 /** Adds a step at the end of its phase. */

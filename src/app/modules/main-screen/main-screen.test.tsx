@@ -19,7 +19,9 @@ import {
   type LocalNotificationsPort,
 } from '@/platform/local-notifications';
 import { AppService } from '@/services/app-service';
+import { CarService } from '@/services/car-service';
 import { CartService, cartItemsLength } from '@/services/cart-service';
+import { GoogleMapService } from '@/services/google-map-service';
 import { PaymentServices } from '@/services/payment-services';
 import { AppConfig } from '@/domain/app-configuration-model';
 import { LocalNotificationService } from '@/services/local-notification-service';
@@ -86,6 +88,8 @@ beforeEach(async () => {
   registry.reset();
   // The long-lived services the pages of the main screen find (start-up registers them).
   registry.put(CartService, new CartService(), { permanent: true });
+  registry.put(CarService, new CarService(), { permanent: true });
+  registry.put(GoogleMapService, new GoogleMapService(), { permanent: true });
   locator.reset();
   events.length = 0;
   shown.length = 0;

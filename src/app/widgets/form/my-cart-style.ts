@@ -26,6 +26,9 @@ export const recoveryDateTimeType: InputDecoration = {
   hintStyle: copyWith(textTheme.bodySmall, { fontWeight: 300 }),
 };
 
+/** The cart's gift-voucher field: built the same way as the other read-only fields. */
+export const voucherDecoration: InputDecoration = { ...recoveryDateTimeType };
+
 /** The CSS of an input with this decoration; `focused` picks the focused outline. */
 export function decorationStyle(d: InputDecoration, focused = false): CSSProperties {
   return {

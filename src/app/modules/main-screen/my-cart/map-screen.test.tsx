@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeTestBoxes, openTestBoxes } from '@/box/testing';
 import { registry } from '@/core/registry';
 import { PLACEMARK_FIELDS, setGeocodingPort, type Placemark } from '@/platform/geocoding';
 import { setMapViewPort, type MapMarker, type MapViewEvents, type MapViewOptions } from '@/platform/map-view';
+import { AppService } from '@/services/app-service';
+import { CarService } from '@/services/car-service';
 import { GoogleMapService } from '@/services/google-map-service';
+import { PaymentServices } from '@/services/payment-services';
 import { GoogleMapTextControllers } from '@/utils/controllers/text-controllers';
 import { tap } from '../../../../test/ui-test-support';
 import { confirmPickedPlace, MapScreen, MARKER_ID } from './map-screen';
@@ -31,8 +35,13 @@ function fakeMaps() {
 
 let maps: GoogleMapService;
 let cart: MyCartViewController;
-beforeEach(() => {
+beforeEach(async () => {
+  await openTestBoxes();
   maps = registry.put(GoogleMapService, new GoogleMapService());
+  // The cart's controller reads the long-lived services that start-up registers.
+  registry.put(PaymentServices, new PaymentServices());
+  registry.put(AppService, new AppService());
+  registry.put(CarService, new CarService());
   cart = registry.put(MyCartViewController, new MyCartViewController());
   setGeocodingPort({
     locationFromAddress: async () => [{ latitude: 25.0805, longitude: 55.1403, timestamp: 0 }],
@@ -45,8 +54,9 @@ beforeEach(() => {
     ],
   });
 });
-afterEach(() => {
+afterEach(async () => {
   registry.reset();
+  await closeTestBoxes();
   GoogleMapTextControllers.search.clear();
   setMapViewPort(null);
 });

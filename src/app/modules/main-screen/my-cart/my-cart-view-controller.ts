@@ -1,13 +1,524 @@
-import { makeObservable, observable } from 'mobx';
-import { Controller } from '@/core/registry';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  reaction,
+  runInAction,
+} from 'mobx';
+import { locator } from '@/core/locator';
+import { registry, Controller } from '@/core/registry';
+import { BookingProvider } from '@/data/booking-provider';
+import type { InquiryType, Timeslots } from '@/domain/app-configuration-model';
+import type { Vehicles } from '@/domain/my-cars-model';
+import type { Cities } from '@/domain/place-model';
+import { Records } from '@/domain/service-sub-category-model';
+import { AnalyticsService } from '@/services/analytics-service';
+import { AppService, type FeatureRecord } from '@/services/app-service';
+import { CarService } from '@/services/car-service';
+import { cartWith } from '@/services/cart-lines';
+import { CartService } from '@/services/cart-service';
+import { GoogleMapService, searchLink } from '@/services/google-map-service';
+import {
+  BookAnAppointmentTextController,
+  DropDownSearchController,
+} from '@/utils/controllers/text-controllers';
+import { getUserDbData } from '@/utils/db-utils';
+import { CartAction, InquiryListType } from '@/utils/enum/enums';
+import { dateText, formatDate, formatTimeOfDay } from '@/utils/formatters';
+import { computeImageToBase64 } from '@/utils/image-to-base64';
+import { DropDownBottomSheet, searchDropDownList } from '@/widgets/bottom-sheets';
+import { CustomSnackBar } from '@/widgets/custom-notices';
+import { chooseDate } from '@/widgets/pickers/choose-date';
+import { chooseTime } from '@/widgets/pickers/choose-time';
+import { pickImage } from '@/widgets/pickers/pick-image';
+import { SnackBarFailure } from '@/widgets/snack-bars';
+import { dayAfter, longDate, slashDate, slotsLaterThan } from './appointment-dates';
+import { inquiryInfo, withoutLastComma } from './booking-request';
+import { showBookingConfirmation } from './custom-bottom-sheet';
 
-/** The cart tab's booking form state (so far: the caption of the recovery place's map link). */
+/** The catalogue's recovery service and the group that holds it (its name in any case). */
+export const RECOVERY_SERVICE_ID = '177258868731019280';
+export const RECOVERY_GROUP = 'Recovery';
+/** How long the removal's loader stays after the answer. */
+export const DELETE_SETTLE_MS = 500;
+/** Days the recovery date may lie ahead. */
+export const RECOVERY_DAYS = 30;
+
+/** One choice of the recovery-type sheet. */
+export class RecoveryTypeModel {
+  constructor(readonly name: string) {}
+}
+export const RECOVERY_TYPES = [new RecoveryTypeModel('Drop off'), new RecoveryTypeModel('Pickup')];
+
+/** A text key of a voucher record ("" when absent or not a text). */
+export function voucherText(
+  v: FeatureRecord | null | undefined,
+  key: 'Name' | 'MasterId' | 'OfferType__name',
+): string {
+  const value = v?.[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+const texts = BookAnAppointmentTextController;
+
+/**
+ * The cart tab's controller: the booking form's state, the booking itself and the removal of cart
+ * lines. It lives as long as the main screen; the form's texts are the static booking text fields.
+ */
 export class MyCartViewController extends Controller {
+  readonly appService: AppService;
+  readonly carService: CarService;
   /** "Select a location" until a place is confirmed on the map picker, then "Update location". */
   locationLabel = 'Select a location';
+  customerConcernIds = '';
+  serviceIds = '';
+  inquiryImagePath = '';
+  inquiryImageBase64 = '';
+  isDeleting = false;
+  recoveryNeeded = false;
+  isSubmitting = false;
+  /** "Click to add" is sending the recovery service. */
+  isAddingRecovery = false;
+  inquiryListType: InquiryListType = InquiryListType.None;
+  selectedInquiryType: InquiryType | null = null;
+  shownTimeSlots: Timeslots[] = [];
+  todayTimeSlots: Timeslots[] = [];
+  appointmentDates: Date[] = [];
+  serviceCentreResults: Cities[] = [];
+  appointmentDateLimit: number;
+  selectedSlotIndex = -1;
+  selectedDateIndex = -1;
+  selectedVoucher: FeatureRecord | null = null;
+  /** The day ("yyyy-MM-dd") the offered dates were made on. */
+  private datesMadeOn = '';
+  private stopFollowingCar: (() => void) | null = null;
 
   constructor() {
     super();
-    makeObservable(this, { locationLabel: observable });
+    this.appService = registry.find(AppService);
+    this.carService = registry.find(CarService);
+    this.appointmentDateLimit = this.appService.settings?.appointmentDateLimit ?? 0;
+    makeObservable(this, {
+      locationLabel: observable,
+      customerConcernIds: observable,
+      serviceIds: observable,
+      inquiryImagePath: observable,
+      inquiryImageBase64: observable,
+      isDeleting: observable,
+      recoveryNeeded: observable,
+      isSubmitting: observable,
+      isAddingRecovery: observable,
+      inquiryListType: observable,
+      selectedInquiryType: observableRef,
+      shownTimeSlots: observableShallow,
+      todayTimeSlots: observableShallow,
+      appointmentDates: observableShallow,
+      serviceCentreResults: observableShallow,
+      selectedSlotIndex: observable,
+      selectedDateIndex: observable,
+      selectedVoucher: observableRef,
+      generateMonthDates: action,
+      renewDatesIfDayChanged: action,
+      selectDate: action,
+      selectChip: action,
+      changeSelectedVoucher: action,
+      removeVoucher: action,
+      fetchCategoryIds: action,
+    });
   }
+
+  private get cart(): CartService {
+    return registry.find(CartService);
+  }
+
+  override onInit(): void {
+    this.generateMonthDates();
+    runInAction(() => {
+      this.shownTimeSlots = [...this.appService.timeSlots];
+    });
+    this.carService.setDefaultCar();
+    texts.selectedCarController.setText(this.carService.selectedCar?.name ?? '');
+    texts.serviceCentre.setText(getUserDbData()?.branchName ?? '');
+    // The car field follows the selected car wherever it is changed (My Cars too); a voucher belongs
+    // to one car, so another car drops it. A refetch that keeps the car's id keeps the voucher.
+    this.stopFollowingCar = reaction(
+      () => this.carService.selectedCar,
+      (car, previous) => {
+        texts.selectedCarController.setText(car?.name ?? '');
+        if ((car?.TransId ?? null) !== (previous?.TransId ?? null)) this.removeVoucher();
+      },
+    );
+  }
+
+  override onClose(): void {
+    this.stopFollowingCar?.();
+    BookAnAppointmentTextController.clearBookAnAppointmentControllers();
+  }
+
+  /** Fills today's later slots and the offered dates, from the current moment. */
+  generateMonthDates(): void {
+    const now = new Date();
+    this.datesMadeOn = dateText(now);
+    this.todayTimeSlots.push(...slotsLaterThan(this.appService.timeSlots, now));
+    const today = dayAfter(now, 0);
+    const first = this.todayTimeSlots.length > 0 ? today : dayAfter(today, 1);
+    for (let i = 0; i < this.appointmentDateLimit; i++) this.appointmentDates.push(dayAfter(first, i));
+  }
+
+  /**
+   * When the tab is shown on a later day than the dates were made, makes them again and forgets the
+   * chosen date and slot (yesterday must not stay bookable).
+   */
+  renewDatesIfDayChanged(): void {
+    if (dateText(new Date()) === this.datesMadeOn) return;
+    this.todayTimeSlots.splice(0);
+    this.appointmentDates.splice(0);
+    this.generateMonthDates();
+    this.selectedDateIndex = -1;
+    this.selectedSlotIndex = -1;
+    texts.appointmentDate.clear();
+    texts.appointmentTime.clear();
+    this.shownTimeSlots = [...this.appService.timeSlots];
+  }
+
+  /** Chooses date chip `index`; its slots are shown and the chosen time is cleared. */
+  selectDate(index: number): void {
+    const date = this.appointmentDates[index];
+    if (!date) return;
+    this.selectedSlotIndex = -1;
+    this.shownTimeSlots = [];
+    this.selectedDateIndex = index;
+    // A time chosen for another date is no longer shown as chosen, so it must not be booked.
+    texts.appointmentTime.clear();
+    const text = longDate(date);
+    texts.appointmentDate.setText(text);
+    const now = new Date();
+    this.shownTimeSlots =
+      text === longDate(now)
+        ? slotsLaterThan(this.appService.timeSlots, now)
+        : [...this.appService.timeSlots];
+  }
+
+  selectChip(index: number, slot: Timeslots): void {
+    this.selectedSlotIndex = index;
+    texts.appointmentTime.setText(slot.value ?? '');
+  }
+
+  selectYourCar(context?: unknown): void {
+    DropDownSearchController.dropdownSearchController.clear();
+    new DropDownBottomSheet<Vehicles>().showDropDownBottomSheet(
+      context,
+      this.carService.myCars,
+      () => {},
+      (car) => {
+        runInAction(() => {
+          this.carService.selectedCar = car;
+        });
+        texts.selectedCarController.setText(car.name ?? '');
+        this.appService.sortedVoucherByvehicle();
+        this.removeVoucher();
+      },
+      'Select Your Car',
+      { isSearchVisible: false },
+    );
+  }
+
+  selectInquiryType(context?: unknown): void {
+    DropDownSearchController.dropdownSearchController.clear();
+    new DropDownBottomSheet<InquiryType>().showDropDownBottomSheet(
+      context,
+      this.appService.inquiryTypes,
+      () => {},
+      (type) => {
+        runInAction(() => {
+          this.selectedInquiryType = type;
+          if (type.id === 1) this.inquiryListType = InquiryListType.BookAnAppointment;
+          else if (type.id === 2) this.inquiryListType = InquiryListType.CallBack;
+        });
+        texts.inquiryType.setText(type.title ?? '');
+      },
+      'Inquiry Type',
+      { isSearchVisible: false, isTitleKeyName: true },
+    );
+  }
+
+  selectServiceCentre(context?: unknown): void {
+    DropDownSearchController.dropdownSearchController.clear();
+    new DropDownBottomSheet<Cities>().showDropDownBottomSheet(
+      context,
+      this.serviceCentreResults,
+      (text) =>
+        runInAction(() => searchDropDownList(text, this.serviceCentreResults, this.appService.cities)),
+      (city) => texts.serviceCentre.setText(city.name ?? ''),
+      'Service Centre',
+    );
+  }
+
+  chooseRecoveryType(context?: unknown): void {
+    DropDownSearchController.dropdownSearchController.clear();
+    new DropDownBottomSheet<RecoveryTypeModel>().showDropDownBottomSheet(
+      context,
+      RECOVERY_TYPES,
+      () => {},
+      (type) => {
+        runInAction(() => {
+          if (this.locationLabel !== 'Update location') this.locationLabel = `Select ${type.name} Location`;
+        });
+        texts.recoveryType.setText(type.name);
+      },
+      'Choose a recovery type',
+      { isSearchVisible: false },
+    );
+  }
+
+  /**
+   * Adds the recovery service to the cart. The cart is sent as a new list with a copy of the
+   * catalogue's record; recovery turns on only when the back end's cart holds it. Taps while it runs
+   * are ignored.
+   */
+  async clickToAddRecoveryService(): Promise<void> {
+    if (this.isAddingRecovery) return;
+    const records = this.appService.subCategoryGroups
+      .filter((g) => g.categoryName?.toLowerCase() === RECOVERY_GROUP.toLowerCase())
+      .map((g) => g.records?.[0])
+      .filter((r): r is Records => !!r);
+    if (records.length === 0) {
+      new SnackBarFailure('Error!..', 'Recovery service is not available').show();
+      return;
+    }
+    runInAction(() => {
+      this.isAddingRecovery = true;
+    });
+    try {
+      let list: Records[] = this.cart.cartItems.filter((r): r is Records => r !== null);
+      for (const record of records) list = this.addItemToCart(list, record);
+      const result = await this.cart.addToCart(list, CartAction.add);
+      CustomSnackBar.showSnackBar(result.message);
+      if (result.status) this.fetchCategoryIds(false);
+    } catch (e) {
+      console.debug('The recovery service could not be added', e);
+      new SnackBarFailure('Recovery service not added', 'Please try again').show();
+    } finally {
+      runInAction(() => {
+        this.isAddingRecovery = false;
+      });
+    }
+  }
+
+  /**
+   * The cart `list` with a copy of `record` in place of the same service, or appended; a placeholder
+   * line item (an empty name) is never sent as chosen. The catalogue's record is left as it is.
+   */
+  addItemToCart(list: readonly Records[], record: Records): Records[] {
+    const copy = Records.copy(record);
+    const first = copy.lineItems?.[0];
+    if (first && first.SubCategoryName__name === '') first.Cart_status = false;
+    return cartWith(list, copy);
+  }
+
+  async chooseRecoveryDate(): Promise<void> {
+    const now = new Date();
+    const picked = await chooseDate(now, new Date(now.getTime() + RECOVERY_DAYS * 86_400_000), now);
+    if (picked) texts.recoveryDate.setText(formatDate(dateText(picked)));
+  }
+
+  async chooseRecoveryTime(_context?: unknown): Promise<void> {
+    const now = new Date();
+    const picked = await chooseTime({ hour: now.getHours(), minute: now.getMinutes() });
+    if (picked) texts.recoveryTime.setText(formatTimeOfDay(picked));
+  }
+
+  changeSelectedVoucher(voucher: FeatureRecord): void {
+    this.selectedVoucher = voucher;
+    texts.voucherController.setText(voucherText(voucher, 'OfferType__name'));
+  }
+
+  removeVoucher(): void {
+    this.selectedVoucher = null;
+    texts.voucherController.clear();
+  }
+
+  async pickInquiryImage(): Promise<void> {
+    const path = await pickImage();
+    runInAction(() => {
+      this.inquiryImagePath = path;
+    });
+  }
+
+  /** Rebuilds the id lists from the cart; after a removal the recovery flag follows the cart. */
+  fetchCategoryIds(afterDelete: boolean): void {
+    let concerns = '';
+    let services = '';
+    let hasRecovery = false;
+    for (const record of this.cart.cartItems) {
+      if (!record) continue;
+      concerns += `${record.MasterId ?? ''},`;
+      if (record.MasterId === RECOVERY_SERVICE_ID) hasRecovery = true;
+      for (const line of record.lineItems ?? []) {
+        if (line.Cart_status !== true) continue;
+        const id = record.isWarranty === true ? line.PlanName__id : line.SubCategoryName__id;
+        if (id !== '0') services += `${id ?? ''},`;
+      }
+    }
+    this.customerConcernIds = concerns;
+    this.serviceIds = services;
+    if (hasRecovery) this.recoveryNeeded = true;
+    if (afterDelete) this.recoveryNeeded = hasRecovery;
+  }
+
+  /**
+   * Removes the cart record at `index`, named by its `MasterId` (`masterId`, when given, is the record
+   * the sheet was opened for). The remaining cart is sent as a new list; only the back end's answer
+   * changes the cart. Taps while a removal runs are ignored; the overlay ends on every outcome.
+   */
+  async deleteAnItem(
+    index: number,
+    options: { masterId?: string | null; close?: () => void } = {},
+  ): Promise<void> {
+    if (this.isDeleting) return;
+    const items = this.cart.cartItems;
+    const masterId = options.masterId !== undefined ? options.masterId : (items[index]?.MasterId ?? null);
+    const at = items.findIndex((r) => r !== null && r.MasterId === masterId);
+    if (at < 0) {
+      options.close?.();
+      return;
+    }
+    runInAction(() => {
+      this.isDeleting = true;
+    });
+    try {
+      const rest = items.filter((_, i) => i !== at);
+      const result = await this.cart.addToCart(rest, CartAction.remove);
+      options.close?.();
+      CustomSnackBar.showSnackBar(result.message);
+      if (result.status) this.fetchCategoryIds(true);
+    } catch (e) {
+      console.debug('The cart line could not be removed', e);
+      options.close?.();
+      new SnackBarFailure('Item not removed', 'Please try again').show();
+    } finally {
+      await new Promise((resolve) => setTimeout(resolve, DELETE_SETTLE_MS));
+      runInAction(() => {
+        this.isDeleting = false;
+      });
+    }
+  }
+
+  /** Checks the form, sends the booking and, once booked, resets the form and empties the cart. */
+  async bookAnAppointment(): Promise<void> {
+    if (this.isSubmitting) return;
+    blurFocusedField();
+    const car = this.carService.selectedCar;
+    if (!car) return fail('No car added', 'Please add a car');
+    if (this.inquiryListType === InquiryListType.None)
+      return fail('No inquiry type selected', 'Please select a inquiry type');
+    this.fetchCategoryIds(false);
+    runInAction(() => {
+      this.customerConcernIds = withoutLastComma(this.customerConcernIds);
+      this.serviceIds = withoutLastComma(this.serviceIds);
+    });
+    const appointment = this.inquiryListType === InquiryListType.BookAnAppointment;
+    if (appointment && texts.appointmentDate.text === '')
+      return fail('No appointment date selected', 'Please select an appointment date');
+    if (appointment && texts.appointmentTime.text === '')
+      return fail('No appointment Time selected', 'Please select an appointment Time');
+    const maps = registry.find(GoogleMapService);
+    if (this.recoveryNeeded) {
+      if (texts.recoveryType.text === '')
+        return fail('No recovery type selected', 'Please select a recovery type');
+      if (maps.recoveryLatLng === null)
+        return fail('No recovery location selected', 'Please select a recovery location');
+      if (texts.recoveryDate.text === '')
+        return fail('No recovery date selected', 'Please select a recovery date');
+      if (texts.recoveryTime.text === '')
+        return fail('No recovery time selected', 'Please select a recovery time');
+    }
+    const profile = getUserDbData();
+    const body: Record<string, unknown> = {
+      inquiryInfo: inquiryInfo({
+        car,
+        profile,
+        inquiryType: this.selectedInquiryType,
+        listType: this.inquiryListType,
+        serviceCentre: texts.serviceCentre.text,
+        remarks: texts.remarks.text,
+        appointmentDate: texts.appointmentDate.text,
+        appointmentTime: texts.appointmentTime.text,
+        recoveryDate: texts.recoveryDate.text,
+        recoveryTime: texts.recoveryTime.text,
+        recoveryType: texts.recoveryType.text,
+        customerConcernIds: this.customerConcernIds,
+        serviceIds: this.serviceIds,
+        voucherId: voucherText(this.selectedVoucher, 'Name'),
+        recoveryLocationUrl:
+          this.recoveryNeeded && maps.recoveryLatLng ? searchLink(maps.recoveryLatLng) : null,
+        today: slashDate(new Date()),
+      }),
+      customerId: profile?.masterId || null,
+    };
+    runInAction(() => {
+      this.isSubmitting = true;
+    });
+    try {
+      if (this.inquiryImagePath !== '') {
+        const base64 = await computeImageToBase64(this.inquiryImagePath);
+        runInAction(() => {
+          this.inquiryImageBase64 = base64;
+        });
+        body.inquiryUpload = base64;
+      }
+      const res = await new BookingProvider().bookAnAppointment(body);
+      if (res.status !== 'success' || res.data === null || res.data === undefined) {
+        fail('Appointment not booked', res.message || 'Appointment not booked');
+        return;
+      }
+      this.afterBooking(maps);
+    } catch (e) {
+      // An unreadable photo or a request that got no answer: nothing was booked, the form stays.
+      console.debug('The booking was not sent', (e as Error)?.name);
+      fail('Appointment not booked', 'Please try again');
+    } finally {
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+    }
+  }
+
+  private afterBooking(maps: GoogleMapService): void {
+    BookAnAppointmentTextController.clearBookAnAppointmentControllers();
+    runInAction(() => {
+      this.inquiryListType = InquiryListType.None;
+    });
+    // Not awaited; a cart the back end did not empty is told, so the same services are not booked twice.
+    this.cart
+      .clearCart()
+      .then((cleared) => {
+        if (!cleared) throw new Error('The cart was not cleared');
+      })
+      .catch(() => fail('Cart not cleared', 'The booked services are still in your cart'));
+    maps.clearRecoveryPlaces();
+    runInAction(() => {
+      this.locationLabel = 'Select a location';
+      this.recoveryNeeded = false;
+      this.inquiryImagePath = '';
+      this.inquiryImageBase64 = '';
+      this.selectedSlotIndex = -1;
+      this.selectedDateIndex = -1;
+    });
+    this.removeVoucher();
+    showBookingConfirmation();
+    locator.get(AnalyticsService).logEvent('appointment_book');
+  }
+}
+
+function fail(title: string, message: string): void {
+  new SnackBarFailure(title, message).show();
+}
+
+function blurFocusedField(): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
 }

@@ -1,0 +1,136 @@
+import type { FastifyInstance } from 'fastify';
+import type { Customer, SandboxState } from '../state';
+import { ApiFailure, ok } from '../lib/envelope';
+import { fieldsOf, type Fields } from '../lib/body';
+import { masterIdOf, requireCustomer, requireOwnId } from '../lib/auth';
+import { carsOf } from './cars';
+import { inquiriesArea, type InquiryRecord } from './inquiries-state';
+import { vouchersArea } from './vouchers-state';
+
+/** Room for a full-size photo as Base64 of a PNG, with the rest of the booking. */
+export const INQUIRY_BODY_LIMIT = 100 * 1024 * 1024;
+
+/** The keys every booking's inquiry carries, in the app's order. */
+export const INQUIRY_KEYS = [
+  'Code',
+  'Name',
+  'Date',
+  'Branch__name',
+  'CustomerLocation',
+  'Company__name',
+  'Divison__name',
+  'NameOftheCustomer',
+  'ContactNumber',
+  'CallType',
+  'Source',
+  'PreferredLanguage',
+  'ChassisNo',
+  'VehicleMake__name',
+  'VehicleModel__name',
+  'EngineType__name',
+  'VehicleYear',
+  'CustomerConcern__id',
+  'Services__id',
+  'EnquiryStatus',
+  'PlateNo',
+  'ExistingCustomer',
+  'ExistingPlateNo__name',
+  'CustomerCode',
+  'CustomerAppStatus',
+  'VoucherId',
+  'Reasonforcall',
+] as const;
+
+/** The keys a call-back or a recovery adds. */
+export const OPTIONAL_INQUIRY_KEYS = [
+  'CallbackNeeded',
+  'RecoveryRequuest',
+  'RecoveryDate',
+  'RecoveryTime',
+  'RecoveryType',
+  'CustomerLocationURL',
+] as const;
+
+const KNOWN_KEYS = new Set<string>([...INQUIRY_KEYS, ...OPTIONAL_INQUIRY_KEYS]);
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+function plainObject(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The inquiry's texts: an object of texts or nulls with every required key and no unknown one. */
+function readInquiryInfo(f: Fields): Record<string, string | null> {
+  const info = f.inquiryInfo;
+  if (!plainObject(info)) throw new ApiFailure('inquiryInfo must be an object');
+  for (const [k, v] of Object.entries(info)) {
+    if (!KNOWN_KEYS.has(k)) throw new ApiFailure(`inquiryInfo.${k} is not a key of an inquiry`);
+    if (v !== null && typeof v !== 'string') throw new ApiFailure(`inquiryInfo.${k} must be a text or null`);
+  }
+  for (const k of INQUIRY_KEYS) {
+    if (!(k in info)) throw new ApiFailure(`inquiryInfo.${k} is required`);
+  }
+  return info as Record<string, string | null>;
+}
+
+/** Whether a photo is sent: Base64 of a PNG, nothing else (the signature is read from its start). */
+function readUpload(f: Fields): boolean {
+  const v = f.inquiryUpload;
+  if (v === undefined || v === null) return false;
+  if (typeof v !== 'string' || v === '' || v.length % 4 !== 0 || !BASE64.test(v))
+    throw new ApiFailure('inquiryUpload must be Base64 text');
+  const head = Buffer.from(v.slice(0, 12), 'base64');
+  if (head.length < PNG_SIGNATURE.length || !head.subarray(0, 8).equals(PNG_SIGNATURE))
+    throw new ApiFailure('inquiryUpload must be a PNG picture');
+  return true;
+}
+
+/** A new inquiry id, unique across customers. */
+function nextInquiryId(state: SandboxState): string {
+  let count = 0;
+  for (const list of state.of(inquiriesArea).values()) count += list.length;
+  return String(880_000 + count + 1);
+}
+
+/**
+ * Checks a booking against what the customer owns: the car by its plate among their cars, a voucher
+ * by its name among their active vouchers for that plate.
+ */
+function checkOwnership(state: SandboxState, customer: Customer, info: Record<string, string | null>): void {
+  const plate = info.PlateNo ?? '';
+  if (!carsOf(state, customer).some((c) => c.Name === plate))
+    throw new ApiFailure('PlateNo is not one of this customer’s cars');
+  const voucher = info.VoucherId ?? '';
+  if (voucher === '') return;
+  const own = state.of(vouchersArea).get(masterIdOf(customer)) ?? [];
+  if (!own.some((v) => v.Name === voucher && v.Status === 'Active' && v.PlateNo === plate))
+    throw new ApiFailure('VoucherId is not an active voucher of this car');
+}
+
+/** "inquiry/add": a booking becomes the customer's newest inquiry. */
+export function addInquiry(state: SandboxState, customer: Customer, f: Fields) {
+  const info = readInquiryInfo(f);
+  requireOwnId(customer, f.customerId, 'customerId');
+  const upload = readUpload(f);
+  checkOwnership(state, customer, info);
+  const id = nextInquiryId(state);
+  const owner = masterIdOf(customer);
+  const record: InquiryRecord = {
+    MasterId: id,
+    Customer__id: owner,
+    CreatedDate: new Date().toISOString().slice(0, 10),
+  };
+  for (const [k, v] of Object.entries(info)) record[k] = v ?? '';
+  record.HasUpload = upload ? 'true' : 'false';
+  const area = state.of(inquiriesArea);
+  area.set(owner, [record, ...(area.get(owner) ?? [])]);
+  return ok({ inquiryId: id }, 'Inquiry added');
+}
+
+/** The booking road: the bearer token's customer books; the body may hold a full-size photo. */
+export default async function inquiryRoutes(app: FastifyInstance): Promise<void> {
+  const state = app.sandboxState;
+  app.post('/api/inquiry/add', { bodyLimit: INQUIRY_BODY_LIMIT }, async (req) =>
+    addInquiry(state, requireCustomer(req), fieldsOf(req)),
+  );
+}

@@ -1,0 +1,23 @@
+import { Api } from '@/data/api';
+import type { ApiReturn } from '@/data/api-return';
+import { coustom_print } from '@/data/coustom-print';
+import { HttpService } from '@/data/http-service';
+import { getTokenBox } from '@/utils/db-utils';
+
+/** The booking request. One is made for each booking; it keeps nothing. */
+export class BookingProvider {
+  /**
+   * "inquiry/add": the body as JSON with the signed-in customer's bearer token. Only the address is
+   * logged: the body holds the customer's name, phone, chassis number and photo.
+   */
+  bookAnAppointment(body: Record<string, unknown>): Promise<ApiReturn> {
+    const url = `${Api.baseUrl}inquiry/add`;
+    coustom_print(url);
+    const token = getTokenBox()?.authToken ?? '';
+    return HttpService.rawPost(
+      url,
+      { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body,
+    );
+  }
+}
