@@ -18,7 +18,7 @@ test.describe('answer handling', () => {
     await control(request, 'fault', { mode: '503', path: '/torviapp/appConfig', times: 1 });
     await page.goto('/');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __app: Hooks }).__app.nav.currentRoute), {
+      .poll(() => page.evaluate(() => (window as unknown as { __app?: Hooks }).__app?.nav.currentRoute ?? null), {
         timeout: 15_000,
       })
       .toBe('/internetconnection-screen');
@@ -43,7 +43,7 @@ test.describe('answer handling', () => {
     await control(request, 'fault', { mode: '403', path: '/torviapp/appConfig', times: 1 });
     await page.goto('/');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __app: Hooks }).__app.nav.currentRoute), {
+      .poll(() => page.evaluate(() => (window as unknown as { __app?: Hooks }).__app?.nav.currentRoute ?? null), {
         timeout: 15_000,
       })
       .toBe('/login-screen');
