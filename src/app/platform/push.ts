@@ -4,6 +4,8 @@ import type { CloudOptions } from '@/config/env';
 /** Push messaging: device token, topics, foreground, opened-app and background messages. */
 export interface PushMessage {
   messageId?: string;
+  /** The sender: "/topics/<name>" for a topic message, the sender id for one sent to the token. */
+  from?: string;
   notification?: { title?: string; body?: string };
   data: Record<string, string>;
   sentTime?: number;
@@ -143,6 +145,7 @@ export function parsePushMessage(json: unknown): PushMessage {
   }
   return {
     messageId: typeof o.messageId === 'string' ? o.messageId : undefined,
+    from: typeof o.from === 'string' ? o.from : undefined,
     notification,
     data,
     sentTime: typeof o.sentTime === 'number' ? o.sentTime : undefined,
