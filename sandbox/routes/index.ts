@@ -9,6 +9,7 @@ import ocrRoutes from './ocr';
 import profileRoutes from './profile';
 import relayRoutes from './relay';
 import mapRoutes from './maps';
+import notificationRoutes from './notifications';
 import serviceCentreRoutes from './service-centres';
 
 /** The back end's route areas, one file each. Add a new area's plugin here (one line). */
@@ -24,4 +25,5 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   catalogueRoutes,
   carSaveRoutes,
   ocrRoutes,
+  notificationRoutes,
 ];
