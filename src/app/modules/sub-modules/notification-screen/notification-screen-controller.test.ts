@@ -176,7 +176,7 @@ describe('taps', () => {
     nav.setRoutes(
       ['/main-screen', '/job-tracking-page', '/inquiry-history'].map((name) => ({
         name,
-        load: () => () => null,
+        load: () => ({ page: () => null }),
       })),
     );
     const { c } = await open(false);
