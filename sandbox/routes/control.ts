@@ -119,6 +119,9 @@ export default async function controlRoutes(app: FastifyInstance): Promise<void>
 
   app.get('/__control/push/subscriptions', async () => state.push.subscriptions());
 
+  /** How many device streams are open (a closed page's stream goes once its connection ends). */
+  app.get('/__control/push/streams', async () => ({ open: state.push.streamCount() }));
+
   /** A bearer token for a seeded customer, without the sign-in steps. */
   app.post('/__control/token', async (req) => {
     const f = fieldsOf(req);

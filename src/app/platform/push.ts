@@ -221,9 +221,13 @@ export class RelayPush implements PushPort {
       this.adopt(next);
       for (const l of [...this.refresh]) l(next);
     });
-    // A stream the relay refuses (an unknown token) closes for good; one that drops reconnects itself.
+    // A stream the relay refuses (an unknown token) closes for good without ever opening; one that
+    // drops tries again by itself. A page going away closes its open stream: no renewal then.
+    let connected = false;
+    source.addEventListener('open', () => (connected = true));
     source.addEventListener('error', () => {
-      if (source.readyState !== EventSource.CLOSED || this.source !== source) return;
+      if (source.readyState === EventSource.CONNECTING) connected = false;
+      if (source.readyState !== EventSource.CLOSED || connected || this.source !== source) return;
       this.source = null;
       void this.renew(token).catch((e: unknown) => console.debug('Push token not renewed', e));
     });
