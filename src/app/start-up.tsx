@@ -61,6 +61,10 @@ function installTestHooks(): void {
       exposeForTests({ openedLinks });
     },
     uiKit: () => import('@/widgets/ui-kit-test-surface'),
+    notificationScreenController: () =>
+      import('@/modules/sub-modules/notification-screen').then((m) =>
+        registry.maybeFind(m.NotificationScreenController),
+      ),
     SnackBarSuccess,
     SnackBarFailure,
     loadPickers: () => import('@/widgets/bottom-sheets'),

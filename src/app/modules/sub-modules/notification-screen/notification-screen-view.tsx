@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { sp } from '@/config/theme/scale';
 import { textTheme } from '@/config/theme/text-styles';
 import { useFind } from '@/core/react';
@@ -22,25 +22,40 @@ function shownDate(text: string | null): string {
   }
 }
 
-/** One notification: title, date, message; the whole card is the tap target. */
-export const NotificationWidget = ({ n, onTap }: { n: Notifications; onTap: () => void }) => (
-  <TapArea onTap={onTap} className={styles.card} label={n.title ?? 'Notification'}>
-    <div data-testid="notification-card" data-module={n.module ?? ''}>
-      <p className={styles.title} style={{ ...textTheme.headlineSmall, fontWeight: 400, color: '#000000' }}>
-        {n.title ?? ''}
-      </p>
-      <div style={{ height: 4 }} />
-      <p className={styles.date} style={{ ...textTheme.bodySmall, fontSize: sp(12) }}>
-        {shownDate(n.push_date)}
-      </p>
-      <div style={{ height: 10 }} />
-      <p className={styles.message} style={textTheme.bodySmall}>
-        {n.message ?? ''}
-      </p>
-      <div style={{ height: 10 }} />
-    </div>
-  </TapArea>
-);
+/**
+ * One notification: title, date, message; the whole card is the tap target. Kept as drawn while the
+ * list grows: a new page draws only its own cards.
+ */
+export const NotificationWidget = memo(function NotificationWidget({
+  n,
+  c,
+}: {
+  n: Notifications;
+  c: NotificationScreenController;
+}) {
+  return (
+    <TapArea
+      onTap={() => c.openNotificationTarget(n)}
+      className={styles.card}
+      label={n.title ?? 'Notification'}
+    >
+      <div data-testid="notification-card" data-module={n.module ?? ''}>
+        <p className={styles.title} style={{ ...textTheme.headlineSmall, fontWeight: 400, color: '#000000' }}>
+          {n.title ?? ''}
+        </p>
+        <div style={{ height: 4 }} />
+        <p className={styles.date} style={{ ...textTheme.bodySmall, fontSize: sp(12) }}>
+          {shownDate(n.push_date)}
+        </p>
+        <div style={{ height: 10 }} />
+        <p className={styles.message} style={textTheme.bodySmall}>
+          {n.message ?? ''}
+        </p>
+        <div style={{ height: 10 }} />
+      </div>
+    </TapArea>
+  );
+});
 
 const NoNotification = () => <div className={styles.empty}>No Notification</div>;
 
@@ -55,7 +70,7 @@ const NotificationList = observer(({ c, tab }: { c: NotificationScreenController
     >
       {list.map((n, i) => (
         <div key={i} className={styles.item}>
-          <NotificationWidget n={n} onTap={() => c.openNotificationTarget(n)} />
+          <NotificationWidget n={n} c={c} />
         </div>
       ))}
     </LoadMoreList>
