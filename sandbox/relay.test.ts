@@ -58,6 +58,7 @@ describe('push relay', () => {
       const m = await s1.next();
       expect(m).toEqual({
         messageId: sent.body.messageId,
+        from: '/topics/allUser',
         notification: { title: 'Service due', body: 'Your car is due for its 10,000 km service' },
         data: { jobId: '42', type: 'job' },
         sentTime: expect.any(Number),
@@ -79,12 +80,53 @@ describe('push relay', () => {
       expect(first.data).toEqual({ a: 'first' });
       expect(first).not.toHaveProperty('notification');
       expect((await s.next()).data).toEqual({ a: 'second' });
+      await control('push/send', { token: t, message: { data: { a: 'live' } } });
+      expect((await s.next()).data).toEqual({ a: 'live' });
+      expect(s.events).toEqual(['queued', 'queued', 'message']);
     } finally {
       s.close();
     }
   });
 
-  it('the exact wire format is one "data: <json>" block per message', async () => {
+  it.each([
+    ['a topic send', { topic: 'regUser' }, '/topics/regUser'],
+    ['a token send', { token: '' }, '605712304018'],
+    ['an override', { topic: 'regUser', from: '/topics/allUser-x' }, '/topics/allUser-x'],
+    ['no sender (null)', { topic: 'regUser', from: null }, undefined],
+  ])('sets the sender of %s', async (_n, target, from) => {
+    const t = await register();
+    await relay('/push/topics', { token: t, topic: 'regUser', subscribe: true });
+    const s = await openEventStream(`${sb.url}/relay/push/stream?token=${t}`);
+    try {
+      const body = { ...target, ...('token' in target ? { token: t } : {}), message: { data: {} } };
+      expect((await control('push/send', body)).body).toMatchObject({ ok: true, devices: 1 });
+      const m = await s.next();
+      if (from === undefined) expect(m).not.toHaveProperty('from');
+      else expect(m.from).toBe(from);
+    } finally {
+      s.close();
+    }
+  });
+
+  it('rotate moves topics and queue to a new token and tells the open streams', async () => {
+    const t = await register();
+    await relay('/push/topics', { token: t, topic: 'allUser', subscribe: true });
+    const s = await openEventStream(`${sb.url}/relay/push/stream?token=${t}`);
+    try {
+      const r = await control('push/rotate', { token: t });
+      expect(r.body).toMatchObject({ ok: true, token: expect.any(String) });
+      const next = r.body.token;
+      expect(await s.next()).toEqual({ token: next });
+      expect(s.events).toEqual(['token']);
+      expect((await control('push/subscriptions')).body).toEqual({ [next]: ['allUser'] });
+      expect((await relay('/push/topics', { token: t, topic: 'x', subscribe: true })).status).toBe(404);
+      expect((await control('push/rotate', { token: 'nope' })).status).toBe(404);
+    } finally {
+      s.close();
+    }
+  });
+
+  it('the exact wire format is one "data: <json>" block per message, named "queued" when it waited', async () => {
     const t = await register();
     await control('push/send', { token: t, message: { data: { k: 'v' } } });
     const abort = new AbortController();
@@ -93,9 +135,9 @@ describe('push relay', () => {
     let text = '';
     while (!text.includes('}\n\n')) text += (await reader.read()).value;
     abort.abort();
-    const block = text.split('\n\n').find((b) => b.startsWith('data: '))!;
-    expect(block).toMatch(/^data: \{.*\}$/);
-    expect(JSON.parse(block.slice(6))).toMatchObject({ data: { k: 'v' } });
+    const block = text.split('\n\n').find((b) => b.includes('data: '))!;
+    expect(block).toMatch(/^event: queued\ndata: \{.*\}$/);
+    expect(JSON.parse(block.slice('event: queued\ndata: '.length))).toMatchObject({ data: { k: 'v' } });
   });
 
   it('unregister closes the stream and forgets the token', async () => {

@@ -34,6 +34,8 @@ export interface EventStreamReader {
   status: number;
   headers: Headers;
   next(timeoutMs?: number): Promise<any>;
+  /** The event names of the messages read so far, in order ("message" when the block names none). */
+  events: string[];
   close(): void;
 }
 
@@ -49,6 +51,7 @@ export async function openEventStream(
   const queue: any[] = [];
   const waiters: Array<(m: any) => void> = [];
   let buffer = '';
+  const events: string[] = [];
   if (res.ok && res.body) {
     const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();
     void (async () => {
@@ -68,6 +71,8 @@ export async function openEventStream(
               .join('\n');
             if (!data) continue;
             const msg = JSON.parse(data);
+            const named = block.split('\n').find((l) => l.startsWith('event:'));
+            events.push(named ? named.slice(6).trim() : 'message');
             const w = waiters.shift();
             if (w) w(msg);
             else queue.push(msg);
@@ -81,6 +86,7 @@ export async function openEventStream(
   return {
     status: res.status,
     headers: res.headers,
+    events,
     next(timeoutMs = 2000) {
       if (queue.length) return Promise.resolve(queue.shift());
       return new Promise((resolve, reject) => {

@@ -77,3 +77,32 @@ self.addEventListener('activate', (event) => {
 // ---- Push messages -----------------------------------------------------------------------------
 // The push side adds its handlers ('push', 'notificationclick', messages from the page) here, in
 // this same worker: the app registers no other.
+
+import { handleInBackgroundContext } from '@/services/push-background-context';
+import { NOTIFICATION_TAP } from '@/platform/local-notifications';
+import { WORKER_PUSH_MESSAGE } from '@/platform/push';
+
+self.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown; message?: unknown } | null;
+  if (!data || data.type !== WORKER_PUSH_MESSAGE) return;
+  event.waitUntil(
+    handleInBackgroundContext(data.message).catch((e: unknown) =>
+      console.debug('Push message not handled', e),
+    ),
+  );
+});
+
+/** A tapped notification focuses the app (or opens it) and hands the app its payload. */
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const data = event.notification.data as { payload?: unknown } | null;
+  const payload = typeof data?.payload === 'string' ? data.payload : null;
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const open = windows.find((c) => new URL(c.url).origin === self.location.origin);
+      const client = open ? await open.focus() : await self.clients.openWindow(self.registration.scope);
+      client?.postMessage({ type: NOTIFICATION_TAP, payload });
+    })(),
+  );
+});

@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 /** One push message as the relay streams it to a device. Data values are texts, as the vendor's are. */
 export interface RelayMessage {
   messageId: string;
+  /** The sender: "/topics/<name>" for a topic send, the sender id for a send to a token. */
+  from?: string;
   notification?: { title?: string; body?: string };
   data: Record<string, string>;
   sentTime: number;
@@ -11,12 +13,17 @@ export interface RelayMessage {
 /** What a sender gives: the relay adds the id and the time. */
 export interface OutgoingMessage {
   notification?: { title?: string; body?: string };
+  /** Overrides the sender the relay sets; null sends the message without one. */
+  from?: string | null;
   data?: Record<string, unknown>;
 }
 
 /** An open server-sent-events connection of a device. */
 export interface PushStream {
-  send(message: RelayMessage): void;
+  /** `queued`: the message waited for this stream (no stream was open when it was sent). */
+  send(message: RelayMessage, queued?: boolean): void;
+  /** Tells the device its new token (the relay rotated it). */
+  sendToken(token: string): void;
   close(): void;
 }
 
@@ -28,6 +35,9 @@ interface Device {
 }
 
 const PENDING_LIMIT = 100;
+
+/** The sender id of messages sent to a device token. */
+export const SENDER_ID = '605712304018';
 
 /** Our stand-in for the vendor's push service: device tokens, topic subscriptions, message delivery. */
 export class PushRelay {
@@ -67,8 +77,22 @@ export class PushRelay {
     if (!device) return false;
     device.streams.add(stream);
     const waiting = device.pending.splice(0);
-    for (const m of waiting) stream.send(m);
+    for (const m of waiting) stream.send(m, true);
     return true;
+  }
+
+  /**
+   * Gives a device a new token: its topics, its queue and its open streams move over, and the streams
+   * are told the new token. Null when the token is unknown.
+   */
+  rotate(token: string): string | null {
+    const device = this.devices.get(token);
+    if (!device) return null;
+    const next = randomBytes(24).toString('base64url');
+    this.devices.delete(token);
+    this.devices.set(next, device);
+    for (const s of device.streams) s.sendToken(next);
+    return next;
   }
 
   detach(token: string, stream: PushStream): void {
@@ -83,8 +107,15 @@ export class PushRelay {
     target: { token?: string; topic?: string },
     message: OutgoingMessage,
   ): { message: RelayMessage; devices: number } {
+    const from =
+      message.from !== undefined
+        ? message.from
+        : target.token !== undefined
+          ? SENDER_ID
+          : `/topics/${target.topic ?? ''}`;
     const full: RelayMessage = {
       messageId: `relay-${++this.sequence}-${randomBytes(4).toString('hex')}`,
+      ...(from !== null ? { from } : {}),
       ...(message.notification ? { notification: { ...message.notification } } : {}),
       data: textValues(message.data ?? {}),
       sentTime: Date.now(),

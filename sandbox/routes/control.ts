@@ -95,9 +95,12 @@ export default async function controlRoutes(app: FastifyInstance): Promise<void>
           ...(typeof n.body === 'string' ? { body: n.body } : {}),
         }
       : undefined;
+    if (f.from !== undefined && f.from !== null && typeof f.from !== 'string')
+      throw new ApiFailure('from must be a text or null');
     const { message, devices } = state.push.send(
       hasToken ? { token: f.token as string } : { topic: f.topic as string },
       {
+        ...(f.from !== undefined ? { from: f.from as string | null } : {}),
         notification,
         data: m.data as Record<string, unknown> | undefined,
       },
@@ -105,7 +108,19 @@ export default async function controlRoutes(app: FastifyInstance): Promise<void>
     return { ok: true, messageId: message.messageId, devices };
   });
 
+  /** Moves a device's topics, queue and streams to a new token, which its open streams are told. */
+  app.post('/__control/push/rotate', async (req) => {
+    const f = fieldsOf(req);
+    if (typeof f.token !== 'string' || f.token === '') throw new ApiFailure('token is required');
+    const next = state.push.rotate(f.token);
+    if (next === null) throw new ApiFailure('Unknown push token', 404);
+    return { ok: true, token: next };
+  });
+
   app.get('/__control/push/subscriptions', async () => state.push.subscriptions());
+
+  /** How many device streams are open (a closed page's stream goes once its connection ends). */
+  app.get('/__control/push/streams', async () => ({ open: state.push.streamCount() }));
 
   /** A bearer token for a seeded customer, without the sign-in steps. */
   app.post('/__control/token', async (req) => {

@@ -12,6 +12,7 @@ import inquiryRoutes from './inquiries';
 import profileRoutes from './profile';
 import relayRoutes from './relay';
 import mapRoutes from './maps';
+import notificationRoutes from './notifications';
 import serviceCentreRoutes from './service-centres';
 
 /** The back end's route areas, one file each. Add a new area's plugin here (one line). */
@@ -30,4 +31,5 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   homeRoutes,
   jobRoutes,
   inquiryRoutes,
+  notificationRoutes,
 ];

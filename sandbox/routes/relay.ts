@@ -66,8 +66,11 @@ export default async function relayRoutes(app: FastifyInstance): Promise<void> {
     });
     res.write(': connected\n\n');
     const stream: PushStream = {
-      send(message: RelayMessage) {
-        res.write(`data: ${JSON.stringify(message)}\n\n`);
+      send(message: RelayMessage, queued = false) {
+        res.write(`${queued ? 'event: queued\n' : ''}data: ${JSON.stringify(message)}\n\n`);
+      },
+      sendToken(next: string) {
+        res.write(`event: token\ndata: ${JSON.stringify({ token: next })}\n\n`);
       },
       close() {
         res.end();

@@ -48,6 +48,10 @@ export function installTestHooks(startupMarks: Record<string, number>): void {
       exposeForTests({ openedLinks });
     },
     uiKit: () => import('@/widgets/ui-kit-test-surface'),
+    notificationScreenController: () =>
+      import('@/modules/sub-modules/notification-screen').then((m) =>
+        registry.maybeFind(m.NotificationScreenController),
+      ),
     // What a notification of a job does: the load starts, the caller goes on without waiting.
     fetchJobDetails: (jobReqName: string) => void registry.find(AppService).fetchJobDetails(jobReqName),
     SnackBarSuccess,

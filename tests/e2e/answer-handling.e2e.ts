@@ -18,9 +18,12 @@ test.describe('answer handling', () => {
     await control(request, 'fault', { mode: '503', path: '/torviapp/appConfig', times: 1 });
     await page.goto('/');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __app?: Hooks }).__app?.nav.currentRoute ?? null), {
-        timeout: 15_000,
-      })
+      .poll(
+        () => page.evaluate(() => (window as unknown as { __app?: Hooks }).__app?.nav.currentRoute ?? null),
+        {
+          timeout: 15_000,
+        },
+      )
       .toBe('/internetconnection-screen');
     const state = await page.evaluate(() => {
       const { nav } = (window as unknown as { __app: Hooks }).__app;
@@ -43,9 +46,12 @@ test.describe('answer handling', () => {
     await control(request, 'fault', { mode: '403', path: '/torviapp/appConfig', times: 1 });
     await page.goto('/');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __app?: Hooks }).__app?.nav.currentRoute ?? null), {
-        timeout: 15_000,
-      })
+      .poll(
+        () => page.evaluate(() => (window as unknown as { __app?: Hooks }).__app?.nav.currentRoute ?? null),
+        {
+          timeout: 15_000,
+        },
+      )
       .toBe('/login-screen');
     const state = await page.evaluate(() => {
       const { nav, overlay } = (window as unknown as { __app: Hooks }).__app;

@@ -50,6 +50,9 @@ export type AppHooks = Omit<TestHooks, 'nav' | 'overlay'> & {
   loadPickers: () => Promise<typeof import('@/widgets/bottom-sheets')>;
   loadNotices: () => Promise<typeof import('@/widgets/custom-notices')>;
   uiKit: () => Promise<typeof import('@/widgets/ui-kit-test-surface')>;
+  notificationScreenController: () => Promise<
+    import('@/modules/sub-modules/notification-screen').NotificationScreenController | null
+  >;
   openMapScreen: () => Promise<unknown>;
   openServiceSelectionFor: (title: string, id: string) => Promise<void>;
   /** Read loosely: the map tests reach into the live map service's camera and picks. */

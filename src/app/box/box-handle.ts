@@ -55,4 +55,17 @@ export class KeyedBox<E extends object> extends BoxHandle {
   put<K extends keyof E & string>(key: K, value: E[K]): Promise<void> {
     return box(this.name).put(key, value);
   }
+
+  /**
+   * Under the box's lock, reads the key's value in the file as it stands (other contexts' writes
+   * included; a value of the wrong type reads as undefined) and stores `fn(value)`.
+   */
+  updateFromFile<K extends keyof E & string>(key: K, fn: (value: E[K] | undefined) => E[K]): Promise<E[K]> {
+    return box(this.name).updateFromFile(key, (v) => fn(this.checks[key](v) ? v : undefined));
+  }
+
+  /** Takes the key's value in the file, as other contexts may have written it, into this view. */
+  async refreshKey<K extends keyof E & string>(key: K): Promise<void> {
+    await box(this.name).refreshKey(key);
+  }
 }

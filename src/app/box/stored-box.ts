@@ -311,11 +311,23 @@ export class StoredBox<T = unknown> implements Box<T> {
 
   private write(items: [BoxKey, unknown, boolean][]): Promise<void> {
     if (this.closing) return this.closedError();
-    let buffer: Uint8Array;
+    let encoded: { buffer: Uint8Array; lengths: number[] };
+    try {
+      encoded = this.encode(items);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const tx = this.apply(items, encoded.lengths);
+    this.notify();
+    return this.queue.run(() => this.append(tx, encoded.buffer)).then(this.afterWrite);
+  }
+
+  /** The frames of `items`, checked and encoded in one buffer. */
+  private encode(items: [BoxKey, unknown, boolean][]): { buffer: Uint8Array; lengths: number[] } {
     const lengths: number[] = [];
+    const w = this.ctx.writer;
     try {
       this.checkValues(items);
-      const w = this.ctx.writer;
       w.reset();
       for (const [key, value, deletion] of items) {
         const start = w.length;
@@ -327,15 +339,121 @@ export class StoredBox<T = unknown> implements Box<T> {
         w.writeUint32(crc32(w.bytes, start, w.length));
         lengths.push(length);
       }
-      buffer = w.bytes.slice();
+      return { buffer: w.bytes.slice(), lengths };
+    } finally {
       w.reset();
-    } catch (e) {
-      this.ctx.writer.reset();
-      return Promise.reject(e);
     }
-    const tx = this.apply(items, lengths);
+  }
+
+  // ----------------------------------------------------------------------------------------------
+  // Read-modify-write against the file, for values that several contexts change
+
+  /**
+   * Under the box's lock, reads the key's last value in the file as it stands (frames other contexts
+   * appended included; absent when the key has no live frame) and appends `fn(value)`, so that no
+   * context's change overwrites another's. It runs in call order with the box's other writes, as a put
+   * does; the view takes the new value once it is on disk. Resolves to the value written.
+   */
+  updateFromFile<V extends T>(key: BoxKey, fn: (value: T | undefined) => V): Promise<V> {
+    if (this.closing) return this.closedError();
+    const seq = ++this.seq;
+    return this.queue
+      .run(async () => {
+        if (this.closing) throw new Error(`The box "${this.name}" has already been closed.`);
+        const { fs } = this.ctx;
+        const written = await fs.withLock(this.files.lockPath, async () => {
+          const found = await this.lastFrameOf(key);
+          const value = fn(found?.value as T | undefined);
+          const { buffer, lengths } = this.encode([[key, value, false]]);
+          const at = await fs.append(this.files.path, buffer);
+          return { value, at, length: lengths[0], replaced: found !== undefined };
+        });
+        if (written.replaced) this.superseded++;
+        this.writeOffset = Math.max(this.writeOffset, written.at + written.length);
+        this.adopt(key, { key, value: written.value, length: written.length, offset: written.at, seq });
+        return written.value;
+      })
+      .then(async (value) => {
+        await this.afterWrite();
+        return value;
+      });
+  }
+
+  /**
+   * Under the box's lock, reads the key's last value in the file as it stands and takes it into the view
+   * (or drops the key when the file holds none), writing nothing. Runs in call order with the box's
+   * writes. Resolves to the value read.
+   */
+  refreshKey(key: BoxKey): Promise<T | undefined> {
+    if (this.closing) return this.closedError();
+    const seq = ++this.seq;
+    return this.queue.run(async () => {
+      if (this.closing) throw new Error(`The box "${this.name}" has already been closed.`);
+      const found = await this.ctx.fs.withLock(this.files.lockPath, () => this.lastFrameOf(key));
+      if (found)
+        this.adopt(key, { key, value: found.value, length: found.length, offset: found.offset, seq });
+      else this.adopt(key, null);
+      return found?.value as T | undefined;
+    });
+  }
+
+  /**
+   * Puts an entry read from (or just written to) the file into the view. A write of the same key made
+   * after this call and still pending wins: it then replaces this entry instead of the older one.
+   */
+  private adopt(key: BoxKey, entry: Entry | null): void {
+    const later = this.pending.flatMap((t) => t.changes).find((c) => c.key === key);
+    if (later) {
+      if (entry) later.prev = entry;
+      return;
+    }
+    const current = this.index.get(key);
+    if (current === undefined && entry === null) return;
+    if (current && entry && current.value === entry.value && current.offset === entry.offset) return;
+    if (current) unbindRecord(current.value, this);
+    if (entry) {
+      this.index.set(key, entry);
+      bindRecord(entry.value, this, key);
+      if (typeof key === 'number' && key > this.autoIncrement) this.autoIncrement = key;
+    } else this.index.delete(key);
     this.notify();
-    return this.queue.run(() => this.append(tx, buffer)).then(this.afterWrite);
+  }
+
+  /** The key's last live frame in the file (call under the box's lock); undefined when it has none. */
+  private async lastFrameOf(
+    key: BoxKey,
+  ): Promise<{ value: unknown; offset: number; length: number } | undefined> {
+    const { fs, registry } = this.ctx;
+    const { path } = this.files;
+    if (!(await fs.exists(path))) return undefined;
+    const size = await fs.size(path);
+    const win = new FileWindow(fs, path, size);
+    let last: { offset: number; length: number } | undefined;
+    let off = 0;
+    while (size - off >= 4) {
+      const head = await win.get(off, 4);
+      if (!head) break;
+      const length = new DataView(head.buffer, head.byteOffset, 4).getUint32(0, true);
+      if (length < 8 || length > size - off) break;
+      const frame = await win.get(off, length);
+      if (!frame) break;
+      const view = new DataView(frame.buffer, frame.byteOffset, length);
+      if (crc32(frame, 0, length - 4) !== view.getUint32(length - 4, true)) break;
+      const reader = new BinaryReader(frame, registry, 4, length - 4);
+      let k: BoxKey;
+      try {
+        k = reader.readKey();
+      } catch {
+        break;
+      }
+      if (k === key) last = reader.pos === length - 4 ? undefined : { offset: off, length };
+      off += length;
+    }
+    if (!last) return undefined;
+    const bytes = await fs.read(path, last.offset, last.length);
+    const reader = new BinaryReader(bytes, registry, 4, last.length - 4);
+    reader.readKey();
+    return { value: reader.read(), offset: last.offset, length: last.length };
   }
 
   private checkValues(items: [BoxKey, unknown, boolean][]): void {

@@ -29,6 +29,13 @@ export interface Box<T = unknown> {
   add(value: T): Promise<number>;
   delete(key: BoxKey): Promise<void>;
   deleteAt(index: number): Promise<void>;
+  /**
+   * Appends `fn(value)` for the key's last value in the file as it stands, read under the box's lock
+   * (other contexts' writes included); ordered with the box's other writes. Resolves to the new value.
+   */
+  updateFromFile<V extends T>(key: BoxKey, fn: (value: T | undefined) => V): Promise<V>;
+  /** Takes the key's last value in the file into this view, writing nothing; resolves to it. */
+  refreshKey(key: BoxKey): Promise<T | undefined>;
   /** Empties the box and resolves to the number of entries removed. */
   clear(): Promise<number>;
   /** Rewrites the box file with one frame per live key (also done on its own after writes). */

@@ -19,7 +19,28 @@ export interface LocalNotificationsPort {
   clearBadge(): Promise<void>;
 }
 
-/** The browser's Notification API and, where present, the Badging API. */
+/** What the service worker posts to the app's pages when a notification is tapped. */
+export const NOTIFICATION_TAP = 'notification-tap';
+
+/** The registration of the app's service worker, when one is active (in the worker: its own). */
+async function activeRegistration(): Promise<ServiceWorkerRegistration | null> {
+  const scope = globalThis as unknown as { registration?: ServiceWorkerRegistration };
+  if (typeof window === 'undefined' && scope.registration) return scope.registration;
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return null;
+  try {
+    const reg = await navigator.serviceWorker.getRegistration();
+    return reg?.active ? reg : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The browser's Notification API and, where present, the Badging API. Notifications are shown through
+ * the service worker's registration (a page's `new Notification` only while no worker is active),
+ * all under one tag, so a new one replaces the last; the payload travels in the notification's data,
+ * and the worker posts it back to the app when the notification is tapped.
+ */
 export class WebLocalNotifications implements LocalNotificationsPort {
   private onTap: (payload: string | null) => void = () => {};
   private icon = '/favicon.svg';
@@ -29,10 +50,17 @@ export class WebLocalNotifications implements LocalNotificationsPort {
     onTap: (payload: string | null) => void,
   ): Promise<void> {
     this.onTap = onTap;
+    if (typeof window === 'undefined' || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+    navigator.serviceWorker.addEventListener('message', (ev: MessageEvent) => {
+      const data = ev.data as { type?: unknown; payload?: unknown } | null;
+      if (!data || data.type !== NOTIFICATION_TAP) return;
+      this.onTap(typeof data.payload === 'string' ? data.payload : null);
+    });
   }
 
   async requestPermission(): Promise<boolean> {
-    if (typeof Notification === 'undefined') return false;
+    if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function')
+      return false;
     if (Notification.permission === 'granted') return true;
     if (Notification.permission === 'denied') return false;
     return (await Notification.requestPermission()) === 'granted';
@@ -40,7 +68,19 @@ export class WebLocalNotifications implements LocalNotificationsPort {
 
   async show(n: LocalNotification): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    const shown = new Notification(n.title, { body: n.body, tag: `${n.channelId}:${n.id}`, icon: this.icon });
+    const options = {
+      body: n.body,
+      tag: String(n.id),
+      renotify: true,
+      icon: this.icon,
+      data: { payload: n.payload ?? null },
+    } as NotificationOptions;
+    const reg = await activeRegistration();
+    if (reg) {
+      await reg.showNotification(n.title, options);
+      return;
+    }
+    const shown = new Notification(n.title, options);
     shown.onclick = () => {
       try {
         window.focus();

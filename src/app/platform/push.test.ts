@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parsePushMessage, RelayPush } from './push';
+import { parsePushMessage, PUSH_TOKEN_KEY, RelayPush, WORKER_PUSH_MESSAGE, type PushMessage } from './push';
 
 /** The relay as the app's fetch sees it: each registration is answered when the test says so. */
 function fakeRelay() {
   const posts: Array<{ path: string; body: unknown }> = [];
   const registrations: Array<(answer: Response) => void> = [];
   let tokens = 0;
+  const known = new Set<string>();
   const fetch = vi.fn(async (url: string, init?: RequestInit) => {
     const path = new URL(url, 'http://relay.test').pathname.replace(/^\/relay/, '');
-    posts.push({ path, body: JSON.parse(String(init?.body ?? '{}')) });
+    const body = JSON.parse(String(init?.body ?? '{}'));
+    posts.push({ path, body });
     if (path === '/push/register') return new Promise<Response>((r) => registrations.push(r));
+    if (path === '/push/topics' && !known.has(body.token)) return new Response('', { status: 404 });
     return new Response('');
   });
   return {
@@ -19,16 +22,24 @@ function fakeRelay() {
     /** Answers every registration still waiting, with a fresh token or with a failure. */
     answer(ok: boolean) {
       for (const r of registrations.splice(0)) {
-        r(ok ? Response.json({ token: `token-${++tokens}` }) : new Response('down', { status: 503 }));
+        if (ok) known.add(`token-${++tokens}`);
+        r(ok ? Response.json({ token: `token-${tokens}` }) : new Response('down', { status: 503 }));
       }
     },
   };
 }
 
 let relay: ReturnType<typeof fakeRelay>;
+let stored: Map<string, string>;
 beforeEach(() => {
   relay = fakeRelay();
   vi.stubGlobal('fetch', relay.fetch);
+  stored = new Map();
+  vi.stubGlobal('localStorage', {
+    getItem: (k: string) => stored.get(k) ?? null,
+    setItem: (k: string, v: string) => void stored.set(k, v),
+    removeItem: (k: string) => void stored.delete(k),
+  });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -93,6 +104,74 @@ describe('the relay push token', () => {
     await reachRelay();
     relay.answer(true);
     expect(await next).toBe('token-2');
+  });
+});
+
+describe('the kept token', () => {
+  it("is this browser's across page loads: a second page registers nothing", async () => {
+    const first = new RelayPush().getToken();
+    await reachRelay();
+    relay.answer(true);
+    expect(await first).toBe('token-1');
+    expect(stored.get(PUSH_TOKEN_KEY)).toBe('token-1');
+    expect(await new RelayPush().getToken()).toBe('token-1');
+    expect(relay.posts.filter((p) => p.path === '/push/register')).toHaveLength(1);
+  });
+
+  it('a token the relay no longer knows is registered anew, told to the listeners, topics carried over', async () => {
+    stored.set(PUSH_TOKEN_KEY, 'forgotten');
+    const push = new RelayPush();
+    const told: string[] = [];
+    push.onTokenRefresh((t) => told.push(t));
+    const subscribed = push.subscribeToTopic('allUser');
+    await reachRelay();
+    relay.answer(true);
+    await subscribed;
+    await reachRelay();
+    expect(told).toEqual(['token-1']);
+    expect(stored.get(PUSH_TOKEN_KEY)).toBe('token-1');
+    expect(relay.posts.filter((p) => p.path === '/push/topics').map((p) => p.body)).toEqual([
+      { token: 'forgotten', topic: 'allUser', subscribe: true },
+      { token: 'token-1', topic: 'allUser', subscribe: true },
+    ]);
+    expect(await push.getToken()).toBe('token-1');
+  });
+});
+
+describe('where a message is handled', () => {
+  const message: PushMessage = { messageId: 'm1', from: '/topics/regUser', data: {} };
+  function setUp(visibility: 'visible' | 'hidden', withWorker: boolean) {
+    const posted: unknown[] = [];
+    vi.stubGlobal('document', { visibilityState: visibility });
+    vi.stubGlobal('navigator', {
+      serviceWorker: { controller: withWorker ? { postMessage: (m: unknown) => posted.push(m) } : null },
+    });
+    const push = new RelayPush();
+    const foreground: PushMessage[] = [];
+    const background: PushMessage[] = [];
+    push.onMessage((m) => foreground.push(m));
+    push.setBackgroundMessageHandler(async (m) => void background.push(m));
+    return { push, posted, foreground, background };
+  }
+
+  it.each<[string, 'visible' | 'hidden', boolean, boolean, string]>([
+    ['a shown page', 'visible', true, false, 'foreground'],
+    ['a hidden page, worker active', 'hidden', true, false, 'worker'],
+    ['a hidden page, no worker yet', 'hidden', false, false, 'page handler'],
+    ['a queued message on a shown page', 'visible', true, true, 'worker'],
+    ['a queued message, no worker yet', 'visible', false, true, 'page handler'],
+  ])('%s: %s', (_n, visibility, withWorker, queued, where) => {
+    const { push, posted, foreground, background } = setUp(visibility, withWorker);
+    push.dispatch(message, queued);
+    expect({
+      foreground: foreground.length,
+      worker: posted,
+      'page handler': background.length,
+    }).toEqual({
+      foreground: where === 'foreground' ? 1 : 0,
+      worker: where === 'worker' ? [{ type: WORKER_PUSH_MESSAGE, message }] : [],
+      'page handler': where === 'page handler' ? 1 : 0,
+    });
   });
 });
 

@@ -8,6 +8,16 @@ export function checkedRelayUrl(): string {
   return url;
 }
 
+/** A refusal of the relay, with its HTTP status. */
+export class RelayError extends Error {
+  constructor(
+    readonly path: string,
+    readonly status: number,
+  ) {
+    super(`Relay ${path} answered ${status}`);
+  }
+}
+
 /** Posts a JSON document to our relay (push, crash and analytics collectors); failures are the caller's. */
 export async function relayPost<T = unknown>(path: string, body: unknown): Promise<T> {
   const res = await fetch(`${checkedRelayUrl()}${path}`, {
@@ -16,7 +26,7 @@ export async function relayPost<T = unknown>(path: string, body: unknown): Promi
     body: JSON.stringify(body),
     keepalive: true,
   });
-  if (!res.ok) throw new Error(`Relay ${path} answered ${res.status}`);
+  if (!res.ok) throw new RelayError(path, res.status);
   const text = await res.text();
   return (text ? JSON.parse(text) : undefined) as T;
 }

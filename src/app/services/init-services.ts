@@ -23,9 +23,16 @@ export async function initServices(): Promise<void> {
   cars.sortVouchersOfSelectedCar = () => registry.find(AppService).sortedVoucherByvehicle();
 }
 
-/** Registers the notification-side singletons; makes none of them. */
-export function setupLocator(): void {
-  locator.registerLazySingleton(LocalNotificationService, () => new LocalNotificationService());
+/**
+ * Registers the notification-side singletons; makes none of them. The service worker's context passes
+ * `requestNotificationPermission` false: only a page can ask.
+ */
+export function setupLocator(options: { requestNotificationPermission?: boolean } = {}): void {
+  const requestPermission = options.requestNotificationPermission ?? true;
+  locator.registerLazySingleton(
+    LocalNotificationService,
+    () => new LocalNotificationService({ requestPermission }),
+  );
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService());
   locator.registerLazySingleton(PushNotificationService, () => new PushNotificationService());
 }

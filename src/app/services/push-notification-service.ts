@@ -1,30 +1,49 @@
 import { observable, runInAction } from 'mobx';
+import { box, isBoxOpen } from '@/box';
 import { locator } from '@/core/locator';
 import { nav } from '@/core/navigator';
 import { localNotifications } from '@/platform/local-notifications';
+import { messageClaims } from '@/platform/message-claims';
 import { push, type PushMessage } from '@/platform/push';
 import { cacheBox } from '@/utils/stored-boxes';
-import { LocalNotificationService } from './local-notification-service';
+import { LocalNotificationService, setPushCounter } from './local-notification-service';
+import {
+  addToStoredCount,
+  clearStoredCount,
+  onCountPosted,
+  postCount,
+  refreshStoredCount,
+  storedCountIn,
+} from './notification-count';
 
 /** The push-messaging device token: "emptykey" until the token arrives. Sent with the sign-in steps. */
 export const fcmKey = observable.box('');
-
-/** Id and name of the channel of push notifications. */
-export const PUSH_CHANNEL = 'torvi_push_channel';
 
 function ignore(what: string): (e: unknown) => void {
   return (e) => console.debug(`${what} failed`, e);
 }
 
-function storedCount(): number {
-  return (cacheBox.isOpen ? cacheBox.get('notificationCount') : undefined) ?? 0;
+const CACHE = 'cacheBox';
+
+/** Whether a foreground message is shown: its notification part has a title or a body. */
+export function isShownInForeground(message: PushMessage): boolean {
+  const n = message.notification;
+  return !!n && !!(n.title || n.body);
 }
 
-/** The payload of a push notification: the topic its sender names, or "". */
-function payloadOf(message: PushMessage): string {
-  const from = message.data.from ?? '';
-  for (const topic of ['allUser', 'regUser', 'guestUser']) if (from.includes(topic)) return topic;
-  return '';
+/**
+ * Whether this context is the first to handle the message. Every open tab gets each message, and the
+ * worker may too; a message without an id can't be matched and is handled. A claim store that fails
+ * lets the message through rather than lose it.
+ */
+async function firstToHandle(message: PushMessage): Promise<boolean> {
+  if (!message.messageId) return true;
+  try {
+    return await messageClaims.claim(message.messageId);
+  } catch (e) {
+    ignore('Claiming the push message')(e);
+    return true;
+  }
 }
 
 /** Push messaging: token, topics, the unread counter. All its state is static. */
@@ -34,26 +53,36 @@ export class PushNotificationService {
   /** The unread-notification counter of the app-bar bell, mirrored in "cacheBox". */
   static readonly count = observable.box(0);
 
+  private static stopListening: (() => void) | null = null;
+
   /** Makes (through the locator) the local-notification service and keeps it for the push side. */
   static async initializeServiceLocators(): Promise<void> {
     PushNotificationService.localNotificationService = locator.get(LocalNotificationService);
   }
 
   /**
-   * Starts the token fetch, listens to token refreshes (the first token is kept), registers the
-   * background handler, sets up the topics and listens to foreground and opened-app messages. Waits
-   * for none of them.
+   * Starts the token fetch, follows token refreshes, registers the background handler, sets up the
+   * topics and listens to foreground and opened-app messages, and to counter changes of the app's
+   * other pages. Waits for none of them.
    */
   static async initialise(): Promise<void> {
     void PushNotificationService.getFirebaseKey();
-    push.onTokenRefresh(() => {});
+    // A refreshed token replaces the old one, so that a sign-in after it sends a live token.
+    push.onTokenRefresh((token) => runInAction(() => fcmKey.set(token)));
     push.setBackgroundMessageHandler(PushNotificationService.firebaseMessagingBackgroundHandler);
     PushNotificationService.setupMessaging();
-    push.onMessage((message) => {
-      const n = message.notification;
-      if (n && (n.title || n.body)) void PushNotificationService.showCustomNotification(message);
-    });
+    push.onMessage((message) => void PushNotificationService.onForegroundMessage(message));
     push.onMessageOpenedApp(() => {});
+    PushNotificationService.listenForCountChanges();
+  }
+
+  /** A message while the page is shown: claimed first (so no other tab shows it), then the foreground rule. */
+  static async onForegroundMessage(message: PushMessage): Promise<void> {
+    if (!(await firstToHandle(message))) return;
+    if (!isShownInForeground(message)) return;
+    const service = PushNotificationService.localNotificationService;
+    if (!service) return;
+    void service.showCustomNotification(message).catch(ignore('Showing the notification'));
   }
 
   /** "emptykey", then the token; on a failure the token is deleted and fetched once more. */
@@ -104,43 +133,81 @@ export class PushNotificationService {
 
   /** Sets the counter to the stored "notificationCount" (0 when none is stored). */
   static getNotificationCount(): void {
-    const n = storedCount();
+    const n = isBoxOpen(CACHE) ? storedCountIn(box(CACHE)) : 0;
     runInAction(() => PushNotificationService.count.set(n));
   }
 
   /** Stores 0 (not awaited), sets the counter to 0 and removes the app-icon badge. */
   static clearNotificationCount(): void {
-    if (cacheBox.isOpen) void cacheBox.put('notificationCount', 0).catch(ignore('Storing the counter'));
+    if (isBoxOpen(CACHE)) {
+      void clearStoredCount(box(CACHE))
+        .then(() => postCount(0))
+        .catch(ignore('Storing the counter'));
+    }
     runInAction(() => PushNotificationService.count.set(0));
     void localNotifications.clearBadge().catch(ignore('Removing the badge'));
   }
 
-  /** Counts a push message unless the notification screen is showing, and sets the badge. */
+  /**
+   * Counts a push message unless the notification screen is showing: one more on the counter as the
+   * file holds it (another tab's or the worker's adds included), told to the app's other pages; then
+   * the app-icon badge.
+   */
   static async addNotificationCount(): Promise<void> {
     if (nav.currentRoute === '/notification-screen') return;
-    const n = storedCount() + 1;
+    if (!isBoxOpen(CACHE)) return;
+    const n = await addToStoredCount(box(CACHE));
     runInAction(() => PushNotificationService.count.set(n));
-    if (cacheBox.isOpen) await cacheBox.put('notificationCount', n);
+    postCount(n);
     await localNotifications.setBadge(n);
   }
 
-  /** Counts the message and shows it as a local notification (id 0: a new one replaces the last). */
-  static async showCustomNotification(message: PushMessage): Promise<void> {
-    void PushNotificationService.addNotificationCount().catch(ignore('Counting the notification'));
-    await localNotifications.show({
-      id: 0,
-      title: message.notification?.title ?? '',
-      body: message.notification?.body ?? '',
-      channelId: PUSH_CHANNEL,
-      channelName: PUSH_CHANNEL,
-      importance: 'max',
-      priority: 'default',
-      payload: payloadOf(message),
-    });
+  /** Stops following other contexts' counter writes (tests, tear-down). */
+  static stopListeningForCountChanges(): void {
+    PushNotificationService.stopListening?.();
   }
 
-  /** Messages that arrive while the app is hidden: every one is shown and counted. */
+  /** Reads the counter another context wrote and shows it. */
+  static async refreshNotificationCount(): Promise<void> {
+    if (!isBoxOpen(CACHE)) return;
+    await refreshStoredCount(box(CACHE));
+    PushNotificationService.getNotificationCount();
+  }
+
+  /**
+   * Follows the counter that other pages and the worker write: on each post of theirs, and each time
+   * this page becomes visible. Set up once; returns the cancel function.
+   */
+  static listenForCountChanges(): () => void {
+    if (PushNotificationService.stopListening) return PushNotificationService.stopListening;
+    const refresh = () =>
+      void PushNotificationService.refreshNotificationCount().catch(ignore('Reading the counter'));
+    const stopChannel = onCountPosted(refresh);
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') refresh();
+    };
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisible);
+    const stop = () => {
+      stopChannel();
+      if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onVisible);
+      PushNotificationService.stopListening = null;
+    };
+    PushNotificationService.stopListening = stop;
+    return stop;
+  }
+
+  /**
+   * Messages handled away from a shown page (a hidden page, messages queued while none was open): in
+   * the service worker, or in the page while no worker is active. Every one is shown and counted, data
+   * only ones too; a copy another context has already claimed is dropped.
+   */
   static async firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-    await PushNotificationService.showCustomNotification(message);
+    if (!(await firstToHandle(message))) return;
+    const service = (PushNotificationService.localNotificationService ??=
+      locator.get(LocalNotificationService));
+    await service.showCustomNotification(message);
   }
 }
+
+// Every push notification shown, by any local-notification service of this context, is counted here.
+setPushCounter(() => PushNotificationService.addNotificationCount());

@@ -6,6 +6,7 @@ import { overlay } from '@/core/overlay';
 import { registry } from '@/core/registry';
 import { setCrashPort, type CrashPort } from '@/platform/crash';
 import { setLocalNotificationsPort, type LocalNotificationsPort } from '@/platform/local-notifications';
+import { MemoryMessageClaims, setMessageClaimsPort } from '@/platform/message-claims';
 import { setPushPort, type PushPort } from '@/platform/push';
 import { AppService } from '@/services/app-service';
 import { initServices } from '@/services/init-services';
@@ -82,6 +83,8 @@ export async function startTestApp(): Promise<{ app: AppService; seen: Seen }> {
     clearBadge: async () => void seen.badge.push('clear'),
   };
   setLocalNotificationsPort(notifications);
+  setMessageClaimsPort(new MemoryMessageClaims());
+  PushNotificationService.localNotificationService = null;
 
   nav.setRoutes(
     [
@@ -97,6 +100,7 @@ export async function startTestApp(): Promise<{ app: AppService; seen: Seen }> {
 }
 
 export async function stopTestApp(): Promise<void> {
+  PushNotificationService.stopListeningForCountChanges();
   await nav.settled();
   overlay.clearBars();
   await closeTestBoxes();
