@@ -114,7 +114,17 @@ test.describe('map location picker', () => {
 
     // A drag of the marker names the drop point.
     const pin = top(page).locator('.leaflet-marker-icon');
-    const pb = (await pin.boundingBox())!;
+    // The marker has moved to the tapped point and stays there before it is grabbed.
+    await settle(page);
+    let pb = (await pin.boundingBox())!;
+    await expect
+      .poll(async () => {
+        const now = (await pin.boundingBox())!;
+        const still = now.x === pb.x && now.y === pb.y;
+        pb = now;
+        return still;
+      })
+      .toBe(true);
     await page.mouse.move(pb.x + pb.width / 2, pb.y + pb.height - 4);
     await page.mouse.down();
     await page.mouse.move(pb.x - 40, pb.y + 120, { steps: 8 });
