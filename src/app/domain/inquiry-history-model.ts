@@ -12,6 +12,7 @@ import {
   type KeyList,
   type Page,
 } from './paged-records';
+import { ERP_DRAFT_CORE_KEYS } from './erp-list';
 
 /**
  * An inquiry as "inquiry/list" gives it: a booked appointment or a call-back that the booking from the
@@ -23,30 +24,7 @@ import {
 
 /** The text keys 2 to 110 of an inquiry, in the back end's order (`Divison`, `RecoveryRequuest` are its keys). */
 export const INQUIRY_TEXT_KEYS = [
-  'MasterId',
-  'IsSaveAsDraft',
-  'Name',
-  'Code',
-  'IsGroup',
-  'CreatedBy__name',
-  'CreatedBy__id',
-  'ModifiedBy__name',
-  'ModifiedBy__id',
-  'CreatedDate',
-  'ModifiedDate',
-  'ApprovalStatus__name',
-  'ApprovalStatus__id',
-  'ApprovedBy__name',
-  'ApprovedBy__id',
-  'ApprovalDate',
-  'NextToApprove__name',
-  'NextToApprove__id',
-  'Location__name',
-  'Location__id',
-  'Location__code',
-  'AssignedTo__name',
-  'AssignedTo__id',
-  'IsRead',
+  ...ERP_DRAFT_CORE_KEYS,
   'iAssignedDate',
   'StartdateandTimeofcall',
   'EnddateandTimeofcall',

@@ -12,6 +12,7 @@ import {
   type EnvelopeRules,
   type Page,
 } from './paged-records';
+import { ERP_DRAFT_CORE_KEYS } from './erp-list';
 
 /**
  * A job request: the workshop's record of one job on one of the customer's cars, from reception through
@@ -24,30 +25,7 @@ import {
 
 /** The 255 text keys of a job request, in the back end's order (`Descriptiion`, `Availabilty` are its keys). */
 export const JOB_TEXT_KEYS = [
-  'MasterId',
-  'IsSaveAsDraft',
-  'Name',
-  'Code',
-  'IsGroup',
-  'CreatedBy__name',
-  'CreatedBy__id',
-  'ModifiedBy__name',
-  'ModifiedBy__id',
-  'CreatedDate',
-  'ModifiedDate',
-  'ApprovalStatus__name',
-  'ApprovalStatus__id',
-  'ApprovedBy__name',
-  'ApprovedBy__id',
-  'ApprovalDate',
-  'NextToApprove__name',
-  'NextToApprove__id',
-  'Location__name',
-  'Location__id',
-  'Location__code',
-  'AssignedTo__name',
-  'AssignedTo__id',
-  'IsRead',
+  ...ERP_DRAFT_CORE_KEYS,
   'iAssignedDate',
   'Customer__name',
   'Customer__id',
