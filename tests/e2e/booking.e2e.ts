@@ -211,6 +211,16 @@ test.describe('booking from the cart tab', () => {
       CustomerConcern__id: '1002,177258868731019280',
     });
     expect(info.CustomerLocationURL).toMatch(/\/maps\/search\/\?api=1&query=-?\d+\.\d+,-?\d+\.\d+$/);
+
+    // The confirmation closes when its top is dragged down.
+    await settle(page);
+    const grip = await page.getByTestId('sheet-grip').boundingBox();
+    if (!grip) throw new Error('no drag handle');
+    await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(grip.x + grip.width / 2, grip.y + 160, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('booking-confirmation')).toHaveCount(0);
   });
 
   test('a removal refused, then done; a photo arrives as PNG; "Slot full" keeps the form', async ({

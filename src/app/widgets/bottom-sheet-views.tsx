@@ -13,11 +13,9 @@ import {
   type SheetRequest,
 } from './bottom-sheet-request';
 import { TapArea } from './tap-area';
+import { useDragToClose } from './use-drag-to-close';
 import { useKeyboardInset } from './use-keyboard-inset';
 import styles from './bottom-sheets.module.css';
-
-/** A downward drag of the panel's top this far closes the sheet. */
-const DRAG_CLOSE_PX = 80;
 
 const headingStyle = copyWith(textTheme.titleMedium, { fontSize: sh(20) });
 
@@ -103,8 +101,8 @@ export const PickerSheet = observer(function PickerSheet<T>({
   const search = DropDownSearchController.dropdownSearchController;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const keyboard = useKeyboardInset();
-  const dragStart = useRef<number | null>(null);
   const panel = useRef<HTMLDivElement>(null);
+  const drag = useDragToClose(panel, close);
   const country = request.kind === 'country';
   // Read the caller's list afresh at every draw (a plain array refilled in place, or an observable one).
   const entries = request.list.slice();
@@ -128,28 +126,7 @@ export const PickerSheet = observer(function PickerSheet<T>({
       data-sheet={request.kind}
       data-scrolling={scrolling ? 'true' : 'false'}
     >
-      <div
-        className={styles.grip}
-        onPointerDown={(e) => {
-          dragStart.current = e.clientY;
-          try {
-            e.currentTarget.setPointerCapture(e.pointerId);
-          } catch {}
-        }}
-        onPointerMove={(e) => {
-          if (dragStart.current === null || !panel.current) return;
-          const dy = Math.max(0, e.clientY - dragStart.current);
-          panel.current.style.transform = dy ? `translateY(${dy}px)` : '';
-          if (dy > DRAG_CLOSE_PX) {
-            dragStart.current = null;
-            close();
-          }
-        }}
-        onPointerUp={() => {
-          dragStart.current = null;
-          if (panel.current) panel.current.style.transform = '';
-        }}
-      />
+      <div className={styles.grip} {...drag} />
       <h2 className={styles.heading} style={headingStyle}>
         {request.title}
       </h2>
