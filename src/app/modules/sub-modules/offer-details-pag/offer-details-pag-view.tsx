@@ -2,12 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { copyWith, sh, sp, textTheme } from '@/config/theme';
 import { nav, navigateSafely } from '@/core/navigator';
 import { usePut } from '@/core/react';
+import { registry } from '@/core/registry';
 import { MainTab, setActiveIndex } from '@/services/active-index';
 import { convertImagerl } from '@/utils/convert-imagerl';
 import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { GradientButtonTorvi } from '@/widgets/buttons';
 import { HtmlContent } from '@/widgets/content/html-content';
 import { MediaBanner } from '@/widgets/media/media-banner';
+import { MainScreenController } from '@/modules/main-screen/main-screen-controller';
 import { OfferDetailsPagController } from './offer-details-pag-controller';
 import styles from './offer-details-pag.module.css';
 
@@ -28,6 +30,16 @@ const OfferText = observer(({ c }: { c: OfferDetailsPagController }) => (
     <HtmlContent data={c.offer?.description ?? ''} />
   </>
 ));
+
+/** The whole navigation becomes the main screen, on the services tab. */
+function bookAnAppointment(): void {
+  navigateSafely(() => nav.offAllNamed('/main-screen'));
+  setActiveIndex(MainTab.services);
+  // A main screen kept from under this page (its controller stays registered) turns to that tab too.
+  void nav
+    .settled()
+    .then(() => registry.maybeFind(MainScreenController)?.updateSelectedIndex(MainTab.services));
+}
 
 const label = (text: string) => (
   <span className={styles.label} style={textTheme.headlineMedium}>
@@ -65,10 +77,7 @@ export const OfferDetailsPagView = () => {
               width="100%"
               isDisabled={false}
               label="Book an Appointment"
-              onTap={() => {
-                setActiveIndex(MainTab.services);
-                navigateSafely(() => nav.offAllNamed('/main-screen'));
-              }}
+              onTap={bookAnAppointment}
             >
               {label('Book an Appointment')}
             </GradientButtonTorvi>
