@@ -77,6 +77,7 @@ test.describe('see-all screens', () => {
     await seeAll(page, 'featuredServices');
     await expect(top(page).getByText('Featured service')).toBeVisible();
     await expect(top(page).getByTestId('shimmer-grid-cell')).toHaveCount(8);
+    await settle(page);
     await saveScreen(page, 'content-01-featured-loading');
     const cells = top(page).getByTestId('see-all-cell');
     await expect(cells).toHaveCount(9);

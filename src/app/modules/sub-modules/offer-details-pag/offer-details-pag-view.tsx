@@ -31,6 +31,9 @@ const OfferText = observer(({ c }: { c: OfferDetailsPagController }) => (
   </>
 ));
 
+/** The screen's width within the side margins. */
+const BUTTON_WIDTH = 'calc(var(--col-w, 390px) - 20px)';
+
 /** The whole navigation becomes the main screen, on the services tab. */
 function bookAnAppointment(): void {
   navigateSafely(() => nav.offAllNamed('/main-screen'));
@@ -61,7 +64,7 @@ export const OfferDetailsPagView = () => {
             <GradientButtonTorvi
               color="#050D10"
               height={sh(50)}
-              width="100%"
+              width={BUTTON_WIDTH}
               isDisabled={false}
               label="Locate Nearest Service Center"
               onTap={() => {
@@ -74,7 +77,7 @@ export const OfferDetailsPagView = () => {
             <GradientButtonTorvi
               color="#E11425"
               height={sh(50)}
-              width="100%"
+              width={BUTTON_WIDTH}
               isDisabled={false}
               label="Book an Appointment"
               onTap={bookAnAppointment}
