@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  type AppHooks,
   control,
   enableTestHooks,
   enterAsGuest,
@@ -436,5 +437,78 @@ test.describe('show interest', () => {
     await onRoute(page, '/main-screen');
     const after = (await control(page.request, 'collected')) as { requests: unknown[] };
     expect(after.requests.length).toBe(before.requests.length);
+  });
+});
+
+test.describe('the HTML of offers and articles', () => {
+  const cases: Array<[string, string, string]> = [
+    [
+      'text, headings and lists stay',
+      '<h3>Hi</h3><ul><li>a</li></ul><p><b>b</b></p>',
+      '<h3>Hi</h3><ul><li>a</li></ul><p><b>b</b></p>',
+    ],
+    [
+      'tables stay',
+      '<table><tbody><tr><td colspan="2">x</td></tr></tbody></table>',
+      '<table><tbody><tr><td colspan="2">x</td></tr></tbody></table>',
+    ],
+    ['a script goes', '<p>a</p><script>window.alerted=true</script>', '<p>a</p>'],
+    ['an event handler goes', '<p onclick="window.alerted=true">a</p>', '<p>a</p>'],
+    ['style attributes and elements go', '<style>p{}</style><p style="color:red">a</p>', '<p>a</p>'],
+    [
+      'frames, objects, embeds and forms go',
+      '<iframe src="https://x.example"></iframe><object></object><embed><form><input></form>',
+      '',
+    ],
+    [
+      'a javascript: link loses its address',
+      '<a href="javascript:window.alerted=true">x</a>',
+      '<a rel="noopener noreferrer">x</a>',
+    ],
+    [
+      'an http link off this device loses its address',
+      '<a href="http://x.example/">x</a>',
+      '<a rel="noopener noreferrer">x</a>',
+    ],
+    [
+      'an https link stays',
+      '<a href="https://x.example/a" target="_blank">x</a>',
+      '<a href="https://x.example/a" rel="noopener noreferrer">x</a>',
+    ],
+    [
+      'a phone link stays',
+      '<a href="tel:+971 4 339">x</a>',
+      '<a href="tel:+9714339" rel="noopener noreferrer">x</a>',
+    ],
+    [
+      'a picture from https stays',
+      '<img src="https://x.example/a.png" alt="a">',
+      '<img src="https://x.example/a.png" alt="a" loading="lazy" referrerpolicy="no-referrer">',
+    ],
+    [
+      'a picture from elsewhere goes',
+      '<img src="x" onerror="window.alerted=true"><img src="data:image/png;base64,AA"><img src="http://x.example/a.png">',
+      '',
+    ],
+    [
+      'a loopback picture stays',
+      '<img src="http://127.0.0.1:4000/a.svg">',
+      '<img src="http://127.0.0.1:4000/a.svg" loading="lazy" referrerpolicy="no-referrer">',
+    ],
+    ['an svg goes with its script', '<svg><script>window.alerted=true</script></svg><p>a</p>', '<p>a</p>'],
+  ];
+
+  test('keeps text, headings, lists, tables, links and pictures; nothing that runs', async ({ page }) => {
+    await enableTestHooks(page);
+    await page.goto('/');
+    await page.waitForFunction(() => !!(window as unknown as { __app?: AppHooks }).__app?.sanitizeHtml);
+    for (const [what, html, safe] of cases) {
+      const out = await page.evaluate(
+        (h) => (window as unknown as { __app: AppHooks }).__app.sanitizeHtml(h),
+        html,
+      );
+      expect(out, what).toBe(safe);
+    }
+    expect(await page.evaluate(() => (window as unknown as { alerted?: boolean }).alerted)).toBeUndefined();
   });
 });
