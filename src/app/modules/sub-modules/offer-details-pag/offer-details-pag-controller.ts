@@ -1,3 +1,4 @@
+import { createElement, type ReactElement } from 'react';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { nav } from '@/core/navigator';
 import { Controller } from '@/core/registry';
@@ -8,7 +9,9 @@ import type { ApiReturn } from '@/data/api-return';
 import * as offer_details from '@/domain/offer-details';
 import { VideoPlayerController, YoutubePlayerController } from '@/platform/youtube-player';
 import { reportUncaught } from '@/services/app-service';
+import { convertImagerl } from '@/utils/convert-imagerl';
 import { extractYouTubeVideoId } from '@/utils/extensions';
+import { MediaBanner } from '@/widgets/media/media-banner';
 import { SnackBarFailure } from '@/widgets/snack-bars';
 
 const FAILURE_TITLE = 'Error!..';
@@ -126,6 +129,16 @@ export class OfferDetailsPagController extends Controller {
   /** "Locate Nearest Service Center": pauses the YouTube video, then the locator on its map tab. */
   pauseForLocator(): void {
     this.youtubeController?.pause();
+  }
+
+  /** The banner: the placeholder while starting, then the player, the video or the picture. */
+  banner(): ReactElement {
+    return createElement(MediaBanner, {
+      isLoading: this.isLoading,
+      youtube: this.youtubeController,
+      video: this.videoController,
+      pictureSrc: convertImagerl(this.offer?.imagepath ?? ''),
+    });
   }
 
   override onClose(): void {

@@ -4,23 +4,14 @@ import { nav, navigateSafely } from '@/core/navigator';
 import { usePut } from '@/core/react';
 import { registry } from '@/core/registry';
 import { MainTab, setActiveIndex } from '@/services/active-index';
-import { convertImagerl } from '@/utils/convert-imagerl';
 import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { GradientButtonTorvi } from '@/widgets/buttons';
 import { HtmlContent } from '@/widgets/content/html-content';
-import { MediaBanner } from '@/widgets/media/media-banner';
 import { MainScreenController } from '@/modules/main-screen/main-screen-controller';
 import { OfferDetailsPagController } from './offer-details-pag-controller';
 import styles from './offer-details-pag.module.css';
 
-const Banner = observer(({ c }: { c: OfferDetailsPagController }) => (
-  <MediaBanner
-    isLoading={c.isLoading}
-    youtube={c.youtubeController}
-    video={c.videoController}
-    pictureSrc={convertImagerl(c.offer?.imagepath ?? '')}
-  />
-));
+const Banner = observer(({ c }: { c: OfferDetailsPagController }) => c.banner());
 
 const OfferText = observer(({ c }: { c: OfferDetailsPagController }) => (
   <>

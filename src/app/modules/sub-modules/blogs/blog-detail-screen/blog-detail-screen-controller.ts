@@ -1,8 +1,11 @@
+import { createElement, type ReactElement } from 'react';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { nav } from '@/core/navigator';
 import { Controller } from '@/core/registry';
 import { VideoPlayerController, YoutubePlayerController } from '@/platform/youtube-player';
+import { convertImagerl } from '@/utils/convert-imagerl';
 import { extractYouTubeVideoId } from '@/utils/extensions';
+import { MediaBanner } from '@/widgets/media/media-banner';
 
 const KEYS = [
   'bannerType',
@@ -88,6 +91,16 @@ export class BlogDetailScreenController extends Controller {
     const video = new VideoPlayerController(this.url);
     void video.initialize();
     runInAction(() => (this.videoController = video));
+  }
+
+  /** The banner: the placeholder while starting, then the player, the video or the picture. */
+  banner(): ReactElement {
+    return createElement(MediaBanner, {
+      isLoading: this.isLoading,
+      youtube: this.youtubeController,
+      video: this.videoController,
+      pictureSrc: convertImagerl(this.imageUrl),
+    });
   }
 
   override onClose(): void {

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { copyWith, sp, textTheme } from '@/config/theme';
 import { usePut } from '@/core/react';
-import { convertImagerl } from '@/utils/convert-imagerl';
 import { formatDateInyMMMEd } from '@/utils/formatters';
 import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { HtmlContent } from '@/widgets/content/html-content';
 import { Icon } from '@/widgets/icons';
-import { MediaBanner } from '@/widgets/media/media-banner';
 import { BlogDetailScreenController } from './blog-detail-screen-controller';
 import styles from './blog-detail-screen.module.css';
 
@@ -27,12 +25,7 @@ const Body = observer(({ c }: { c: BlogDetailScreenController }) => {
   }
   return (
     <div className={styles.scroll}>
-      <MediaBanner
-        isLoading={c.isLoading}
-        youtube={c.youtubeController}
-        video={c.videoController}
-        pictureSrc={convertImagerl(c.imageUrl)}
-      />
+      {c.banner()}
       <div className={styles.content}>
         <h1 className={styles.title} style={copyWith(textTheme.titleMedium, { fontSize: 15 })}>
           {c.blogTitle}
