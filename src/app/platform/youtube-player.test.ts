@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { playableVideoUrl, safeVideoId, youtubeEmbedUrl, YoutubePlayerController } from './youtube-player';
+import {
+  playableVideoUrl,
+  safeVideoId,
+  VideoPlayerController,
+  youtubeEmbedUrl,
+  YoutubePlayerController,
+} from './youtube-player';
 
 describe('the embedded player', () => {
   it.each([
@@ -38,5 +44,13 @@ describe('the network video', () => {
     ['', null],
   ])('%j plays from %j', (address, src) => {
     expect(playableVideoUrl(address)).toBe(src);
+  });
+});
+
+describe('the network video player', () => {
+  it('an address it may not play fails its start at once', async () => {
+    await expect(new VideoPlayerController('http://cdn.example/a.webm').initialize()).rejects.toThrow(
+      'may not be played',
+    );
   });
 });

@@ -100,14 +100,21 @@ export class VideoPlayerController {
   readonly dataSource: string | null;
   private element: HTMLVideoElement | null = null;
   disposed = false;
+  /** Settles once the first frame is there (or the video cannot be played). */
+  private readonly ready: Promise<void>;
+  private settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
 
   constructor(address: string) {
     this.dataSource = playableVideoUrl(address);
+    this.ready = new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
+    // Nobody has to wait for it: a failed video leaves its box empty.
+    this.ready.catch(() => undefined);
+    if (!this.dataSource) this.fail('This video address may not be played');
   }
 
-  /** Starts loading; playback starts once the element is there. */
+  /** Resolves when the video can show its first frame; rejects when it cannot be played. */
   initialize(): Promise<void> {
-    return Promise.resolve();
+    return this.ready;
   }
 
   attach(element: HTMLVideoElement | null): void {
@@ -116,6 +123,9 @@ export class VideoPlayerController {
     element.loop = true;
     element.muted = true;
     element.playsInline = true;
+    if (element.readyState >= 2) this.settle?.resolve();
+    element.addEventListener('loadeddata', () => this.settle?.resolve(), { once: true });
+    element.addEventListener('error', () => this.fail('The video could not be loaded'), { once: true });
     void element.play().catch(() => undefined);
   }
 
@@ -127,5 +137,9 @@ export class VideoPlayerController {
     el.pause();
     el.removeAttribute('src');
     el.load();
+  }
+
+  private fail(reason: string): void {
+    this.settle?.reject(new Error(reason));
   }
 }
