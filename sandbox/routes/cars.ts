@@ -4,6 +4,7 @@ import { ApiFailure, ok } from '../lib/envelope';
 import { fieldsOf, optionalText, text } from '../lib/body';
 import { requireCustomer } from '../lib/auth';
 import { fillTemplates } from './config';
+import { brandDetailsAnswer } from './content';
 
 /** A car as the back end lists it (PascalCase keys; picture addresses may hold "{{origin}}"). */
 export type CarRecord = Record<string, unknown>;
@@ -91,7 +92,13 @@ export default async function carRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/vehicle/emirate', async () =>
     ok({ status: true, emirates: refs().emirates }, 'Emirate list'),
   );
-  app.get('/api/vehicle/make', async () => ok(page('VehicleBrand', refs().makes), 'Vehicle make list'));
+  // With "?brandID=" one make and its page (the brand details screen), else the whole list.
+  app.get<{ Querystring: { brandID?: string } }>('/api/vehicle/make', async (req) => {
+    const brandID = req.query.brandID;
+    if (brandID === undefined) return ok(page('VehicleBrand', refs().makes), 'Vehicle make list');
+    const make = refs().makes.find((m) => m.MasterId === brandID);
+    return ok(brandDetailsAnswer(state, make), 'Vehicle make');
+  });
   app.post('/api/vehicle/model', async (req) => {
     const makeId = optionalText(fieldsOf(req), 'vhclemakeid', { max: 20 }) ?? '';
     const all = refs();

@@ -27,8 +27,8 @@ describe('service centres', () => {
     expect(seen).toHaveLength(5);
   });
 
-  it('another type is "failed"', async () => {
-    const res = await seeAll('offers');
+  it('an unknown type is "failed"', async () => {
+    const res = await seeAll('parkingSpots');
     expect(res.status).toBe(400);
     expect((res.body as { status: string }).status).toBe('failed');
   });

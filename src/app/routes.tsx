@@ -14,6 +14,7 @@ import {
   MyProfilePageType,
 } from '@/utils/enum/enums';
 import type { blogDetailArguments } from '@/widgets/content/home-blog';
+import type { Offers } from '@/domain/offer-details';
 import type { AccountFormType } from '@/modules/auth/create-accountscreen/create-accounts-screen-controller';
 import type { CarFormArguments } from '@/modules/cars/shared/car-form';
 import type { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
@@ -30,7 +31,7 @@ declare module '@/core/navigator' {
     '/walkthrough-screen': undefined;
     '/otp-screen-view': undefined;
     '/create-accountscreen': { type: AccountFormType };
-    '/offer-details-pag': unknown;
+    '/offer-details-pag': { offerID: number | null } | Offers;
     '/main-screen': undefined;
     '/main-screen/featuredservice': undefined;
     '/main-screen/topservice': undefined;
@@ -59,7 +60,7 @@ declare module '@/core/navigator' {
     '/refer-page': undefined;
     '/job-tracking-page': undefined;
     '/job-estimation': { type: HistoryType; vehicleID: string; status: string };
-    '/brand-details-screen': unknown;
+    '/brand-details-screen': { imageUrl: string | null; heroTag: string; brandName: string; brandID: string };
     '/recovery-screen': undefined;
     '/car-details-with-service': Vehicles;
     '/my-address': undefined;

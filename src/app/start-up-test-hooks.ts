@@ -48,6 +48,9 @@ export function installTestHooks(startupMarks: Record<string, number>): void {
       exposeForTests({ openedLinks });
     },
     uiKit: () => import('@/widgets/ui-kit-test-surface'),
+    // The HTML bodies' sanitiser needs a real browser's parser: its table runs in the browser tests.
+    sanitizeHtml: (html: string) =>
+      import('@/widgets/content/html-content').then((m) => m.sanitizeHtml(html)),
     notificationScreenController: () =>
       import('@/modules/sub-modules/notification-screen').then((m) =>
         registry.maybeFind(m.NotificationScreenController),

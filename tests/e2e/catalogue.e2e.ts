@@ -199,21 +199,30 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
     await expect(page.locator('[data-bar="cart"]')).toContainText('Internal server error occurred');
   });
 
-  test('the sheet as a brand page opens it: a late answer of an earlier opening is dropped; "View cart" returns to the main screen', async ({
+  test('the sheet from a brand page: a late answer of an earlier opening is dropped; "View cart" returns to the main screen', async ({
     page,
   }) => {
     await signIn(page);
     const oil = await serviceIdOf(page, 'MAINT', 'Oil Change');
-    const battery = await serviceIdOf(page, 'BATTERY', 'Battery Replacement');
-    await hooks(page, (h) => void h.nav.toNamed('/brand-details-screen'));
+    await hooks(
+      page,
+      (h) =>
+        void h.nav.toNamed('/brand-details-screen', {
+          imageUrl: null,
+          heroTag: 'brand_1',
+          brandName: 'Toyota',
+          brandID: '301',
+        }),
+    );
     await onRoute(page, '/brand-details-screen');
+    const service = (name: string) => top(page).getByTestId('brand-service').filter({ hasText: name });
+    await expect(service('Oil Change')).toBeVisible();
     await control(page.request, 'fault', { mode: 'slow', path: 'category', times: 1, delayMs: 1500 });
-    await page.evaluate(`window.__app.openServiceSelectionFor('Oil Change', ${JSON.stringify(oil)})`);
+    await service('Oil Change').click();
     await expect(sheet(page).getByRole('progressbar').first()).toBeVisible();
     await page.evaluate(`window.__app.overlay.closeModal()`);
-    await page.evaluate(
-      `window.__app.openServiceSelectionFor('Battery Replacement', ${JSON.stringify(battery)})`,
-    );
+    await top(page).getByRole('button', { name: 'Show more' }).click();
+    await service('Battery Replacement').click();
     await expect(sheet(page).getByTestId('sheet-line')).toHaveCount(3);
     // Wait until the slow answer for the first opening has been sent.
     await expect

@@ -55,6 +55,7 @@ export type AppHooks = Omit<TestHooks, 'nav' | 'overlay'> & {
   >;
   openMapScreen: () => Promise<unknown>;
   openServiceSelectionFor: (title: string, id: string) => Promise<void>;
+  sanitizeHtml: (html: string) => Promise<string>;
   /** Read loosely: the map tests reach into the live map service's camera and picks. */
   googleMapService: () => any;
   myCartViewController: () =>

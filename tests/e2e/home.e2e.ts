@@ -59,7 +59,7 @@ test.describe('the home feed', () => {
     await control(page.request, 'fault', { mode: 'slow', path: 'homeData', times: 1, delayMs: 10_000 });
     await signIn(page);
     const shimmers = home(page).locator('[data-shimmer]');
-    await expect(shimmers).toHaveCount(10);
+    await expect(shimmers).toHaveCount(11);
     await expect(section(page, 'brands')).toHaveCount(0);
     await settle(page);
     await saveScreen(page, 'home-01-placeholders');

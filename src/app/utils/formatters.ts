@@ -122,3 +122,25 @@ export function formatTimeOfDay(time: TimeOfDay): string {
   const hour = d.getHours();
   return `${pad2(hour12(hour))}:${pad2(d.getMinutes())} ${marker(hour)}`;
 }
+
+const Y_MMM_ED = new Intl.DateTimeFormat('en-US', {
+  weekday: 'short',
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+
+/**
+ * An ISO 8601 date or date-time as en_US "yMMMEd" (2024-09-05 → Thu, Sep 5, 2024). A date-only text is
+ * that calendar day; a time with a zone is taken to its UTC day, never the device's. The empty text
+ * gives the empty text, and a text that is not ISO 8601 comes back unchanged.
+ */
+export function formatDateInyMMMEd(text: string): string {
+  if (text === '') return '';
+  const c = readIso(text);
+  if (!c) return text;
+  const day = new Date(0);
+  day.setUTCFullYear(c.year, c.month - 1, c.day);
+  return Y_MMM_ED.format(day);
+}

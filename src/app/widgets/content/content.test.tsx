@@ -74,7 +74,7 @@ describe('HomeBlog', () => {
       blogTitle: 'Brake care',
       blogDescription: '',
       blogDate: '2024-03-05',
-      readTime: 'null',
+      readTime: '',
     });
   });
 

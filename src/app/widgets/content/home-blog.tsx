@@ -24,7 +24,7 @@ export function blogDetailArguments(item: {
     blogTitle: item.title ?? '',
     blogDescription: item.description ?? '',
     blogDate: item.blogDate ?? '',
-    readTime: item.readTime === null || item.readTime === undefined ? 'null' : String(item.readTime),
+    readTime: item.readTime === null || item.readTime === undefined ? '' : String(item.readTime),
   };
 }
 

@@ -25,7 +25,7 @@ import {
   PopularServiceShimmer,
   TopServiceShimmer,
 } from './home-shimmers';
-import { flyHero } from './hero';
+import { flyHero } from '@/widgets/animations/hero';
 import styles from './home.module.css';
 
 const BRAND_RED = '#e11425';

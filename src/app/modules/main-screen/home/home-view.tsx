@@ -6,6 +6,7 @@ import { AppScrollController } from '@/utils/controllers/app-scroll-controller';
 import { TrailingAppBar } from '@/widgets/app-bars';
 import { assetHref } from '@/widgets/loaders';
 import { HomeBanner } from './home-banner';
+import { buildHomeBlog } from './home-blog-section';
 import { HomeContentController } from './home-content-controller';
 import {
   buildHomeServiceHome,
@@ -63,7 +64,7 @@ export const HomeView = () => {
         <OurBrandWidget controller={controller} />
         {buildHomeServiceHome(controller)}
         <EVSection controller={controller} />
-        {/* The articles row comes with the article screens. */}
+        {buildHomeBlog(controller)}
         <div style={{ height: ofHeight(0.14) }} />
       </div>
       <DrawnMark controller={controller} />

@@ -4,7 +4,7 @@ import { OffersView } from '@/modules/main-screen/offers';
 
 /** "Brands We Serve": the brand list pushed as a page, fading in over 300 ms. */
 export function openBrands(): void {
-  void nav.to({ build: () => <BrandsView />, transition: 'fade', transitionDuration: 300 });
+  void nav.to({ build: () => <BrandsView count={3} />, transition: 'fade', transitionDuration: 300 });
 }
 
 /** "Offers": the offers screen pushed as a page, fading in over 300 ms. */

@@ -1,4 +1,40 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '@/core/registry';
+import { OffersProvider } from '@/data/content-providers';
+import { SessionExpiredError } from '@/data/handle-response';
+import * as offer_details from '@/domain/offer-details';
+import { reportUncaught } from '@/services/app-service';
 
-/** The offers controller. */
-export class OfferesController extends Controller {}
+/**
+ * The offers list: one request at the start. Only a "success" answer with data that reads is kept; any
+ * other outcome leaves the list empty, without a message (an unreadable answer is reported).
+ */
+export class OfferesController extends Controller {
+  isLoading = true;
+  offersData: offer_details.OffersDataClass | null = null;
+  readonly offersProvider: OffersProvider;
+  /** The start's load, for whoever wants to wait on it. */
+  loaded: Promise<void> | null = null;
+
+  constructor(provider = new OffersProvider()) {
+    super();
+    this.offersProvider = provider;
+    makeObservable(this, { isLoading: observable, offersData: observableRef });
+  }
+
+  override onInit(): void {
+    this.loaded = this.fetchOfferDetails()
+      .catch((e: unknown) => {
+        if (!(e instanceof SessionExpiredError)) reportUncaught(e);
+      })
+      .finally(() => runInAction(() => (this.isLoading = false)));
+  }
+
+  async fetchOfferDetails(): Promise<void> {
+    const res = await this.offersProvider.getOfferDetails();
+    if (res.status === 'success' && res.data !== null && res.data !== undefined) {
+      const data = offer_details.OffersDataClass.fromJson(res.data);
+      runInAction(() => (this.offersData = data));
+    }
+  }
+}

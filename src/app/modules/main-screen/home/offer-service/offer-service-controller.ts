@@ -1,0 +1,6 @@
+import { SeeAllController } from '../see-all-controller';
+
+/** The see-all grid of "offers". */
+export class OfferServiceController extends SeeAllController {
+  readonly type = 'offers';
+}

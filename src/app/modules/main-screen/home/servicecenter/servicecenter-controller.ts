@@ -1,0 +1,6 @@
+import { SeeAllController } from '../see-all-controller';
+
+/** The see-all grid of "serviceCenter". */
+export class ServicecenterController extends SeeAllController {
+  readonly type = 'serviceCenter';
+}

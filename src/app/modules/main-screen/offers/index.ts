@@ -1,0 +1,2 @@
+export { OfferesController } from './offeres-controller';
+export { OffersView, showsCategoryTabs } from './offers-view';

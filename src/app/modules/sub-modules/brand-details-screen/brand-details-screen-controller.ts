@@ -1,0 +1,107 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { nav } from '@/core/navigator';
+import { Controller } from '@/core/registry';
+import { BrandDetailsScreenProvider } from '@/data/content-providers';
+import { SessionExpiredError } from '@/data/handle-response';
+import * as brand_details_model from '@/domain/brand-details-model';
+import { reportUncaught } from '@/services/app-service';
+
+/** Cells shown while the services are folded. */
+export const FOLDED_CELLS = 8;
+
+/** The number of service cells: all of them when unfolded or when there are fewer than 9. */
+export function serviceCells(serviceCount: number, showAllServices: boolean): number {
+  return showAllServices || serviceCount < FOLDED_CELLS + 1 ? serviceCount : FOLDED_CELLS;
+}
+
+function text(map: Record<string, unknown>, key: string): string {
+  const v = map[key];
+  return typeof v === 'string' ? v : '';
+}
+
+/** One brand: its logo and name from the tile that opened it, its services and description asked once. */
+export class BrandDetailsScreenController extends Controller {
+  imageUrl = '';
+  heroTag = '';
+  brandName = '';
+  brandID = '';
+  services: brand_details_model.LineItems[] = [];
+  serviceCount = 0;
+  showAllServices = false;
+  description = '';
+  isLoading = true;
+  loaded: Promise<void> | null = null;
+
+  constructor(
+    private readonly routeArguments: () => unknown = () => nav.arguments,
+    private readonly provider = new BrandDetailsScreenProvider(),
+  ) {
+    super();
+    makeObservable(this, {
+      imageUrl: observable,
+      heroTag: observable,
+      brandName: observable,
+      brandID: observable,
+      services: observableRef,
+      serviceCount: observable,
+      showAllServices: observable,
+      description: observable,
+      isLoading: observable,
+      seeAllService: action,
+    });
+  }
+
+  override onInit(): void {
+    this.gettingArgumentValues(this.routeArguments());
+  }
+
+  /**
+   * Takes the four texts (empty for a missing one) and loads the brand. Without a brand id there is
+   * nothing to ask: the section shows that no services are offered.
+   */
+  gettingArgumentValues(args: unknown): void {
+    if (args === null || args === undefined || typeof args !== 'object') return;
+    const map = args as Record<string, unknown>;
+    runInAction(() => {
+      this.imageUrl = text(map, 'imageUrl');
+      this.heroTag = text(map, 'heroTag');
+      this.brandName = text(map, 'brandName');
+      this.brandID = text(map, 'brandID');
+    });
+    if (this.brandID === '') {
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
+    this.loaded = this.fetchVehicleDetails(this.brandID);
+  }
+
+  /**
+   * Loads the brand's description and services from a "success" answer with data. A failed answer or
+   * one that does not read shows the section without services and without a description, and no
+   * message; the loader ends in every case.
+   */
+  async fetchVehicleDetails(brandID: string): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const res = await this.provider.getVehicleDetails(brandID);
+      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
+        const model = brand_details_model.BrandDetailsModel.fromJson(res.data);
+        const first = model.user?.records?.[0];
+        if (!first) throw new TypeError('The brand answer holds no record');
+        runInAction(() => {
+          this.description = first.Description ?? '';
+          this.services = first.lineItems ?? [];
+          this.serviceCount = this.services.length;
+        });
+      }
+    } catch (e) {
+      if (!(e instanceof SessionExpiredError)) reportUncaught(e);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  seeAllService(): void {
+    this.showAllServices = !this.showAllServices;
+  }
+}

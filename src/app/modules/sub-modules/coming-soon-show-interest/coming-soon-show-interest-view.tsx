@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ofWidth, sp } from '@/config/theme';
+import { nav } from '@/core/navigator';
+import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
+import { GradientButton } from '@/widgets/buttons';
+import { Icon } from '@/widgets/icons';
+import { assetHref } from '@/widgets/loaders';
+import { ComingSoonShowInterestController } from './coming-soon-show-interest-controller';
+import styles from './coming-soon-show-interest.module.css';
+
+const LOGO = 'assets/images/logo_dark.png';
+const TICK = 'assets/svgs/tick_show_more_marked_button.svg';
+
+/** The interest button: "Notify Me" with the bell, or "Marked Interest" with the tick; a tap toggles. */
+const InterestButton = observer(({ c }: { c: ComingSoonShowInterestController }) => (
+  <div className={styles.interest}>
+    <button type="button" className={styles.interestButton} onClick={() => c.toggle()} data-testid="interest">
+      {c.isInterested ? (
+        <img src={assetHref(TICK)} alt="" draggable={false} />
+      ) : (
+        <Icon name="notificationsOutlined" size={22} color="#E11425" />
+      )}
+      <span>{c.isInterested ? 'Marked Interest' : 'Notify Me'}</span>
+    </button>
+  </div>
+));
+
+/**
+ * "We are currently developing this feature": a mark of interest that lives on this screen only (made
+ * afresh with the screen, never stored or sent) and a way back.
+ */
+export const ComingSoonShowInterestView = () => {
+  const [c] = useState(() => new ComingSoonShowInterestController());
+  return (
+    <div className={styles.page} data-testid="show-interest">
+      <CustomizedAppBar
+        leading={<BackChevron />}
+        title={
+          <span
+            style={{
+              fontFamily: 'Montserrat, sans-serif',
+              fontWeight: 700,
+              fontSize: sp(16),
+              color: '#000000',
+            }}
+          >
+            LOADING..
+          </span>
+        }
+      />
+      <div className={styles.frame}>
+        <div className={styles.scroll}>
+          <p className={styles.text} style={{ fontSize: sp(24), color: '#187BCD' }}>
+            {'We are currently \ndeveloping this feature'}
+          </p>
+          <div className={styles.logo} style={{ width: ofWidth(0.7) }}>
+            <img src={assetHref(LOGO)} alt="Torvi Auto" draggable={false} />
+          </div>
+          <p className={styles.text} style={{ fontSize: sp(14), color: '#464B4D' }}>
+            {
+              'Show your interest in this feature so that we can \nwork on the  upcoming features according to the \nneeds.'
+            }
+          </p>
+          <div style={{ height: 100, flex: 'none' }} />
+        </div>
+        <div className={styles.buttons}>
+          <InterestButton c={c} />
+          <GradientButton width={145} height={55} onTap={() => nav.back()} label="Cancel">
+            <span className={styles.cancel}> Cancel </span>
+          </GradientButton>
+        </div>
+      </div>
+    </div>
+  );
+};
