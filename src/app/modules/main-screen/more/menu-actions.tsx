@@ -1,13 +1,21 @@
-import { nav } from '@/core/navigator';
-import { BrandsView } from '@/modules/main-screen/home/brands';
-import { OffersView } from '@/modules/main-screen/offers';
+import type { ReactNode } from 'react';
+import { nav, navigateSafely } from '@/core/navigator';
 
-/** "Brands We Serve": the brand list pushed as a page, fading in over 300 ms. */
-export function openBrands(): void {
-  void nav.to({ build: () => <BrandsView count={3} />, transition: 'fade', transitionDuration: 300 });
+/** Pushes a page whose screen loads on first use, fading in over 300 ms. */
+function pushLoaded(load: () => Promise<() => ReactNode>): void {
+  navigateSafely(() =>
+    load().then((build) => nav.to({ build, transition: 'fade', transitionDuration: 300 })),
+  );
 }
 
-/** "Offers": the offers screen pushed as a page, fading in over 300 ms. */
+/** "Brands We Serve": the brand list (three a row) pushed as a page. */
+export function openBrands(): void {
+  pushLoaded(() =>
+    import('@/modules/main-screen/home/brands').then(({ BrandsView }) => () => <BrandsView count={3} />),
+  );
+}
+
+/** "Offers": the offers screen pushed as a page. */
 export function openOffers(): void {
-  void nav.to({ build: () => <OffersView />, transition: 'fade', transitionDuration: 300 });
+  pushLoaded(() => import('@/modules/main-screen/offers').then(({ OffersView }) => () => <OffersView />));
 }
