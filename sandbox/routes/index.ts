@@ -14,6 +14,8 @@ import relayRoutes from './relay';
 import mapRoutes from './maps';
 import notificationRoutes from './notifications';
 import serviceCentreRoutes from './service-centres';
+import voucherRoutes from './vouchers';
+import supportRoutes from './support';
 
 /** The back end's route areas, one file each. Add a new area's plugin here (one line). */
 export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
@@ -32,4 +34,6 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   jobRoutes,
   inquiryRoutes,
   notificationRoutes,
+  voucherRoutes,
+  supportRoutes,
 ];
