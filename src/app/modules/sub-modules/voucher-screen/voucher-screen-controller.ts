@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
 import { Controller, registry } from '@/core/registry';
-import type { ApiReturn } from '@/data/api-return';
 import { NoSignedInUserError, VoucherProvider } from '@/data/voucher-provider';
 import { CampaignModel, type Offer } from '@/domain/campaign-model';
 import type { Vehicles } from '@/domain/my-cars-model';
@@ -12,18 +11,10 @@ import { CarService } from '@/services/car-service';
 import { getUserDbData } from '@/utils/db-utils';
 import { isJsonObject } from '@/utils/json';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
+import { FAILED_TO_FETCH, handledElsewhere } from '../shared/engagement-answers';
 import { convertToDateFormatddMMyyyy, ddMMyyyy, readVoucherDateTime } from './voucher-dates';
 
-export const FAILED_TO_FETCH = 'Failed to fetch data';
 const APPLIED_STATES = ['Pending', 'Active', 'Redeemed'];
-
-/**
- * Whether an answer went the answer handler's own way (a 403 ends the session, a 404 or 5xx opens the
- * server error screen): the screen adds no bar of its own then.
- */
-function handledElsewhere(res: ApiReturn): boolean {
-  return res.status === null && (res.statusCode === 403 || res.statusCode === 500);
-}
 
 function failureOf(e: unknown): string {
   return e instanceof NoSignedInUserError ? e.message : FAILED_TO_FETCH;
