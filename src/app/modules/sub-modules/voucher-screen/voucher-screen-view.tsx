@@ -124,13 +124,11 @@ export const CarListingBottomSheet = observer(
         </div>
         <div className={styles.sheetFoot}>
           <TapArea
-            onTap={() => {
-              if (ready) void c.createVoucher();
-            }}
+            // Without a selected car the request is not made: the button does nothing.
+            onTap={() => void c.createVoucher()}
             label="Activate"
             className={styles.activate}
             style={{ background: ready ? BRAND_RED : '#9e9e9e' }}
-            takeDoubleAndLongPress
           >
             <div
               className={styles.activateBox}
