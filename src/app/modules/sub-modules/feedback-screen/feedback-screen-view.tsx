@@ -52,7 +52,7 @@ export const FeedbackScreenView = observer(() => {
               color="#e11425"
               isDisabled={false}
               height={60}
-              width="100%"
+              width="calc(var(--col-w, 390px) - 62px)"
               borderRadius={10}
               label="Submit Feedback"
               onTap={() => void c.addfeedback()}
