@@ -3,6 +3,7 @@ import { FAULT_MODES, type FaultMode } from '../state';
 import { ApiFailure } from '../lib/envelope';
 import { fieldsOf, type Fields } from '../lib/body';
 import { pendingCode } from './accounts-state';
+import { activateVoucher } from './vouchers';
 
 /** A fault's path: absolute paths as given; a relative one names an endpoint under "/api/". */
 export function faultPath(path: string): string {
@@ -139,6 +140,12 @@ export default async function controlRoutes(app: FastifyInstance): Promise<void>
     if (code === null) return reply.code(400).send({ ok: false, message: `No code pending for ${phone}` });
     return { ok: true, phone, code };
   });
+
+  /** The workshop approves a voucher {name}: it becomes "Active". */
+  app.post('/__control/voucher/activate', async (req) => ({
+    ok: true,
+    voucher: activateVoucher(state, fieldsOf(req).name),
+  }));
 
   /** Changes the configuration document until the next reset (null removes a key). */
   app.patch('/__control/config', async (req) => {

@@ -15,6 +15,8 @@ import mapRoutes from './maps';
 import notificationRoutes from './notifications';
 import serviceCentreRoutes from './service-centres';
 import contentRoutes from './content';
+import voucherRoutes from './vouchers';
+import supportRoutes from './support';
 
 /** The back end's route areas, one file each. Add a new area's plugin here (one line). */
 export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
@@ -34,4 +36,6 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   inquiryRoutes,
   notificationRoutes,
   contentRoutes,
+  voucherRoutes,
+  supportRoutes,
 ];

@@ -103,7 +103,7 @@ function checkOwnership(state: SandboxState, customer: Customer, info: Record<st
   const voucher = info.VoucherId ?? '';
   if (voucher === '') return;
   const own = state.of(vouchersArea).get(masterIdOf(customer)) ?? [];
-  if (!own.some((v) => v.Name === voucher && v.Status === 'Active' && v.PlateNo === plate))
+  if (!own.some((v) => v.Name === voucher && v.VoucherStatus === 'Active' && v.PlateNo === plate))
     throw new ApiFailure('VoucherId is not an active voucher of this car');
 }
 

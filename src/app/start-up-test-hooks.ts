@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { registry } from '@/core/registry';
 import { exposeForTests } from '@/core/test-hooks';
 import { box } from '@/box';
@@ -27,14 +26,6 @@ export function installTestHooks(startupMarks: Record<string, number>): void {
     // The bench times the photo conversion alone, beside a whole booking with that photo.
     computeImageToBase64: (path: string) =>
       import('@/utils/image-to-base64').then((m) => m.computeImageToBase64(path)),
-    // The voucher list is loaded by the gift-voucher area; tests hand the cart its vouchers here.
-    setActiveVouchers: (vouchers: Array<Record<string, unknown>>) => {
-      const app = registry.find(AppService);
-      runInAction(() => {
-        app.activeVouchers = vouchers;
-      });
-      app.sortedVoucherByvehicle();
-    },
     openServiceSelectionFor: (title: string, id: string) =>
       import('@/modules/main-screen/service/service-selection-sheet').then((m) =>
         m.openServiceSelectionFor(title, id),

@@ -300,34 +300,10 @@ test.describe('booking from the cart tab', () => {
     await top(page).getByTestId('bottom-centre').click();
     await addService(page, '1002', 'Oil Change', 'Synthetic oil 5W-30', 1);
     await openCart(page);
-    await hooks(page, (h) =>
-      h.setActiveVouchers([
-        {
-          MasterId: '9101',
-          Name: 'GV-A12345-01',
-          PlateNo: 'A12345',
-          Status: 'Active',
-          OfferType__name: 'Free wheel alignment',
-        },
-        {
-          MasterId: '9104',
-          Name: 'GV-A12345-02',
-          PlateNo: 'A12345',
-          Status: 'Active',
-          OfferType__name: 'Free car wash',
-        },
-        {
-          MasterId: '9102',
-          Name: 'GV-B67890-01',
-          PlateNo: 'B67890',
-          Status: 'Active',
-          OfferType__name: '20% off',
-        },
-      ]),
-    );
     await top(page).getByTestId('voucher-field').click();
     const sheet = page.getByTestId('voucher-sheet');
-    await expect(sheet.getByTestId('voucher-card')).toHaveCount(2);
+    // The home's voucher load brought the customer's active vouchers: A12345 has one.
+    await expect(sheet.getByTestId('voucher-card')).toHaveCount(1);
     await sheet.getByTestId('voucher-card').first().click();
     await expect(top(page).getByTestId('voucher-field-text')).toHaveText('Free wheel alignment');
     await top(page).getByTestId('voucher-field').click();

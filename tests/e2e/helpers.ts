@@ -60,7 +60,6 @@ export type AppHooks = Omit<TestHooks, 'nav' | 'overlay'> & {
   googleMapService: () => any;
   myCartViewController: () =>
     import('@/modules/main-screen/my-cart/my-cart-view-controller').MyCartViewController | null;
-  setActiveVouchers: (vouchers: Array<Record<string, unknown>>) => void;
   computeImageToBase64: (path: string) => Promise<string>;
   recordLinks: () => void;
   fetchJobDetails: (jobReqName: string) => void;

@@ -7,8 +7,10 @@ import { isSafeWebUrl } from './safe-address';
  * - https addresses (no user name or password in them); http only on a loopback host;
  * - tel: with a phone number (digits, an optional leading "+", and spaces, dots, dashes, brackets);
  * - mailto: with one plain address (and an optional query such as ?subject=);
- * - WhatsApp links built from digits (whatsapp://send?phone=<digits>[&text=...]; https://wa.me/<digits>
- *   is an https address anyway).
+ * - WhatsApp chats with a number (whatsapp://send?phone=<number>[,][&text=...][&type=phone_number]
+ *   [&app_absent=0]; https://wa.me/<digits> is an https address anyway).
+ * In phone numbers (tel: and WhatsApp) spaces, dots, hyphens and brackets are left out, and the
+ * address opens with the number as digits after an optional "+".
  * Anything else, such as javascript:, data:, file: or a store's own scheme, is refused and reported.
  */
 
@@ -37,7 +39,8 @@ export function setLinksPort(port: LinksPort): void {
 
 export type LinkCheck = { ok: true; url: string; kind: LinkKind } | { ok: false; reason: string };
 
-const PHONE = /^\+?[0-9][0-9 .()-]*$/;
+/** A phone number once its spaces, dots, hyphens and brackets are left out. */
+const PHONE = /^\+?\d{3,15}$/;
 const EMAIL = /^[^\s@/?#:]+@[^\s@/?#:]+\.[^\s@/?#:]+$/;
 
 /** Decides whether an address may be opened, and as what. */
@@ -67,11 +70,9 @@ export function checkExternalLink(input: unknown): LinkCheck {
   }
 
   if (scheme === 'tel') {
-    const number = decodeURIComponentSafe(text.slice(4));
-    if (number === null || !PHONE.test(number) || !/\d/.test(number)) {
-      return { ok: false, reason: 'not a phone number' };
-    }
-    return { ok: true, url: `tel:${number.replace(/[ .()-]/g, '')}`, kind: 'tel' };
+    const number = decodeURIComponentSafe(text.slice(4))?.replace(/[ .()-]/g, '');
+    if (number === undefined || !PHONE.test(number)) return { ok: false, reason: 'not a phone number' };
+    return { ok: true, url: `tel:${number}`, kind: 'tel' };
   }
 
   if (scheme === 'mailto') {
@@ -82,22 +83,53 @@ export function checkExternalLink(input: unknown): LinkCheck {
     return { ok: true, url: text, kind: 'mailto' };
   }
 
-  if (scheme === 'whatsapp') {
-    let url: URL;
-    try {
-      url = new URL(text);
-    } catch {
-      return { ok: false, reason: 'not a valid address' };
-    }
-    const phone = url.searchParams.get('phone') ?? '';
-    const keys = [...url.searchParams.keys()];
-    if (url.host !== 'send' || !/^\d{5,15}$/.test(phone) || keys.some((k) => k !== 'phone' && k !== 'text')) {
-      return { ok: false, reason: 'not a WhatsApp link built from a number' };
-    }
-    return { ok: true, url: text, kind: 'whatsapp' };
-  }
+  if (scheme === 'whatsapp') return checkWhatsAppLink(text);
 
   return { ok: false, reason: `the scheme "${scheme}" is not allowed` };
+}
+
+/** Digits of a phone number: 7 to 15, after an optional "+". */
+const WHATSAPP_NUMBER = /^\+?\d{7,15}$/;
+/** What the query of a WhatsApp chat may carry besides the number, and the values some of them take. */
+const WHATSAPP_KEYS: Record<string, string | null> = {
+  phone: null,
+  text: null,
+  type: 'phone_number',
+  app_absent: '0',
+};
+
+/**
+ * A WhatsApp chat link. Its query is read as written: a "+" is the number's, not a space. The number
+ * may end in one comma (the chat's own form) and may be written with spaces, dots, hyphens and
+ * brackets, which are left out of the address that opens.
+ */
+function checkWhatsAppLink(text: string): LinkCheck {
+  const refused: LinkCheck = { ok: false, reason: 'not a WhatsApp link built from a number' };
+  const m = /^whatsapp:\/\/send\?([^#]*)$/i.exec(text);
+  if (!m) return refused;
+  const seen = new Set<string>();
+  const parts: string[] = [];
+  let number: string | null = null;
+  for (const pair of m[1].split('&')) {
+    const at = pair.indexOf('=');
+    const key = at < 0 ? pair : pair.slice(0, at);
+    const raw = at < 0 ? '' : pair.slice(at + 1);
+    if (!(key in WHATSAPP_KEYS) || seen.has(key)) return refused;
+    seen.add(key);
+    const value = decodeURIComponentSafe(raw);
+    if (value === null) return refused;
+    const fixed = WHATSAPP_KEYS[key];
+    if (fixed !== null && value !== fixed) return refused;
+    if (key === 'phone') {
+      const comma = value.endsWith(',');
+      const digits = (comma ? value.slice(0, -1) : value).replace(/[ .()-]/g, '');
+      if (!WHATSAPP_NUMBER.test(digits)) return refused;
+      number = digits;
+      parts.push(`phone=${digits}${comma ? ',' : ''}`);
+    } else parts.push(pair);
+  }
+  if (number === null) return refused;
+  return { ok: true, url: `whatsapp://send?${parts.join('&')}`, kind: 'whatsapp' };
 }
 
 function decodeURIComponentSafe(s: string): string | null {

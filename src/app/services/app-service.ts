@@ -15,6 +15,7 @@ import type { ApiReturn } from '@/data/api-return';
 import { HttpService } from '@/data/http-service';
 import { JobHistoryProvider } from '@/data/job-history-provider';
 import { PlaceProvider } from '@/data/place-provider';
+import { VoucherProvider } from '@/data/voucher-provider';
 // The readers of the answers load with the first answer that needs them, not with the app's start.
 import type {
   AppConfig,
@@ -28,13 +29,14 @@ import type { Emirates } from '@/domain/emirate-model';
 import type * as engine_type from '@/domain/engine-type';
 import type { Cities } from '@/domain/place-model';
 import type { Langues } from '@/domain/preferred-language-model';
+import type { Vouchers } from '@/domain/voucher-model';
 import type * as vehicle_make from '@/domain/vehicle-make';
 import type * as vehicle_nationality from '@/domain/vehicle-nationality';
 import type * as vehicle_type from '@/domain/vehicle-type';
 import type * as serviceCategoryModel from '@/domain/service-category-model';
 import * as job_history_model from '@/domain/job-history-model';
 import * as serviceSubCategoryModel from '@/domain/service-sub-category-model';
-import { getUserDbData } from '@/utils/db-utils';
+import { getTokenBox, getUserDbData } from '@/utils/db-utils';
 import { crash } from '@/platform/crash';
 import { CarService } from './car-service';
 import { PaymentServices } from './payment-services';
@@ -80,8 +82,10 @@ export class AppService {
   countryList: CountryList[] = [];
   filteredCountryList: CountryList[] = [];
   selectedCountry: CountryList | null = null;
-  activeVouchers: FeatureRecord[] = [];
-  carVouchers: FeatureRecord[] = [];
+  /** The customer's "Active" vouchers, in the answer's order. */
+  activeVouchers: Vouchers[] = [];
+  /** Those of `activeVouchers` whose `PlateNo` is the selected car's plate: what the cart offers. */
+  carVouchers: Vouchers[] = [];
   categoriesLoading = true;
   categoryNavigatorLoading = false;
   /** The job the tracking page, the report preview and the payment work on: one shared record. */
@@ -98,6 +102,8 @@ export class AppService {
   private cataloguePass = 0;
   /** Number of the latest job selection; a load that a newer one has superseded writes nothing. */
   private jobPass = 0;
+  /** Number of the latest voucher load or wipe; an answer of an older load is dropped. */
+  private voucherPass = 0;
 
   constructor() {
     // The payment service is registered first, so it is always found here.
@@ -257,11 +263,33 @@ export class AppService {
   }
 
   /**
-   * Loads the customer's gift vouchers. The voucher lists come with the voucher screen; until then there
-   * is nothing to load and it resolves at once.
+   * Loads the customer's vouchers ("voucher/myList" for the stored profile's phone): the "Active" ones
+   * become `activeVouchers` and the selected car's `carVouchers`. Without a signed-in user nothing is
+   * sent. A failed answer leaves both lists; an unreadable one fails the call and leaves them too. An
+   * answer that arrives after a newer load or the customer's wipe is dropped.
    */
-  fetchVoucherDetails(): Promise<void> {
-    return Promise.resolve();
+  async fetchVoucherDetails(): Promise<void> {
+    if (!getTokenBox()?.authToken) return;
+    const pass = ++this.voucherPass;
+    const res = await new VoucherProvider().getVoucherDetails({ phone: getUserDbData()?.phone ?? '' });
+    if (res.status !== 'success' || res.data === null || res.data === undefined) return;
+    const { VoucherDataClass } = await import('@/domain/voucher-model');
+    const answer = VoucherDataClass.fromJson(res.data);
+    if (pass !== this.voucherPass) return;
+    const active = (answer.vouchers ?? []).filter((v) => v.VoucherStatus === 'Active');
+    runInAction(() => {
+      this.activeVouchers = active;
+    });
+    this.sortedVoucherByvehicle();
+  }
+
+  /** Forgets both voucher lists and drops the answer of a load still running (the customer's wipe). */
+  clearVouchers(): void {
+    this.voucherPass += 1;
+    runInAction(() => {
+      this.activeVouchers = [];
+      this.carVouchers = [];
+    });
   }
 
   /** "vehicle/make" into `vehicleBrands`; any error becomes "Failed to fetch data". */

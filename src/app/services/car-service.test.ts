@@ -3,6 +3,7 @@ import { box } from '@/box';
 import { registry } from '@/core/registry';
 import { ApiReturn } from '@/data/api-return';
 import { startTestApp, stopTestApp } from '@/data/testing/app-fixture';
+import { Vouchers } from '@/domain/voucher-model';
 import { Vehicles } from '@/domain/my-cars-model';
 import { ProfileModel } from '@/domain/profile-model';
 import { ADD_VEHICLE_FIELDS, AddVehicleControllers } from '@/utils/controllers/text-controllers';
@@ -117,8 +118,8 @@ describe('fetchMyCarsContent', () => {
 
   it('re-points the selected car to the same TransId in the new list and recomputes its vouchers', async () => {
     app.activeVouchers = [
-      { Name: 'V1', PlateNo: 'A12345' },
-      { Name: 'V2', PlateNo: 'A99999' },
+      new Vouchers({ Name: 'V1', PlateNo: 'A12345' }),
+      new Vouchers({ Name: 'V2', PlateNo: 'A99999' }),
     ];
     cars.myCars.replace([new Vehicles(car('1', 'A12345')), new Vehicles(car('2'))]);
     cars.setDefaultCar();

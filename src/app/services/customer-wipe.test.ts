@@ -6,6 +6,8 @@ import { registry } from '@/core/registry';
 import { ApiReturn } from '@/data/api-return';
 import { handleResponse } from '@/data/handle-response';
 import { JobHistoryProvider } from '@/data/job-history-provider';
+import { VoucherProvider } from '@/data/voucher-provider';
+import { Vouchers } from '@/domain/voucher-model';
 import {
   barTitles,
   fillCustomerState,
@@ -48,6 +50,11 @@ beforeEach(async () => {
     registry.find(GoogleMapService).recoveryLatLng = latLng(25.2, 55.27);
   });
   seen.badge.length = 0;
+  const voucher = new Vouchers({ Name: 'GV-1', PlateNo: 'A12345', VoucherStatus: 'Active' });
+  runInAction(() => {
+    app.activeVouchers = [voucher];
+    app.carVouchers = [voucher];
+  });
 });
 afterEach(stopTestApp);
 
@@ -66,6 +73,7 @@ function deviceState() {
     formTexts: [LoginTextController.phone.text, BookAnAppointmentTextController.selectedCarController.text],
     job: [app.selectedJob, app.jobLoading],
     recoveryPlace: registry.find(GoogleMapService).recoveryLatLng,
+    vouchers: [app.activeVouchers.length, app.carVouchers.length],
   };
 }
 
@@ -79,6 +87,7 @@ const EMPTY = {
   formTexts: ['', ''],
   job: [null, false],
   recoveryPlace: null,
+  vouchers: [0, 0],
 };
 
 const deletion = (provider: Partial<MoreScreenProvider>) =>
@@ -140,12 +149,26 @@ describe('wipeCustomerState over the three roads', () => {
       let jobAnswer!: (value: ApiReturn) => void;
       vi.spyOn(JobHistoryProvider, 'getJobHistory').mockReturnValue(new Promise((r) => (jobAnswer = r)));
       const lateJob = app.fetchJobDetails('JR-1');
+      // And the vouchers the home asked for: the next customer must not be offered them.
+      let voucherAnswer!: (value: ApiReturn) => void;
+      const askVouchers = vi
+        .spyOn(VoucherProvider.prototype, 'getVoucherDetails')
+        .mockReturnValue(new Promise((r) => (voucherAnswer = r)));
+      const lateVouchers = app.fetchVoucherDetails();
+      expect(askVouchers).toHaveBeenCalledTimes(1);
       expect(app.jobLoading).toBe(true);
       await run();
       await nav.settled();
       answer(new ApiReturn(200, 'success', '', { vehicles: [{ TransId: '7001', Name: 'A12345' }] }));
       jobAnswer(new ApiReturn(200, 'success', '', { jobrequest: { records: [{ Name: 'JR-1' }] } }));
+      voucherAnswer(
+        new ApiReturn(200, 'success', '', {
+          vouchers: [{ Name: 'GV-2', PlateNo: 'A12345', VoucherStatus: 'Active' }],
+          category: [],
+        }),
+      );
       await lateJob;
+      await lateVouchers;
       expect(await lateFetch).toBe(false);
       expect(cars.myCars).toBe(keptList);
 

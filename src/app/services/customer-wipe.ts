@@ -36,6 +36,8 @@ const steps: WipeStep[] = [
   clearBox('cartBox'),
   { name: 'cars', phase: 'clear', run: () => registry.maybeFind(CarService)?.clearCarService() },
   { name: 'selected job', phase: 'clear', run: () => registry.maybeFind(AppService)?.clearSelectedJob() },
+  // The vouchers the cart offers at booking belong to this customer alone.
+  { name: 'vouchers', phase: 'clear', run: () => registry.maybeFind(AppService)?.clearVouchers() },
   {
     name: 'unread counter',
     phase: 'clear',
@@ -75,7 +77,7 @@ function start(step: WipeStep): Promise<unknown> {
 /**
  * Wipes what the device keeps of the customer: the session's boxes, cars, the selected job, unread
  * counter and badge,
- * push topics, cart and the texts the forms keep between screens. Session end, log-out and account
+ * the vouchers, push topics, cart and the texts the forms keep between screens. Session end, log-out and account
  * deletion all end a session through it; it never fails, and each road then goes on with its own
  * navigation and bars. Everything up to the start of the last clear happens before the first wait.
  */

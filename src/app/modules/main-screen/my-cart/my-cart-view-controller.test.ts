@@ -9,6 +9,7 @@ import { Vehicles } from '@/domain/my-cars-model';
 import { ProfileModel } from '@/domain/profile-model';
 import { Category, LineItems, Records } from '@/domain/service-sub-category-model';
 import { UserModel } from '@/domain/user-model';
+import { Vouchers } from '@/domain/voucher-model';
 import type { AppService } from '@/services/app-service';
 import { CarService } from '@/services/car-service';
 import { CartService, cartItemsLength } from '@/services/cart-service';
@@ -367,7 +368,7 @@ describe('bookAnAppointment request', () => {
     const c = await start('2025-05-07T08:00:00');
     chooseType(c, 2);
     T.remarks.setText('Noise');
-    c.changeSelectedVoucher({ MasterId: '9101', Name: 'GV-1', OfferType__name: 'Free wash' });
+    c.changeSelectedVoucher(new Vouchers({ MasterId: '9101', Name: 'GV-1', OfferType__name: 'Free wash' }));
     runInAction(() => (c.inquiryImagePath = ''));
     await book(c);
     expect(send.mock.calls[0][0].inquiryInfo).toMatchObject({ VoucherId: 'GV-1' });
@@ -453,7 +454,7 @@ describe('bookAnAppointment request', () => {
 describe('the car and its voucher', () => {
   it('the field follows a car chosen elsewhere and drops the voucher; a refetch of the same car keeps it', async () => {
     const c = await start('2025-05-07T08:00:00');
-    c.changeSelectedVoucher({ MasterId: '9101', Name: 'GV-1', OfferType__name: 'Free wash' });
+    c.changeSelectedVoucher(new Vouchers({ MasterId: '9101', Name: 'GV-1', OfferType__name: 'Free wash' }));
     runInAction(() => (cars.selectedCar = new Vehicles({ TransId: '7001', Name: 'A12345' })));
     expect(c.selectedVoucher).not.toBeNull();
     runInAction(() => (cars.selectedCar = cars.myCars[1]));

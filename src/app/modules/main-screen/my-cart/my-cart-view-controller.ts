@@ -15,7 +15,8 @@ import type { Vehicles } from '@/domain/my-cars-model';
 import type { Cities } from '@/domain/place-model';
 import { Records } from '@/domain/service-sub-category-model';
 import { AnalyticsService } from '@/services/analytics-service';
-import { AppService, type FeatureRecord } from '@/services/app-service';
+import type { Vouchers } from '@/domain/voucher-model';
+import { AppService } from '@/services/app-service';
 import { CarService } from '@/services/car-service';
 import { cartWith } from '@/services/cart-lines';
 import { CartService } from '@/services/cart-service';
@@ -52,13 +53,12 @@ export class RecoveryTypeModel {
 }
 export const RECOVERY_TYPES = [new RecoveryTypeModel('Drop off'), new RecoveryTypeModel('Pickup')];
 
-/** A text key of a voucher record ("" when absent or not a text). */
+/** A text key of a voucher record ("" when absent). */
 export function voucherText(
-  v: FeatureRecord | null | undefined,
+  v: Vouchers | null | undefined,
   key: 'Name' | 'MasterId' | 'OfferType__name',
 ): string {
-  const value = v?.[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return v?.[key] ?? '';
 }
 
 const texts = BookAnAppointmentTextController;
@@ -90,7 +90,7 @@ export class MyCartViewController extends Controller {
   appointmentDateLimit: number;
   selectedSlotIndex = -1;
   selectedDateIndex = -1;
-  selectedVoucher: FeatureRecord | null = null;
+  selectedVoucher: Vouchers | null = null;
   /** The day ("yyyy-MM-dd") the offered dates were made on. */
   private datesMadeOn = '';
   private stopFollowingCar: (() => void) | null = null;
@@ -330,7 +330,7 @@ export class MyCartViewController extends Controller {
     if (picked) texts.recoveryTime.setText(formatTimeOfDay(picked));
   }
 
-  changeSelectedVoucher(voucher: FeatureRecord): void {
+  changeSelectedVoucher(voucher: Vouchers): void {
     this.selectedVoucher = voucher;
     texts.voucherController.setText(voucherText(voucher, 'OfferType__name'));
   }

@@ -1,0 +1,3 @@
+export { FeedbackScreenBinding } from './feedback-screen-binding';
+export { FeedbackScreenController } from './feedback-screen-controller';
+export { FeedbackScreenView } from './feedback-screen-view';

@@ -1,0 +1,38 @@
+/** A date or time text that is not in the pattern a campaign uses. */
+export class VoucherDateFormatError extends Error {
+  constructor(text: string) {
+    super(`Not a date and time of the form dd/MM/yyyy hh:mm:ss a: "${text.slice(0, 40)}"`);
+    this.name = 'VoucherDateFormatError';
+  }
+}
+
+const PATTERN = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s+(\d{1,2}):(\d{1,2}):(\d{1,2})\s*([AaPp][Mm])\s*$/;
+
+/**
+ * Reads a campaign's "dd/MM/yyyy hh:mm:ss a" (a 12-hour time with an AM/PM marker) as a local date
+ * and time, field by field: each field must be in its range and the day must exist in its month.
+ * Anything else is a `VoucherDateFormatError`.
+ */
+export function readVoucherDateTime(text: string): Date {
+  const m = PATTERN.exec(text);
+  if (!m) throw new VoucherDateFormatError(text);
+  const [day, month, year, hour, minute, second] = m.slice(1, 7).map(Number);
+  const pm = m[7].toUpperCase() === 'PM';
+  if (month < 1 || month > 12 || day < 1 || hour < 1 || hour > 12 || minute > 59 || second > 59)
+    throw new VoucherDateFormatError(text);
+  const d = new Date(year, month - 1, day, (hour % 12) + (pm ? 12 : 0), minute, second);
+  if (d.getDate() !== day || d.getMonth() !== month - 1) throw new VoucherDateFormatError(text);
+  return d;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local date as "dd/MM/yyyy". */
+export function ddMMyyyy(d: Date): string {
+  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+}
+
+/** "" stays ""; any other text is read as "dd/MM/yyyy hh:mm:ss a" and written as its date alone. */
+export function convertToDateFormatddMMyyyy(text: string): string {
+  return text === '' ? '' : ddMMyyyy(readVoucherDateTime(text));
+}
