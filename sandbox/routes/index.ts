@@ -14,6 +14,9 @@ import relayRoutes from './relay';
 import mapRoutes from './maps';
 import notificationRoutes from './notifications';
 import serviceCentreRoutes from './service-centres';
+import documentRoutes from './documents';
+import paymentRoutes from './payment';
+import gatewayRoutes from './gateway';
 
 /** The back end's route areas, one file each. Add a new area's plugin here (one line). */
 export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
@@ -32,4 +35,7 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   jobRoutes,
   inquiryRoutes,
   notificationRoutes,
+  documentRoutes,
+  paymentRoutes,
+  gatewayRoutes,
 ];
