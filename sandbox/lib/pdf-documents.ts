@@ -65,7 +65,7 @@ export async function makeDocumentPdf(doc: WorkshopDocument): Promise<Uint8Array
   const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
 
   let page: PDFPage = pdf.addPage(A4);
-  let y = 0;
+  let y: number;
   const draw = (
     p: PDFPage,
     text: string,
