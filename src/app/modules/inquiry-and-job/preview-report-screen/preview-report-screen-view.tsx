@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { copyWith, sh, sp, textTheme } from '@/config/theme';
-import { useFind } from '@/core/react';
+import { useState } from 'react';
+import { copyWith, sh, sp, sw, textTheme } from '@/config/theme';
 import { coustom_print } from '@/data/coustom-print';
 import { registry } from '@/core/registry';
 import { PaymentServices } from '@/services/payment-services';
@@ -15,6 +15,10 @@ import { PreviewReportScreenController } from './preview-report-screen-controlle
 import styles from './preview-report-screen.module.css';
 
 const BRAND_RED = '#E11425';
+
+/** The bars' button widths: the column less the side margins (and, for two, the gap between them). */
+const FULL_WIDTH = 'calc(var(--col-w, 390px) - 30px)';
+const HALF_WIDTH = 'calc((var(--col-w, 390px) - 26px) / 2)';
 
 const Spinner = () => <CustombuttonLoader loaderType={LoaderType.gif} path={SPINNING_LOADER} />;
 
@@ -33,7 +37,7 @@ const PaymentBar = observer(({ controller }: { controller: PreviewReportScreenCo
       <GradientButtonTorvi
         color={BRAND_RED}
         height={sh(50)}
-        width="100%"
+        width={FULL_WIDTH}
         isDisabled={false}
         label="Make Payment"
         onTap={() => void payment.payPressed()}
@@ -49,11 +53,11 @@ const ApprovalBar = observer(({ controller }: { controller: PreviewReportScreenC
   if (!controller.showApprovalBar) return null;
   return (
     <div className={styles.actionBar} style={{ padding: '0 8px', gap: 10 }} data-testid="approval-bar">
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div>
         <GradientButtonTorvi
           color={BRAND_RED}
           height={sh(50)}
-          width="100%"
+          width={HALF_WIDTH}
           isDisabled={false}
           label="Approve"
           onTap={() => void controller.updateEstimation(EstimationUpdationType.Approved)}
@@ -61,11 +65,11 @@ const ApprovalBar = observer(({ controller }: { controller: PreviewReportScreenC
           {controller.isApproving ? <Spinner /> : <Label text="Approve" />}
         </GradientButtonTorvi>
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div>
         <GradientButtonTorvi
           color={BRAND_RED}
           height={sh(50)}
-          width="100%"
+          width={HALF_WIDTH}
           isDisabled={false}
           label="Request for callback"
           onTap={() => void controller.updateEstimation(EstimationUpdationType.RequestForCallback)}
@@ -94,7 +98,7 @@ const Body = observer(({ controller }: { controller: PreviewReportScreenControll
         </span>
         <div style={{ height: 10 }} />
         <GradientButton
-          width={sh(140)}
+          width={sw(140)}
           height={sh(50)}
           label="Try Again"
           onTap={() => void controller.fetchPdf()}
@@ -146,7 +150,8 @@ const DownloadAction = observer(({ controller }: { controller: PreviewReportScre
 
 /** "/preview-report-screen": an estimation or an invoice as a PDF, with its actions. */
 export const PreviewReportScreenView = observer(() => {
-  const controller = useFind(PreviewReportScreenController);
+  // Kept from the first draw: the page is drawn once more while it leaves, after its controller has gone.
+  const [controller] = useState(() => registry.find(PreviewReportScreenController));
   return (
     <div className={styles.page} data-testid="preview-report-screen">
       <CustomizedAppBar
