@@ -22,6 +22,7 @@ import type { AppService } from './app-service';
 import { CarService } from './car-service';
 import { CartService, cartItemsLength } from './cart-service';
 import { GoogleMapService, latLng } from './google-map-service';
+import { PaymentServices } from './payment-services';
 import { setupLocator } from './init-services';
 import { PushNotificationService } from './push-notification-service';
 import { handleAuthorizationError } from './session-end';
@@ -46,6 +47,12 @@ beforeEach(async () => {
   BookAnAppointmentTextController.selectedCarController.setText('A 12345');
   runInAction(() => {
     registry.find(GoogleMapService).recoveryLatLng = latLng(25.2, 55.27);
+    Object.assign(registry.find(PaymentServices), {
+      amount: '2583.00',
+      orderId: 'JR-1',
+      jobMasterId: '9105',
+      refreshJobName: 'JR-1',
+    });
   });
   seen.badge.length = 0;
 });
@@ -66,6 +73,12 @@ function deviceState() {
     formTexts: [LoginTextController.phone.text, BookAnAppointmentTextController.selectedCarController.text],
     job: [app.selectedJob, app.jobLoading],
     recoveryPlace: registry.find(GoogleMapService).recoveryLatLng,
+    payment: (({ amount, orderId, jobMasterId, refreshJobName }) => [
+      amount,
+      orderId,
+      jobMasterId,
+      refreshJobName,
+    ])(registry.find(PaymentServices)),
   };
 }
 
@@ -79,6 +92,7 @@ const EMPTY = {
   formTexts: ['', ''],
   job: [null, false],
   recoveryPlace: null,
+  payment: ['', '', '', ''],
 };
 
 const deletion = (provider: Partial<MoreScreenProvider>) =>
