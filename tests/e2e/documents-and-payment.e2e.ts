@@ -44,7 +44,7 @@ async function documentShown(page: Page): Promise<void> {
 }
 
 const details = (page: Page) => top(page).getByTestId('job-details');
-const back = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
+const back = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true }).click();
 
 /** The invoice of JOB-0105 shown, with "Make Payment". */
 async function openInvoice(page: Page): Promise<void> {
