@@ -57,6 +57,7 @@ export function installTestHooks(startupMarks: Record<string, number>): void {
     fetchJobDetails: (jobReqName: string) => void registry.find(AppService).fetchJobDetails(jobReqName),
     // The payment side, to send an update the app's own road would not (a forged "Paid").
     paymentServices: () => registry.find(PaymentServices),
+    selectedJob: () => registry.find(AppService).selectedJob,
     // The bench renders a page with pdf.js alone, beside the preview's viewer.
     loadPdfEngine: () => import('@/modules/inquiry-and-job/preview-report-screen/pdf-engine'),
     SnackBarSuccess,

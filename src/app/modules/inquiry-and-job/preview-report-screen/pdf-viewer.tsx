@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { boxStore } from '@/box';
-import { pdfEngine, type PdfDocument, type PdfPage } from './pdf-engine';
+import { pdfEngine, type PdfDocument, type PdfPage, type PdfRenderTask } from './pdf-engine';
 import styles from './preview-report-screen.module.css';
 
 /** Marks the stored bytes being read and the first page painted (the benchmark reads them). */
@@ -39,8 +39,7 @@ function mark(name: string): void {
  */
 export function PdfViewer({ path, onError, onPageError }: PdfViewerProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [doc, setDoc] = useState<PdfDocument | null>(null);
-  const [pages, setPages] = useState<PdfPage[]>([]);
+  const [doc, setDoc] = useState<OpenDocument | null>(null);
   const [size, setSize] = useState<Size | null>(null);
   const errors = useRef({ onError, onPageError });
   errors.current = { onError, onPageError };
@@ -52,12 +51,26 @@ export function PdfViewer({ path, onError, onPageError }: PdfViewerProps) {
       mark(PDF_VIEW_START);
       const bytes = await boxStore.fs.readAll(path);
       opened = await pdfEngine().open(bytes);
+      // The first page gives every page its place until its own size is known.
+      const first = await opened.getPage(1);
       if (!live) return;
-      const list: PdfPage[] = [];
-      for (let n = 1; n <= opened.numPages; n++) list.push(await opened.getPage(n));
-      if (!live) return;
-      setDoc(opened);
-      setPages(list);
+      const pages = new Map<number, Promise<PdfPage>>([[1, Promise.resolve(first)]]);
+      const d = opened;
+      let queue: Promise<unknown> = Promise.resolve();
+      setDoc({
+        numPages: d.numPages,
+        first,
+        draw: (start) => {
+          const next = queue.then(() => start().promise);
+          queue = next.catch(() => undefined);
+          return next;
+        },
+        page: (n) => {
+          let p = pages.get(n);
+          if (!p) pages.set(n, (p = d.getPage(n)));
+          return p;
+        },
+      });
     })().catch((e: unknown) => {
       if (live) errors.current.onError(e);
     });
@@ -65,7 +78,6 @@ export function PdfViewer({ path, onError, onPageError }: PdfViewerProps) {
       live = false;
       if (opened) void opened.destroy().catch(() => undefined);
       setDoc(null);
-      setPages([]);
     };
   }, [path]);
 
@@ -80,6 +92,8 @@ export function PdfViewer({ path, onError, onPageError }: PdfViewerProps) {
     return () => ro.disconnect();
   }, []);
 
+  const slots: number[] = [];
+  if (doc) for (let n = 1; n <= doc.numPages; n++) slots.push(n);
   return (
     <div
       ref={scroller}
@@ -88,22 +102,35 @@ export function PdfViewer({ path, onError, onPageError }: PdfViewerProps) {
       data-pages={doc ? doc.numPages : undefined}
     >
       {size &&
-        pages.map((page, i) => (
+        doc &&
+        slots.map((n) => (
           <PageSlot
-            key={i}
-            page={page}
-            pageNumber={i + 1}
+            key={n}
+            doc={doc}
+            pageNumber={n}
             view={size}
             root={scroller}
-            onPageError={(n, e) => errors.current.onPageError(n, e)}
+            onPageError={(k, e) => errors.current.onPageError(k, e)}
           />
         ))}
     </div>
   );
 }
 
+/** An open document: its page count, its first page, and each page loaded once, at first need. */
+interface OpenDocument {
+  numPages: number;
+  first: PdfPage;
+  page(pageNumber: number): Promise<PdfPage>;
+  /**
+   * Draws one page after the draws asked for before it: the page in view (asked first) is not slowed
+   * by its neighbours.
+   */
+  draw(start: () => PdfRenderTask): Promise<void>;
+}
+
 interface PageSlotProps {
-  page: PdfPage;
+  doc: OpenDocument;
   pageNumber: number;
   view: Size;
   root: React.RefObject<HTMLDivElement | null>;
@@ -111,11 +138,16 @@ interface PageSlotProps {
 }
 
 /** One page's place: the view's height, the page fitted in it, drawn only while near the view. */
-function PageSlot({ page, pageNumber, view, root, onPageError }: PageSlotProps) {
+function PageSlot({ doc, pageNumber, view, root, onPageError }: PageSlotProps) {
   const slot = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined' && pageNumber <= 3);
+  // The view opens at the first page: it is drawn at once, the others as they near the view.
+  const [near, setNear] = useState(
+    pageNumber === 1 || (typeof IntersectionObserver === 'undefined' && pageNumber <= 3),
+  );
   const [drawn, setDrawn] = useState(false);
+  const [own, setOwn] = useState<PdfPage | null>(pageNumber === 1 ? doc.first : null);
+  const page = own ?? doc.first;
   const pageError = useRef(onPageError);
   pageError.current = onPageError;
   const fit = Math.min(view.width / page.width, view.height / page.height);
@@ -136,30 +168,49 @@ function PageSlot({ page, pageNumber, view, root, onPageError }: PageSlotProps) 
   useEffect(() => {
     const c = canvas.current;
     if (!near || !c) return;
-    const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-    const task = page.render(c, fit * ratio);
     let live = true;
-    task.promise.then(
-      () => {
+    let task: PdfRenderTask | null = null;
+    doc.page(pageNumber).then(
+      (p) => {
         if (!live) return;
-        setDrawn(true);
-        if (pageNumber === 1) mark(PDF_FIRST_PAGE);
+        if (p !== own) {
+          // Its own size first; the draw follows with it.
+          setOwn(p);
+          return;
+        }
+        const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+        doc
+          .draw(() => {
+            if (!live) return { promise: Promise.resolve(), cancel() {} };
+            task = p.render(c, fit * ratio);
+            return task;
+          })
+          .then(
+            () => {
+              if (!live || !task) return;
+              setDrawn(true);
+              if (pageNumber === 1) mark(PDF_FIRST_PAGE);
+            },
+            (e: unknown) => {
+              if (live && !(e instanceof Error && e.name === 'RenderingCancelledException')) {
+                pageError.current(pageNumber, e);
+              }
+            },
+          );
       },
       (e: unknown) => {
-        if (live && !(e instanceof Error && e.name === 'RenderingCancelledException')) {
-          pageError.current(pageNumber, e);
-        }
+        if (live) pageError.current(pageNumber, e);
       },
     );
     return () => {
       live = false;
-      task.cancel();
+      task?.cancel();
       // Released: the canvas gives back its pixels.
       c.width = 0;
       c.height = 0;
       setDrawn(false);
     };
-  }, [near, page, fit, pageNumber]);
+  }, [near, doc, own, fit, pageNumber]);
 
   return (
     <div
@@ -171,6 +222,8 @@ function PageSlot({ page, pageNumber, view, root, onPageError }: PageSlotProps) 
     >
       <canvas
         ref={canvas}
+        width={0}
+        height={0}
         className={styles.pageCanvas}
         style={{ width: cssWidth, height: cssHeight }}
         aria-label={`Page ${pageNumber}`}
