@@ -9,6 +9,7 @@ import { RootApp } from '@/core/react';
 import { registry } from '@/core/registry';
 import { ApiReturn } from '@/data/api-return';
 import { barTitles, startTestApp, stopTestApp } from '@/data/testing/app-fixture';
+import { debugPrinter, setDebugPrinter } from '@/data/coustom-print';
 import { JobHistoryProvider } from '@/data/job-history-provider';
 import * as job_history_model from '@/domain/job-history-model';
 import { Record as InquiryRecord } from '@/domain/inquiry-history-model';
@@ -113,7 +114,9 @@ beforeEach(async () => {
   render(<RootApp />);
   await navigate(() => nav.offAllNamed('/main-screen'));
 });
+const printer = debugPrinter;
 afterEach(async () => {
+  setDebugPrinter(printer);
   setPdfEngine((await import('./pdf-engine')).pdfJsEngine);
   await stopTestApp();
 });
@@ -191,6 +194,25 @@ describe('the document request', () => {
       expect(top().getByText('Somthing went wrong')).toBeTruthy();
     },
   );
+
+  it('a page that fails to draw is only logged; the document stays', async () => {
+    const lines: string[] = [];
+    setDebugPrinter((line) => void lines.push(line));
+    setPdfEngine({
+      async open() {
+        const page = {
+          width: 595,
+          height: 842,
+          render: () => ({ promise: Promise.reject(new Error('bad page')), cancel() {} }),
+        };
+        return { numPages: 1, getPage: async () => page, destroy: async () => {} };
+      },
+    });
+    const c = await open(PreviewReport.JobEstimation, JOB());
+    await waitFor(() => expect(lines.some((l) => l.startsWith('Url : 1: '))).toBe(true));
+    expect(c.isPdfError).toBe(false);
+    expect(document.querySelector('[data-page="1"]')?.getAttribute('data-rendered')).toBe('false');
+  });
 
   it('without arguments asks for nothing and reads "Estimation"', async () => {
     await open(null, null);
