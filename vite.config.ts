@@ -2,18 +2,51 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   buildNumber?: string;
 };
 
+/** The PDF viewer's standard fonts, served from the app's origin under "/pdfjs/standard_fonts/". */
+const PDF_FONTS_DIR = fileURLToPath(new URL('./node_modules/pdfjs-dist/standard_fonts/', import.meta.url));
+const PDF_FONTS_PATH = 'pdfjs/standard_fonts/';
+
+function pdfStandardFonts(): Plugin {
+  return {
+    name: 'pdf-standard-fonts',
+    generateBundle() {
+      for (const name of readdirSync(PDF_FONTS_DIR)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `${PDF_FONTS_PATH}${name}`,
+          source: readFileSync(PDF_FONTS_DIR + name),
+        });
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${PDF_FONTS_PATH}`, (req, res, next) => {
+        const name = (req.url ?? '').replace(/^\//, '').split('?')[0];
+        if (!/^[A-Za-z0-9_.-]+$/.test(name)) return next();
+        try {
+          res.setHeader('content-type', 'application/octet-stream');
+          res.end(readFileSync(PDF_FONTS_DIR + name));
+        } catch {
+          next();
+        }
+      });
+    },
+  };
+}
+
 // Version name and build number come from package.json so the app reports what was built.
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src/app', import.meta.url)) } },
   plugins: [
     react(),
+    pdfStandardFonts(),
     // The service worker is our own src/sw.ts; the build puts the list of every built file in it. The
     // web app manifest is public/manifest.webmanifest and the app registers the worker itself.
     VitePWA({

@@ -49,6 +49,7 @@ const BACKEND_PREFIXES = [
   '/tiles/',
   '/geocoding/',
   '/maps/api/',
+  '/gateway/',
 ];
 
 function isBackendPath(path: string): boolean {

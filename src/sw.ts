@@ -7,8 +7,8 @@
  * - Navigations are answered with the app's page only when they open the app itself in a tab or as
  *   the installed app; a page shown in a frame or opened from the app (configuration web pages, the
  *   payment page, media) goes to the network.
- * - Everything else (the back end under /api/, the configuration, media, other hosts) is left to the
- *   network: the worker never answers it and never caches it.
+ * - Everything else (the back end under /api/, the card gateway under /gateway/, the configuration,
+ *   media, other hosts) is left to the network: the worker never answers it and never caches it.
  * - A new build's worker installs beside the running one and waits; it takes over when every page of
  *   the app has closed, that is at the next start. It never reloads an open page.
  */

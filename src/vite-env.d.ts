@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_PAYMENT_PROFILE_ID?: string;
   readonly VITE_PAYMENT_CLIENT_KEY?: string;
+  readonly VITE_PAYMENT_FALLBACK_EMAIL?: string;
+  readonly VITE_PAYMENT_GATEWAY_URL?: string;
   readonly VITE_RELAY_URL?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_ATTRIBUTION?: string;

@@ -17,6 +17,9 @@ import serviceCentreRoutes from './service-centres';
 import contentRoutes from './content';
 import voucherRoutes from './vouchers';
 import supportRoutes from './support';
+import documentRoutes from './documents';
+import paymentRoutes from './payment';
+import gatewayRoutes from './gateway';
 
 /** The back end's route areas, one file each. Add a new area's plugin here (one line). */
 export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
@@ -38,4 +41,7 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   contentRoutes,
   voucherRoutes,
   supportRoutes,
+  documentRoutes,
+  paymentRoutes,
+  gatewayRoutes,
 ];

@@ -3,6 +3,8 @@ import { nav, type GetPage, type LoadedPage, type RouteName, type Transition } f
 import { registry } from '@/core/registry';
 import { screen } from '@/core/screen';
 import type { Vehicles } from '@/domain/my-cars-model';
+import type { Records as JobRecord } from '@/domain/job-history-model';
+import type { Record as InquiryRecord } from '@/domain/inquiry-history-model';
 import {
   CarPageType,
   DetailPageParam,
@@ -12,6 +14,7 @@ import {
   InquiryHistoryType,
   MyAddressPageType,
   MyProfilePageType,
+  PreviewReport,
 } from '@/utils/enum/enums';
 import type { blogDetailArguments } from '@/widgets/content/home-blog';
 import type { Offers } from '@/domain/offer-details';
@@ -69,7 +72,9 @@ declare module '@/core/navigator' {
       | { type: InquiryHistoryType.AllInquiry }
       | { type: InquiryHistoryType.SingleInquiry; inquiryName: string };
     '/warranty-screen': unknown;
-    '/preview-report-screen': unknown;
+    '/preview-report-screen':
+      | { type: PreviewReport.InquiryEstimation; record: InquiryRecord }
+      | { type: PreviewReport.JobEstimation | PreviewReport.Invoice; record: JobRecord };
     '/faq-screen': undefined;
     '/profile-edit': { type: MyAddressPageType } | undefined;
     '/VoucherScreenView': undefined;

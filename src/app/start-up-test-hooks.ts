@@ -8,6 +8,7 @@ import { CartService } from '@/services/cart-service';
 import { GoogleMapService } from '@/services/google-map-service';
 import { MyCartViewController } from '@/modules/main-screen/my-cart/my-cart-view-controller';
 import { PushNotificationService } from '@/services/push-notification-service';
+import { PaymentServices } from '@/services/payment-services';
 import { getTokenBox, getUserDbData } from '@/utils/db-utils';
 import { cacheBox } from '@/utils/stored-boxes';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
@@ -48,6 +49,11 @@ export function installTestHooks(startupMarks: Record<string, number>): void {
       ),
     // What a notification of a job does: the load starts, the caller goes on without waiting.
     fetchJobDetails: (jobReqName: string) => void registry.find(AppService).fetchJobDetails(jobReqName),
+    // The payment side, to send an update the app's own road would not (a forged "Paid").
+    paymentServices: () => registry.find(PaymentServices),
+    selectedJob: () => registry.find(AppService).selectedJob,
+    // The bench renders a page with pdf.js alone, beside the preview's viewer.
+    loadPdfEngine: () => import('@/modules/inquiry-and-job/preview-report-screen/pdf-engine'),
     SnackBarSuccess,
     SnackBarFailure,
     loadPickers: () => import('@/widgets/bottom-sheets'),

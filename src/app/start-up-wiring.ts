@@ -1,5 +1,6 @@
 import { registry } from '@/core/registry';
 import { AppService } from '@/services/app-service';
+import { setPaymentBars } from '@/services/payment-services';
 import { registerSessionEnd } from '@/services/session-end';
 import { readContentBaseFrom } from '@/utils/convert-imagerl';
 
@@ -17,6 +18,12 @@ export function loadSnackBars(): Promise<typeof import('@/widgets/snack-bars')> 
 export function wireLayers(): void {
   registerSessionEnd({
     failureBar: (title, message) => loadSnackBars().then((m) => new m.SnackBarFailure(title, message).show()),
+  });
+  setPaymentBars({
+    success: (title, message) =>
+      void loadSnackBars().then((m) => new m.SnackBarSuccess(title, message).show()),
+    failure: (title, message) =>
+      void loadSnackBars().then((m) => new m.SnackBarFailure(title, message).show()),
   });
   readContentBaseFrom(() => registry.maybeFind(AppService)?.appConfig?.baseurl);
 }

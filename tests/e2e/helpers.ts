@@ -63,6 +63,9 @@ export type AppHooks = Omit<TestHooks, 'nav' | 'overlay'> & {
   computeImageToBase64: (path: string) => Promise<string>;
   recordLinks: () => void;
   fetchJobDetails: (jobReqName: string) => void;
+  paymentServices: () => import('@/services/payment-services').PaymentServices;
+  selectedJob: () => import('@/domain/job-history-model').Records | null;
+  loadPdfEngine: () => Promise<typeof import('@/modules/inquiry-and-job/preview-report-screen/pdf-engine')>;
   openedLinks?: string[];
 };
 

@@ -24,7 +24,7 @@ async function openFromMenu(page: Page, entry: string, route: string): Promise<v
 }
 
 const titles = (page: Page) => top(page).getByTestId('expansion-tile-header');
-const back = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
+const back = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true }).click();
 
 /** Waits until the pictures of the top page have settled and its animations ended. */
 async function steady(page: Page): Promise<void> {

@@ -41,9 +41,23 @@ export function cloudOptions(): CloudOptions {
   };
 }
 
-/** The payment gateway's public identifiers (the server key never ships in the app). */
-export function paymentSettings(): { profileId: string; clientKey: string } {
-  return { profileId: env.VITE_PAYMENT_PROFILE_ID ?? '', clientKey: env.VITE_PAYMENT_CLIENT_KEY ?? '' };
+/**
+ * The payment gateway's public identifiers (the server key never ships in the app), the billing e-mail
+ * used when the profile has none, and the gateway's address (unset: "/gateway/" on the serving origin).
+ */
+export function paymentSettings(): {
+  profileId: string;
+  clientKey: string;
+  fallbackEmail: string;
+  gatewayUrl: string;
+} {
+  const gateway = env.VITE_PAYMENT_GATEWAY_URL || `${origin()}/gateway/`;
+  return {
+    profileId: env.VITE_PAYMENT_PROFILE_ID ?? '',
+    clientKey: env.VITE_PAYMENT_CLIENT_KEY ?? '',
+    fallbackEmail: env.VITE_PAYMENT_FALLBACK_EMAIL ?? '',
+    gatewayUrl: gateway.endsWith('/') ? gateway : `${gateway}/`,
+  };
 }
 
 /** Raster map tiles ("{z}/{x}/{y}" placeholders); unset, the serving origin's "/tiles/{z}/{x}/{y}.png". */

@@ -75,7 +75,10 @@ function ensureSession(): void {
  * when the request carries "Authorization", inside the configured API. Returns the fetch options that
  * keep a token from following a redirect.
  */
-function checkRequest(url: string, headers: Iterable<[string, string]>): { redirect?: RequestRedirect } {
+export function checkRequest(
+  url: string,
+  headers: Iterable<[string, string]>,
+): { redirect?: RequestRedirect } {
   const target = checkSafeAddress(url);
   if (headerValue(headers, 'authorization') === null) return {};
   const base = Api.baseUrl;
@@ -109,13 +112,17 @@ export class RequestTimeoutError extends TypeError {
   }
 }
 
-interface Received {
+export interface Received {
   res: Response;
   body: ArrayBuffer;
 }
 
 /** Sends one request and reads its whole body, failing with `RequestTimeoutError` after `ms`. */
-async function send(url: string, init: RequestInit & { method: string }, ms: number): Promise<Received> {
+export async function send(
+  url: string,
+  init: RequestInit & { method: string },
+  ms: number,
+): Promise<Received> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_, reject) => {
@@ -135,6 +142,35 @@ async function send(url: string, init: RequestInit & { method: string }, ms: num
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A whole HTTP answer as it came: the status code and the body's bytes. */
+export interface PlainAnswer {
+  statusCode: number;
+  bodyBytes: Uint8Array;
+}
+
+/**
+ * A POST sent with the HTTP client itself, for the few calls that bypass the answer handling (the PDF
+ * documents, the payment configuration): the caller's headers only, form fields as the body or none,
+ * the same address check and time-out as every other call. The answer comes back as it is: a 403 or a
+ * 5xx is just a status code here.
+ */
+export async function plainPost(
+  url: string,
+  headers: HeaderMap,
+  fields?: Record<string, string> | null,
+): Promise<PlainAnswer> {
+  const list: Array<[string, string]> = Object.entries(headers);
+  let payload: string | undefined;
+  if (fields) {
+    payload = encodeForm(fields);
+    list.push(['Content-Type', FORM_CONTENT_TYPE]);
+  }
+  const extra = checkRequest(url, list);
+  const init = { method: 'POST', headers: list, body: payload, ...extra };
+  const { res, body } = await send(url, init, REQUEST_TIMEOUTS.requestMs);
+  return { statusCode: res.status, bodyBytes: new Uint8Array(body) };
 }
 
 function carriesFile(fields: Record<string, unknown>): boolean {

@@ -108,6 +108,7 @@ export class AppService {
   constructor() {
     // The payment service is registered first, so it is always found here.
     this.paymentServices = registry.find(PaymentServices);
+    this.paymentServices.reloadJob = (name) => this.fetchJobDetails(name);
     this.placeProvider = new PlaceProvider();
     makeObservable(this, {
       settings: observableRef,

@@ -24,6 +24,7 @@ import type { AppService } from './app-service';
 import { CarService } from './car-service';
 import { CartService, cartItemsLength } from './cart-service';
 import { GoogleMapService, latLng } from './google-map-service';
+import { PaymentServices } from './payment-services';
 import { setupLocator } from './init-services';
 import { PushNotificationService } from './push-notification-service';
 import { handleAuthorizationError } from './session-end';
@@ -48,6 +49,12 @@ beforeEach(async () => {
   BookAnAppointmentTextController.selectedCarController.setText('A 12345');
   runInAction(() => {
     registry.find(GoogleMapService).recoveryLatLng = latLng(25.2, 55.27);
+    Object.assign(registry.find(PaymentServices), {
+      amount: '2583.00',
+      orderId: 'JR-1',
+      jobMasterId: '9105',
+      refreshJobName: 'JR-1',
+    });
   });
   seen.badge.length = 0;
   const voucher = new Vouchers({ Name: 'GV-1', PlateNo: 'A12345', VoucherStatus: 'Active' });
@@ -74,6 +81,12 @@ function deviceState() {
     job: [app.selectedJob, app.jobLoading],
     recoveryPlace: registry.find(GoogleMapService).recoveryLatLng,
     vouchers: [app.activeVouchers.length, app.carVouchers.length],
+    payment: (({ amount, orderId, jobMasterId, refreshJobName }) => [
+      amount,
+      orderId,
+      jobMasterId,
+      refreshJobName,
+    ])(registry.find(PaymentServices)),
   };
 }
 
@@ -88,6 +101,7 @@ const EMPTY = {
   job: [null, false],
   recoveryPlace: null,
   vouchers: [0, 0],
+  payment: ['', '', '', ''],
 };
 
 const deletion = (provider: Partial<MoreScreenProvider>) =>

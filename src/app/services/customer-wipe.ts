@@ -6,6 +6,7 @@ import { AppService } from './app-service';
 import { CarService } from './car-service';
 import { CartService } from './cart-service';
 import { GoogleMapService } from './google-map-service';
+import { PaymentServices } from './payment-services';
 import { PushNotificationService } from './push-notification-service';
 
 /**
@@ -43,6 +44,8 @@ const steps: WipeStep[] = [
     phase: 'clear',
     run: () => PushNotificationService.clearNotificationCount(),
   },
+  // The job and the amount of the last document preview.
+  { name: 'payment', phase: 'clear', run: () => registry.maybeFind(PaymentServices)?.clearCustomerValues() },
   clearBox('cacheBox'),
   { name: 'push topics', phase: 'then', run: () => PushNotificationService.setupMessaging() },
   { name: 'cart', phase: 'then', run: () => registry.maybeFind(CartService)?.clearLocalCart() },

@@ -39,7 +39,7 @@ export function detailRows(job: Records): Array<[label: string, value: string]> 
   return rows;
 }
 
-function openPreview(type: PreviewReport, record: Records): void {
+function openPreview(type: PreviewReport.JobEstimation | PreviewReport.Invoice, record: Records): void {
   void nav.toNamed('/preview-report-screen', { type, record });
 }
 

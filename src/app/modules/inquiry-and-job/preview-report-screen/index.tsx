@@ -1,10 +1,3 @@
-import { Controller, registry } from '@/core/registry';
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
-
-/** Placeholder until this screen is built: the route, binding and controller are real. */
-export class PreviewReportScreenController extends Controller {}
-
-export const PreviewReportScreenBinding = (): void =>
-  registry.lazyPut(PreviewReportScreenController, () => new PreviewReportScreenController());
-
-export const PreviewReportScreenView = () => <PlaceholderScreen title="Preview" />;
+export { PreviewReportScreenBinding } from './preview-report-screen-binding';
+export { PreviewReportScreenController } from './preview-report-screen-controller';
+export { PreviewReportScreenView } from './preview-report-screen-view';

@@ -1,0 +1,260 @@
+import type { Page } from '@playwright/test';
+import {
+  barGone,
+  control,
+  enableTestHooks,
+  expect,
+  expectBar,
+  hooks,
+  onRoute,
+  resetSandbox,
+  saveScreen,
+  settle,
+  signIn,
+  test,
+  top,
+} from './helpers';
+
+/** An entry of the account menu's quick access. */
+async function openFromMenu(page: Page, entry: string, route: string): Promise<void> {
+  await top(page).getByTestId('bottom-item-4').click();
+  await expect(top(page).locator('[data-main-page="4"]')).toBeVisible();
+  await top(page).getByRole('button', { name: entry, exact: true }).click();
+  await onRoute(page, route);
+}
+
+/** The tracking page of an ongoing job, its details open. */
+async function trackJob(page: Page, code: string): Promise<void> {
+  await openFromMenu(page, 'Ongoing', '/job-estimation');
+  const card = top(page).getByTestId('expansion-tile').filter({ hasText: code });
+  if ((await card.getAttribute('data-expanded')) !== 'true') {
+    await card.getByRole('button', { name: `Expand ${code}` }).click();
+  }
+  await card.getByRole('button', { name: 'View details' }).click();
+  await onRoute(page, '/job-tracking-page');
+  await expect(top(page).getByText(code)).toBeVisible();
+  await top(page).getByRole('button', { name: 'Tap to view more' }).click();
+}
+
+/** The preview with its first page drawn. */
+async function documentShown(page: Page): Promise<void> {
+  await onRoute(page, '/preview-report-screen');
+  await expect(top(page).locator('[data-page="1"][data-rendered="true"]')).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+}
+
+const details = (page: Page) => top(page).getByTestId('job-details');
+const back = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true }).click();
+
+/** The invoice of JOB-0105 shown, with "Make Payment". */
+async function openInvoice(page: Page): Promise<void> {
+  await signIn(page);
+  await trackJob(page, 'JOB-0105');
+  await details(page).getByRole('button', { name: 'View invoice' }).click();
+  await documentShown(page);
+  await expect(top(page).getByRole('button', { name: 'Make Payment' })).toBeVisible();
+}
+
+/** Pays on the gateway's card page with this card. */
+async function payWith(page: Page, card: string): Promise<void> {
+  await top(page).getByRole('button', { name: 'Make Payment' }).click();
+  const frame = page.frameLocator('[data-testid="card-payment"] iframe');
+  await expect(frame.getByText('AED 2583.00').first()).toBeVisible();
+  await frame.getByLabel('Card number').fill(card);
+  await frame.getByLabel('Expiry (MM/YY)').fill('12/30');
+  await frame.getByLabel('CVV').fill('123');
+  await frame.getByLabel('Name on card').fill('Omar Haddad');
+  return undefined;
+}
+
+const collected = async (page: Page, path: string) => {
+  const { requests } = (await control(page.request, 'collected')) as {
+    requests: Array<{ path: string; body?: any; statusCode?: number }>;
+  };
+  return requests.filter((r) => r.path === path);
+};
+
+test.describe('documents and payment', () => {
+  test.beforeEach(async ({ request, page }) => {
+    await resetSandbox(request);
+    await enableTestHooks(page);
+  });
+
+  test('a job estimation approved from the tracking page', async ({ page }) => {
+    await signIn(page);
+    await trackJob(page, 'JOB-0104');
+    await details(page).getByRole('button', { name: 'Review estimation' }).click();
+    await documentShown(page);
+    await expect(top(page).getByText('Job Estimation')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Download' })).toBeVisible();
+    await saveScreen(page, 'documents-01-job-estimation');
+
+    await top(page).getByRole('button', { name: 'Approve', exact: true }).click();
+    await expectBar(page, 'Success / Estimation approved successfully');
+    await saveScreen(page, 'documents-02-approved-bar');
+    await expect(top(page).getByTestId('approval-bar')).toHaveCount(0);
+    const [sent] = await collected(page, '/api/service/updateestimation');
+    expect(sent.body).toEqual({
+      estimationinfo: { MasterId: '8104', Name: 'EST-0104', Code: 'EST-0104', ApprovalStatusMA: 'Approved' },
+    });
+
+    await barGone(page);
+    await back(page);
+    await onRoute(page, '/job-tracking-page');
+    // The page's details are still open, and the tiles read the reloaded job.
+    await expect(top(page).getByRole('button', { name: 'View less' })).toBeVisible();
+    await expect(
+      details(page).getByTestId('detail-show-tile').filter({ hasText: 'Customer activity' }),
+    ).toHaveText('Customer activityApproved');
+  });
+
+  test("an inquiry's request for callback, and the download's file name", async ({ page }) => {
+    await signIn(page);
+    await openFromMenu(page, 'My Inquiries', '/inquiry-history');
+    const card = top(page)
+      .getByTestId('expansion-tile')
+      .filter({ has: page.getByText('INQ-0104', { exact: true }) });
+    if ((await card.getAttribute('data-expanded')) !== 'true') {
+      await card.getByRole('button', { name: 'Expand INQ-0104' }).click();
+    }
+    await card.getByRole('button', { name: 'Review estimation' }).click();
+    await documentShown(page);
+    await expect(top(page).getByText('Inquiry Estimation')).toBeVisible();
+    await saveScreen(page, 'documents-03-inquiry-estimation');
+
+    const download = page.waitForEvent('download');
+    await top(page).getByRole('button', { name: 'Download' }).click();
+    expect((await download).suggestedFilename()).toBe('IEST-0404.pdf');
+    await expect(page.getByText('PDF downloaded to your device')).toBeVisible();
+
+    await top(page).getByRole('button', { name: 'Request for callback' }).click();
+    await expectBar(page, 'Success / Callback request sent successfully');
+    await expect(top(page).getByTestId('approval-bar')).toHaveCount(0);
+    const [sent] = await collected(page, '/api/inquiry/estimationUpdate');
+    expect(sent.body.estimationinfo).toEqual({
+      MasterId: '8404',
+      Name: 'IEST-0404',
+      Code: 'IEST-0404',
+      ApprovalStatusMA: 'Request for Callback',
+    });
+    await barGone(page);
+    await back(page);
+    await onRoute(page, '/inquiry-history');
+    await expect(card.getByRole('button', { name: 'Review estimation' })).toBeVisible();
+  });
+
+  test('an invoice paid with the approved card', async ({ page }) => {
+    await openInvoice(page);
+    await saveScreen(page, 'documents-04-invoice');
+    const download = page.waitForEvent('download');
+    await top(page).getByRole('button', { name: 'Download' }).click();
+    expect((await download).suggestedFilename()).toBe('invoice_INV_2026_0117.pdf');
+
+    await payWith(page, '4111 1111 1111 1111');
+    await saveScreen(page, 'documents-05-gateway');
+    await page
+      .frameLocator('[data-testid="card-payment"] iframe')
+      .getByRole('button', { name: 'Pay AED 2583.00' })
+      .click();
+    await expectBar(page, 'Success / Your payment of 2583.00 is successfully received');
+    await saveScreen(page, 'documents-06-paid-bar');
+    await expect(page.getByTestId('card-payment')).toHaveCount(0);
+    await expect(top(page).getByRole('button', { name: 'Make Payment' })).toHaveCount(0);
+    expect(await hooks(page, (app) => app.paymentServices().isPaymentLoading)).toBe(false);
+    const updates = await collected(page, '/api/payment/update');
+    expect(updates.map((u) => [u.body.updateinfo.PaymentStatus, u.statusCode])).toEqual([
+      ['Pending', 200],
+      ['Paid', 200],
+    ]);
+    expect(updates[0].body).toMatchObject({
+      orderID: 'JR-2026-0105',
+      customerID: '5001',
+      transactioninfo: '',
+    });
+    expect(JSON.parse(updates[0].body.deviceinfo)).toMatchObject({ device: 'Android', serialNo: '' });
+    expect(updates[0].body.updateinfo).toEqual({
+      MasterId: '9105',
+      PaymentAmount: '2583.00',
+      PaymentStatus: 'Pending',
+    });
+
+    await barGone(page);
+    await back(page);
+    await onRoute(page, '/job-tracking-page');
+    // The page's details are still open, and the tiles read the reloaded job.
+    await expect(top(page).getByRole('button', { name: 'View less' })).toBeVisible();
+    await expect(
+      details(page).getByTestId('detail-show-tile').filter({ hasText: 'Payment Status' }),
+    ).toHaveText('Payment StatusPaid');
+  });
+
+  test('a declined card, then a closed gateway', async ({ page }) => {
+    await openInvoice(page);
+    await payWith(page, '4000000000000002');
+    await page
+      .frameLocator('[data-testid="card-payment"] iframe')
+      .getByRole('button', { name: 'Pay AED 2583.00' })
+      .click();
+    await expectBar(page, 'Payment failed / Insufficient funds');
+    await saveScreen(page, 'documents-07-declined-bar');
+    await expect(top(page).getByRole('button', { name: 'Make Payment' })).toBeVisible();
+    await barGone(page);
+
+    await top(page).getByRole('button', { name: 'Make Payment' }).click();
+    await expect(page.getByTestId('card-payment')).toBeVisible();
+    await page.getByRole('button', { name: 'Close payment' }).click();
+    await expectBar(page, 'Failed / Your payment failed');
+    await saveScreen(page, 'documents-08-closed-bar');
+    const statuses = (await collected(page, '/api/payment/update')).map(
+      (u) => u.body.updateinfo.PaymentStatus,
+    );
+    expect(statuses).toEqual(['Pending', 'Unsuccessful', 'Pending']);
+  });
+
+  test('a forged "Paid" update is refused and the job stays unpaid', async ({ page }) => {
+    await openInvoice(page);
+    await page.evaluate(() =>
+      (window as any).__app
+        .paymentServices()
+        .paymentUpdate(
+          JSON.stringify({ transactionReference: 'TST0000000001', paymentResult: { responseStatus: 'A' } }),
+          'Paid',
+        ),
+    );
+    await expectBar(
+      page,
+      'Something went wrong / If your money was debited, please contact customer care for assistance',
+    );
+    await saveScreen(page, 'documents-09-refused-update-bar');
+    const [update] = await collected(page, '/api/payment/update');
+    expect(update.statusCode).toBe(400);
+    await barGone(page);
+    await back(page);
+    await onRoute(page, '/job-tracking-page');
+    await back(page);
+    await onRoute(page, '/job-estimation');
+    await back(page);
+    await trackJob(page, 'JOB-0105');
+    // Still unpaid: the tile shows no payment status at all.
+    await expect(details(page).getByRole('button', { name: 'View invoice' })).toBeVisible();
+    await expect(
+      details(page).getByTestId('detail-show-tile').filter({ hasText: 'Payment Status' }),
+    ).toHaveCount(0);
+  });
+
+  test('a 403 on the document shows the error face and keeps the session', async ({ page }) => {
+    await signIn(page);
+    await trackJob(page, 'JOB-0104');
+    await control(page.request, 'fault', { mode: '403', path: '/api/service/finalestimation', times: 1 });
+    await details(page).getByRole('button', { name: 'Review estimation' }).click();
+    await onRoute(page, '/preview-report-screen');
+    await expect(top(page).getByText('Somthing went wrong')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Download' })).toHaveCount(0);
+    await settle(page);
+    await saveScreen(page, 'documents-10-error-face');
+    expect(await hooks(page, (app) => app.storedSession().hasToken)).toBe(true);
+    await top(page).getByRole('button', { name: 'Try Again' }).click();
+    await documentShown(page);
+    await expect(top(page).getByRole('button', { name: 'Approve', exact: true })).toBeVisible();
+  });
+});
