@@ -8,6 +8,7 @@ import {
   type JsonObject,
 } from '@/utils/json';
 import { readNothing, readTexts, writeTexts, type TextFields } from './key-table';
+import { ERP_DRAFT_CORE_KEYS } from './erp-list';
 
 /**
  * One vehicle brand with the workshop's services for it ("vehicle/make?brandID="). Read strictly: a
@@ -27,30 +28,7 @@ export const LINE_ITEM_KEYS = [
 ] as const;
 
 export const BRAND_RECORD_KEYS = [
-  'MasterId',
-  'IsSaveAsDraft',
-  'Name',
-  'Code',
-  'IsGroup',
-  'CreatedBy__name',
-  'CreatedBy__id',
-  'ModifiedBy__name',
-  'ModifiedBy__id',
-  'CreatedDate',
-  'ModifiedDate',
-  'ApprovalStatus__name',
-  'ApprovalStatus__id',
-  'ApprovedBy__name',
-  'ApprovedBy__id',
-  'ApprovalDate',
-  'NextToApprove__name',
-  'NextToApprove__id',
-  'Location__name',
-  'Location__id',
-  'Location__code',
-  'AssignedTo__name',
-  'AssignedTo__id',
-  'IsRead',
+  ...ERP_DRAFT_CORE_KEYS,
   'test',
   'Active',
   'Integration',

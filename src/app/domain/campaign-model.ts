@@ -1,5 +1,6 @@
 import { asJsonObject, readBool, readList, readObject, readString, type JsonObject } from '@/utils/json';
 import { readTexts, textRecord, writeTexts, type TextFields } from './key-table';
+import { ERP_DRAFT_CORE_KEYS } from './erp-list';
 
 /**
  * The workshop's voucher campaigns as "offer/campaign" gives them. Every text key reads a text or null
@@ -8,30 +9,7 @@ import { readTexts, textRecord, writeTexts, type TextFields } from './key-table'
 
 /** The 40 text keys of a campaign, in the back end's order. */
 export const OFFER_KEYS = [
-  'MasterId',
-  'IsSaveAsDraft',
-  'Name',
-  'Code',
-  'IsGroup',
-  'CreatedBy__name',
-  'CreatedBy__id',
-  'ModifiedBy__name',
-  'ModifiedBy__id',
-  'CreatedDate',
-  'ModifiedDate',
-  'ApprovalStatus__name',
-  'ApprovalStatus__id',
-  'ApprovedBy__name',
-  'ApprovedBy__id',
-  'ApprovalDate',
-  'NextToApprove__name',
-  'NextToApprove__id',
-  'Location__name',
-  'Location__id',
-  'Location__code',
-  'AssignedTo__name',
-  'AssignedTo__id',
-  'IsRead',
+  ...ERP_DRAFT_CORE_KEYS,
   'iAssignedDate',
   'Category',
   'ConcernedDepartment__name',
