@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from './navigator';
 import { overlay } from './overlay';
 import { registry } from './registry';
-import { RootApp } from './react';
+import { RootApp, useFind, usePut } from './react';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -71,5 +73,56 @@ describe('RootApp', () => {
     fireEvent.click(screen.getByTestId('modal-scrim'));
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+class PageModel {
+  label = 'first';
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
+const shared = { model: new PageModel() };
+
+const BoundView = observer(() => <p data-testid="bound">{useFind(PageModel).label}</p>);
+const OwnView = observer(() => <p data-testid="own">{usePut(PageModel, () => shared.model).label}</p>);
+
+describe('a page leaving the stack', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    nav.reset();
+    registry.reset();
+    shared.model = new PageModel();
+    nav.setRoutes([
+      { name: '/home', load: () => ({ page: () => <p>home</p> }) },
+      {
+        name: '/bound',
+        transitionDuration: 300,
+        load: () => ({
+          binding: () => registry.lazyPut(PageModel, () => shared.model),
+          page: () => <BoundView />,
+        }),
+      },
+      { name: '/own', transitionDuration: 300, load: () => ({ page: () => <OwnView /> }) },
+    ]);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each(['bound', 'own'])('keeps drawing with its %s controller after it was released', async (kind) => {
+    render(<RootApp />);
+    await act(async () => {
+      void nav.toNamed('/home');
+      await nav.settled();
+      void nav.toNamed(`/${kind}` as '/home');
+      await nav.settled();
+    });
+    act(() => void nav.back());
+    expect(registry.isRegistered(PageModel)).toBe(false);
+    // The leaving page is drawn again while it slides away: no look-up error, no new registration.
+    act(() => runInAction(() => void (shared.model.label = 'changed')));
+    expect(screen.getByTestId(kind).textContent).toBe('changed');
+    expect(registry.isRegistered(PageModel)).toBe(false);
+    act(() => void vi.advanceTimersByTime(400));
+    expect(screen.queryByTestId(kind)).toBeNull();
   });
 });

@@ -22,19 +22,29 @@ export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
-/** Finds a registered controller or service (made at first look-up). */
+/**
+ * Finds a registered controller or service (made at first look-up). A page that has just left the stack
+ * still draws during its exit transition after its controllers were released: it keeps the one it had.
+ */
 export function useFind<T>(type: Type<T>): T {
-  return registry.find(type);
+  const held = useRef<T | null>(null);
+  if (held.current === null || registry.isRegistered(type)) held.current = registry.find(type);
+  return held.current;
 }
 
 /**
  * Registers a controller for this view when it is not registered yet and hands back the registered one
- * (views that bring their own controller).
+ * (views that bring their own controller). A view drawn again while its page leaves the stack keeps its
+ * controller and registers no new one, which no page would own.
  */
 export function usePut<T>(type: Type<T>, make: () => T): T {
   const route = useRoute();
-  if (!registry.isRegistered(type)) registry.put(type, make(), { owner: route?.key ?? null });
-  return registry.find(type);
+  const held = useRef<T | null>(null);
+  if (held.current === null && !registry.isRegistered(type)) {
+    registry.put(type, make(), { owner: route?.key ?? null });
+  }
+  if (held.current === null || registry.isRegistered(type)) held.current = registry.find(type);
+  return held.current;
 }
 
 /** Lets this page answer a system back step; return false to stay. */
