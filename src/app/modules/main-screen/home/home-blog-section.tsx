@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { ofHeight, sh, sw } from '@/config/theme';
+import { ofHeight, sw } from '@/config/theme';
 import { HomeBlog } from '@/widgets/content/home-blog';
 import { openBlogsView } from '@/modules/sub-modules/shared/open-blogs';
 import type { HomeContentController } from './home-content-controller';
 import { BlogShimmer } from './home-shimmers';
-import { SectionHeader } from './home-sections';
+import { HomeSection } from './home-sections';
 import styles from './home.module.css';
 
 const HomeBlogSection = observer(({ controller }: { controller: HomeContentController }) => {
@@ -14,9 +14,7 @@ const HomeBlogSection = observer(({ controller }: { controller: HomeContentContr
   if (section?.visibility !== true) return null;
   const items = section.blogItems ?? [];
   return (
-    <section className={styles.section} style={{ paddingTop: sh(20) }} data-section="blogs">
-      <SectionHeader title={section.title} seeAll={section.seeAll} onSeeAll={openBlogsView} />
-      <div style={{ height: sh(8) }} />
+    <HomeSection name="blogs" top={20} section={section} gap={8} onSeeAll={openBlogsView}>
       <div className={styles.row} style={{ height: ofHeight(0.246) }}>
         {items.map((_, i) => (
           <Fragment key={i}>
@@ -25,7 +23,7 @@ const HomeBlogSection = observer(({ controller }: { controller: HomeContentContr
           </Fragment>
         ))}
       </div>
-    </section>
+    </HomeSection>
   );
 });
 

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { AppColors, copyWith, ofHeight, sh, sp, sw, textTheme } from '@/config/theme';
-import { nav, navigateSafely, type PageObject } from '@/core/navigator';
+import { nav, navigateSafely } from '@/core/navigator';
+import { pushLoadedPage } from '@/modules/main-screen/shared/push-loaded-page';
 import { registry } from '@/core/registry';
 import type { BrandItems, Items, OfferItems } from '@/domain/home-model';
 import { convertImagerl } from '@/utils/convert-imagerl';
@@ -43,16 +44,6 @@ export function tileColour(bgColor: string | null | undefined): string {
   }
 }
 
-/** Pushes a list page directly (not by name), fading in over 300 ms, once its code is loaded. */
-function pushPage(load: () => Promise<() => ReactNode>): void {
-  navigateSafely(() =>
-    load().then((build) => {
-      const page: PageObject = { build, transition: 'fade', transitionDuration: 300 };
-      return nav.to(page);
-    }),
-  );
-}
-
 /** A section's heading with "See All" on the right when `seeAll` is true. */
 export const SectionHeader = ({
   title,
@@ -80,6 +71,38 @@ export const SectionHeader = ({
   </div>
 );
 
+/**
+ * A home section with a heading: the heading ("See All" on the right when the answer asks for it), a gap
+ * of `gap` (scaled) and the section's content; `wide` sections have the side padding on both sides.
+ */
+export const HomeSection = ({
+  name,
+  wide = false,
+  top,
+  section,
+  onSeeAll,
+  gap,
+  children,
+}: {
+  name: string;
+  wide?: boolean;
+  top?: number;
+  section: { title?: string | null; seeAll?: boolean | null };
+  onSeeAll: () => void;
+  gap: number;
+  children: ReactNode;
+}) => (
+  <section
+    className={wide ? styles.sectionBoth : styles.section}
+    style={top === undefined ? undefined : { paddingTop: sh(top) }}
+    data-section={name}
+  >
+    <SectionHeader title={section.title} seeAll={section.seeAll} onSeeAll={onSeeAll} />
+    <div style={{ height: sh(gap) }} />
+    {children}
+  </section>
+);
+
 /** Our services: a grid of three, each tile a category or a service. */
 export const OurService = observer(({ controller }: { controller: HomeContentController }) => {
   if (controller.isLoading) return <OurServicShimmer />;
@@ -87,13 +110,13 @@ export const OurService = observer(({ controller }: { controller: HomeContentCon
   if (section?.visibility !== true) return null;
   const items = section.items ?? [];
   return (
-    <section className={styles.sectionBoth} data-section="ourServices">
-      <SectionHeader
-        title={section.title}
-        seeAll={section.seeAll}
-        onSeeAll={() => controller.openServiceTab()}
-      />
-      <div style={{ height: sh(8) }} />
+    <HomeSection
+      name="ourServices"
+      wide
+      section={section}
+      gap={8}
+      onSeeAll={() => controller.openServiceTab()}
+    >
       <div className={styles.grid3} style={{ gap: sw(9.7) }}>
         {items.map((item, i) => (
           <button
@@ -139,7 +162,7 @@ export const OurService = observer(({ controller }: { controller: HomeContentCon
           </button>
         ))}
       </div>
-    </section>
+    </HomeSection>
   );
 });
 
@@ -152,9 +175,7 @@ export const FrequentService = observer(() => {
   const section = controller.frequentServices;
   if (section?.visibility !== true) return null;
   return (
-    <section className={styles.section} style={{ paddingTop: sh(18) }} data-section="frequentServices">
-      <SectionHeader title={section.title} seeAll={section.seeAll} onSeeAll={() => {}} />
-      <div style={{ height: sh(8) }} />
+    <HomeSection name="frequentServices" top={18} section={section} gap={8} onSeeAll={() => {}}>
       <div className={styles.row} style={{ height: sh(90), gap: sw(15.7) }}>
         {(section.items ?? []).map((item, i) => (
           <button
@@ -182,7 +203,7 @@ export const FrequentService = observer(() => {
           </button>
         ))}
       </div>
-    </section>
+    </HomeSection>
   );
 });
 
@@ -223,25 +244,26 @@ export const HomeTopService = observer(({ controller }: { controller: HomeConten
   const section = controller.topServices;
   if (section?.visibility !== true) return null;
   return (
-    <section className={styles.sectionBoth} style={{ paddingTop: sh(18) }} data-section="topServices">
-      <SectionHeader
-        title={section.title}
-        seeAll={section.seeAll}
-        onSeeAll={() =>
-          pushPage(() =>
-            import('./topservice').then(({ TopserviceView }) => () => (
-              <TopserviceView param={DetailPageParam.TopService} />
-            )),
-          )
-        }
-      />
-      <div style={{ height: sh(10) }} />
+    <HomeSection
+      name="topServices"
+      wide
+      top={18}
+      section={section}
+      gap={10}
+      onSeeAll={() =>
+        pushLoadedPage(() =>
+          import('./topservice').then(({ TopserviceView }) => () => (
+            <TopserviceView param={DetailPageParam.TopService} />
+          )),
+        )
+      }
+    >
       <div className={styles.row} style={{ height: sh(122), gap: sw(9.7) }}>
         {(section.items ?? []).map((item, i) =>
           buildListViewItem(i, item, () => controller.openDetails('topService', item)),
         )}
       </div>
-    </section>
+    </HomeSection>
   );
 });
 
@@ -250,19 +272,20 @@ export const FeaturedService = observer(({ controller }: { controller: HomeConte
   const section = controller.featuredServices;
   if (section?.visibility !== true) return null;
   return (
-    <section className={styles.sectionBoth} style={{ paddingTop: sh(20) }} data-section="featuredServices">
-      <SectionHeader
-        title={section.title}
-        seeAll={section.seeAll}
-        onSeeAll={() =>
-          pushPage(() =>
-            import('./featuredservice').then(({ FeaturedserviceView }) => () => (
-              <FeaturedserviceView param={DetailPageParam.Featured} />
-            )),
-          )
-        }
-      />
-      <div style={{ height: sh(12) }} />
+    <HomeSection
+      name="featuredServices"
+      wide
+      top={20}
+      section={section}
+      gap={12}
+      onSeeAll={() =>
+        pushLoadedPage(() =>
+          import('./featuredservice').then(({ FeaturedserviceView }) => () => (
+            <FeaturedserviceView param={DetailPageParam.Featured} />
+          )),
+        )
+      }
+    >
       <div className={styles.grid4} style={{ rowGap: sh(12) }}>
         {(section.items ?? []).map((item, i) => (
           <CustomAnimationWidget key={i} animationType={AnimationType.scale}>
@@ -289,7 +312,7 @@ export const FeaturedService = observer(({ controller }: { controller: HomeConte
           </CustomAnimationWidget>
         ))}
       </div>
-    </section>
+    </HomeSection>
   );
 });
 
@@ -367,23 +390,23 @@ export const HomeOffer = observer(({ controller }: { controller: HomeContentCont
   const section = controller.offers;
   if (section?.visibility !== true) return null;
   return (
-    <section className={styles.section} style={{ paddingTop: sh(18) }} data-section="offers">
-      <SectionHeader
-        title={section.title}
-        seeAll={section.seeAll}
-        onSeeAll={() =>
-          pushPage(() =>
-            import('@/modules/main-screen/offers').then(({ OffersView }) => () => <OffersView />),
-          )
-        }
-      />
-      <div style={{ height: sh(12) }} />
+    <HomeSection
+      name="offers"
+      top={18}
+      section={section}
+      gap={12}
+      onSeeAll={() =>
+        pushLoadedPage(() =>
+          import('@/modules/main-screen/offers').then(({ OffersView }) => () => <OffersView />),
+        )
+      }
+    >
       <div className={styles.row} style={{ height: ofHeight(0.178), gap: 11 }}>
         {(section.offerItems ?? []).map((item, i) => (
           <OfferCard key={i} item={item} />
         ))}
       </div>
-    </section>
+    </HomeSection>
   );
 });
 
@@ -428,23 +451,23 @@ export const OurBrandWidget = observer(({ controller }: { controller: HomeConten
   if (section?.visibility !== true) return null;
   const items = section.brandItems;
   return (
-    <section className={styles.section} style={{ paddingTop: sh(20) }} data-section="brands">
-      <SectionHeader
-        title={section.title}
-        seeAll={section.seeAll}
-        onSeeAll={() =>
-          pushPage(() =>
-            import('./brands').then(({ BrandsView }) => () => <BrandsView count={items?.length ?? 0} />),
-          )
-        }
-      />
-      <div style={{ height: sh(12) }} />
+    <HomeSection
+      name="brands"
+      top={20}
+      section={section}
+      gap={12}
+      onSeeAll={() =>
+        pushLoadedPage(() =>
+          import('./brands').then(({ BrandsView }) => () => <BrandsView count={items?.length ?? 0} />),
+        )
+      }
+    >
       <div className={styles.row} style={{ height: sh(119) }}>
         {(items ?? []).map((item, i) => (
           <BrandTile key={i} item={item} position={i + 1} />
         ))}
       </div>
-    </section>
+    </HomeSection>
   );
 });
 
@@ -458,19 +481,19 @@ const ServiceCentres = observer(({ controller }: { controller: HomeContentContro
   const section = controller.serviceCenter;
   if (section?.visibility !== true) return null;
   return (
-    <section className={styles.section} style={{ paddingTop: sh(20) }} data-section="serviceCenter">
-      <SectionHeader
-        title={section.title}
-        seeAll={section.seeAll}
-        onSeeAll={() => navigateSafely(() => nav.toNamed('/locate-service-screen', { index: 0 }))}
-      />
-      <div style={{ height: sh(12) }} />
+    <HomeSection
+      name="serviceCenter"
+      top={20}
+      section={section}
+      gap={12}
+      onSeeAll={() => navigateSafely(() => nav.toNamed('/locate-service-screen', { index: 0 }))}
+    >
       <div className={styles.row} style={{ height: sh(181) }}>
         {(section.centerItems ?? []).map((_, i) => (
           <CarServiceHome key={i} homeContentController={controller} index={i} />
         ))}
       </div>
-    </section>
+    </HomeSection>
   );
 });
 
