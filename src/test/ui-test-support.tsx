@@ -1,10 +1,11 @@
 import { act, fireEvent } from '@testing-library/react';
 import { nav, type GetPage } from '@/core/navigator';
 
-/** A press and release on an element (a tap of `TapArea`). */
+/** A finger's tap on an element: press, release, then the click the browser sends after them. */
 export function tap(el: Element): void {
-  fireEvent.pointerDown(el, { button: 0, clientX: 5, clientY: 5 });
-  fireEvent.pointerUp(el, { button: 0, clientX: 5, clientY: 5 });
+  fireEvent.pointerDown(el, { button: 0, clientX: 5, clientY: 5, pointerType: 'touch' });
+  fireEvent.pointerUp(el, { button: 0, clientX: 5, clientY: 5, pointerType: 'touch' });
+  fireEvent.click(el, { button: 0, clientX: 5, clientY: 5, detail: 1 });
 }
 
 /** A route whose page shows only its name. */

@@ -7,6 +7,7 @@ import { nav } from './navigator';
 import { overlay } from './overlay';
 import { registry } from './registry';
 import { RootApp, useFind, usePut } from './react';
+import { tap } from '../../test/ui-test-support';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -70,9 +71,19 @@ describe('RootApp', () => {
       ));
     });
     expect(screen.getByRole('dialog')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('modal-scrim'));
+    tap(screen.getByTestId('modal-scrim'));
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('the rest of the tap that opened a sheet does not close it', () => {
+    render(<RootApp />);
+    // The press and release that open the sheet, then the click the browser sends after a touch:
+    // it lands on the scrim, which is now where the finger was.
+    act(() => void overlay.showSheet(() => <p>sheet</p>));
+    fireEvent.click(screen.getByTestId('modal-scrim'), { detail: 1 });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    act(() => void overlay.closeModal());
   });
 });
 

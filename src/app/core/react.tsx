@@ -207,13 +207,19 @@ const BarHost = observer(() => {
 
 const Modal = ({ spec }: { spec: ModalSpec }) => {
   const close = (result?: unknown) => overlay.closeModal(result, spec.id);
+  // Only a press that began on the scrim closes the sheet: the rest of the tap that opened it (the
+  // click a touch sends after its release) lands here too and must not.
+  const pressed = useRef(false);
   return (
     <div className={`app-modal app-modal--${spec.kind}`}>
       <div
         className="app-modal__scrim"
         data-testid="modal-scrim"
+        onPointerDown={() => (pressed.current = true)}
         onClick={() => {
-          if (spec.dismissible) close();
+          const began = pressed.current;
+          pressed.current = false;
+          if (began && spec.dismissible) close();
         }}
       />
       <div

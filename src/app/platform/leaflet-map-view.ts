@@ -150,7 +150,15 @@ export class LeafletMapView implements MapViewPort {
     });
     tiles.addTo(map);
     const view = new LeafletView(element, map, events);
-    map.on('click', (e: L.LeafletMouseEvent) => events.onTap?.(toPoint(e.latlng)));
+    // A tap counts only when its press began on the map: the end of the tap that opened the map's
+    // page (a touch's click after its release) must not move anything.
+    let pressed = false;
+    element.addEventListener('pointerdown', () => (pressed = true), { capture: true });
+    map.on('click', (e: L.LeafletMouseEvent) => {
+      const began = pressed;
+      pressed = false;
+      if (began) events.onTap?.(toPoint(e.latlng));
+    });
     events.onMapCreated?.(view.controller);
     return view;
   }

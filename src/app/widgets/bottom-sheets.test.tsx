@@ -95,7 +95,7 @@ describe('DropDownBottomSheet', () => {
   it('dismissing it by a tap outside calls neither callback', async () => {
     const { onSearch, onSelect } = await openDropDown(cities);
     onSearch.mockClear();
-    fireEvent.click(screen.getByTestId('modal-scrim'));
+    tap(screen.getByTestId('modal-scrim'));
     expect(panel()).toBeNull();
     expect(onSearch).not.toHaveBeenCalled();
     expect(onSelect).not.toHaveBeenCalled();

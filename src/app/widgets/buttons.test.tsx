@@ -6,7 +6,11 @@ import { CustombuttonLoader, SPINNING_LOADER } from './loaders';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS } from './tap-area';
 
 const press = (el: Element) => fireEvent.pointerDown(el, { button: 0, clientX: 3, clientY: 3 });
-const release = (el: Element) => fireEvent.pointerUp(el, { button: 0, clientX: 3, clientY: 3 });
+/** A release, then the click the browser sends after it. */
+const release = (el: Element) => {
+  fireEvent.pointerUp(el, { button: 0, clientX: 3, clientY: 3 });
+  fireEvent.click(el, { button: 0, clientX: 3, clientY: 3, detail: 1 });
+};
 const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 beforeEach(() => vi.useFakeTimers());

@@ -37,8 +37,9 @@ interface Ripple {
 let rippleIds = 1;
 
 /**
- * A touch area with an ink ripple. A tap calls `onTap`; with `takeDoubleAndLongPress`, a quick double
- * tap and a long press call nothing. Enter and Space activate it from the keyboard.
+ * A touch area with an ink ripple. A tap calls `onTap` once, whatever the input; with
+ * `takeDoubleAndLongPress`, a quick double tap and a long press call nothing. Enter and Space activate
+ * it from the keyboard.
  */
 export const TapArea = ({
   onTap,
@@ -55,18 +56,21 @@ export const TapArea = ({
   const press = useRef<{ x: number; y: number; long: boolean; cancelled: boolean } | null>(null);
   const longTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const lastUp = useRef(-Infinity);
-  const secondPress = useRef(false);
+  const lastTap = useRef(-Infinity);
   const onTapRef = useRef(onTap);
   onTapRef.current = onTap;
 
-  useEffect(
-    () => () => {
+  const rippleTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const timers = rippleTimers.current;
+    return () => {
       clearTimeout(longTimer.current);
       clearTimeout(tapTimer.current);
-    },
-    [],
-  );
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    };
+  }, []);
 
   const fire = () => {
     if (!disabled) onTapRef.current?.();
@@ -79,7 +83,11 @@ export const TapArea = ({
     const size = 2 * Math.hypot(Math.max(x, r.width - x), Math.max(y, r.height - y));
     const ripple = { id: rippleIds++, x, y, size: size || 40 };
     setRipples((list) => [...list, ripple]);
-    setTimeout(() => setRipples((list) => list.filter((q) => q.id !== ripple.id)), 460);
+    const timer = setTimeout(() => {
+      rippleTimers.current.delete(timer);
+      setRipples((list) => list.filter((q) => q.id !== ripple.id));
+    }, 460);
+    rippleTimers.current.add(timer);
   };
 
   return (
@@ -95,9 +103,6 @@ export const TapArea = ({
       onPointerDown={(e) => {
         if (e.button !== 0) return;
         addRipple(e.currentTarget, e.clientX, e.clientY);
-        const now = Date.now();
-        secondPress.current = takeDoubleAndLongPress && now - lastUp.current < DOUBLE_TAP_MS;
-        if (secondPress.current) clearTimeout(tapTimer.current);
         press.current = { x: e.clientX, y: e.clientY, long: false, cancelled: false };
         clearTimeout(longTimer.current);
         if (takeDoubleAndLongPress) {
@@ -114,25 +119,29 @@ export const TapArea = ({
         press.current = null;
         clearTimeout(longTimer.current);
       }}
-      onPointerUp={() => {
+      onPointerUp={() => clearTimeout(longTimer.current)}
+      // The tap acts on the click, the last event of a press by finger or mouse: a sheet or page that
+      // opens now gets no later event of the same gesture (a touch's compatibility click landing on
+      // its scrim or a map inside it).
+      onClick={() => {
         const p = press.current;
         press.current = null;
-        clearTimeout(longTimer.current);
-        if (!p || p.cancelled) return;
+        if (p?.cancelled) return;
         if (!takeDoubleAndLongPress) {
           fire();
           return;
         }
-        if (p.long) return;
-        if (secondPress.current) {
-          // The second press of a double tap: taken, nothing fires.
-          secondPress.current = false;
-          lastUp.current = -Infinity;
+        if (p?.long) return;
+        const now = Date.now();
+        if (now - lastTap.current < DOUBLE_TAP_MS) {
+          // The second tap of a double tap: taken, nothing fires.
+          clearTimeout(tapTimer.current);
+          lastTap.current = -Infinity;
           return;
         }
-        lastUp.current = Date.now();
+        lastTap.current = now;
         tapTimer.current = setTimeout(() => {
-          lastUp.current = -Infinity;
+          lastTap.current = -Infinity;
           fire();
         }, DOUBLE_TAP_MS);
       }}

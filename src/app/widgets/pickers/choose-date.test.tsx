@@ -4,6 +4,7 @@ import { overlay } from '@/core/overlay';
 import { RootApp } from '@/core/react';
 import { chooseDate, DatePickerDialog } from './choose-date';
 import { dayOf } from './date-range';
+import { tap } from '../../../test/ui-test-support';
 
 afterEach(() => {
   while (overlay.closeModal()) {
@@ -127,7 +128,7 @@ describe('chooseDate', () => {
       pending = chooseDate(new Date(), new Date(Date.now() + 30 * 86_400_000));
     });
     act(() => {
-      fireEvent.click(screen.getByTestId('modal-scrim'));
+      tap(screen.getByTestId('modal-scrim'));
     });
     expect(await pending).toBeNull();
   });

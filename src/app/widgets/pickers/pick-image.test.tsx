@@ -11,6 +11,7 @@ import {
   type PickImageOptions,
 } from '@/platform/image-picker';
 import { pickImage } from './pick-image';
+import { tap } from '../../../test/ui-test-support';
 
 const realPicker = imagePicker;
 afterEach(() => {
@@ -93,7 +94,7 @@ describe('pickImage', () => {
     const picker = fakePicker();
     const result = openSheet();
     act(() => {
-      fireEvent.click(screen.getByTestId('modal-scrim'));
+      tap(screen.getByTestId('modal-scrim'));
     });
     expect(await result()).toBe('');
     expect(picker.calls).toEqual([]);

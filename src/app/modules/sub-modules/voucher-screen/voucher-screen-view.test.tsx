@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/registry';
 import { ApiReturn } from '@/data/api-return';
@@ -7,6 +7,7 @@ import { startTestApp, stopTestApp } from '@/data/testing/app-fixture';
 import { AppService } from '@/services/app-service';
 import { VoucherScreenController } from './voucher-screen-controller';
 import { VoucherScreenView } from './voucher-screen-view';
+import { tap } from '../../../../test/ui-test-support';
 
 const TABS = [
   { title: 'All', value: '' },
@@ -43,8 +44,7 @@ describe('the voucher screen', () => {
     expect(screen.queryByText('Select a offer')).toBeNull();
     expect(screen.getByText('My Vouchers')).toBeTruthy();
     expect(screen.getAllByTestId('my-voucher')).toHaveLength(1);
-    fireEvent.pointerDown(screen.getByRole('button', { name: 'Redeemed' }), { button: 0 });
-    fireEvent.pointerUp(screen.getByRole('button', { name: 'Redeemed' }), { button: 0 });
+    tap(screen.getByRole('button', { name: 'Redeemed' }));
     expect(screen.getByText('No Voucher Available')).toBeTruthy();
     expect(screen.queryAllByTestId('my-voucher')).toHaveLength(0);
   });
