@@ -17,7 +17,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
-    isMobile: false,
+    isMobile: true,
     locale: 'en-US',
     // A customer who lets the app read the position (Dubai); the tests of a refusal take it back.
     permissions: ['geolocation'],

@@ -26,7 +26,7 @@ async function codeFor(page: Page, digits: string): Promise<string> {
 /** The sign-in screen: a number, "Log In", and the code screen with the code typed. */
 async function signInUpToCode(page: Page, digits: string): Promise<void> {
   await top(page).getByTestId('phone-input').fill(digits);
-  await top(page).getByRole('button', { name: 'Log In' }).click();
+  await top(page).getByRole('button', { name: 'Log In' }).tap();
   await onRoute(page, '/otp-screen-view');
   await top(page)
     .getByTestId('otp-input')
@@ -50,9 +50,9 @@ test.describe('accounts road', () => {
     await onRoute(page, '/walkthrough-screen');
     await saveScreen(page, 'accounts-02-walkthrough-1');
     const walk = top(page);
-    await walk.getByRole('button', { name: 'Next', exact: true }).click();
-    await walk.getByRole('button', { name: 'Next slide' }).click();
-    await walk.getByRole('button', { name: 'Next', exact: true }).click();
+    await walk.getByRole('button', { name: 'Next', exact: true }).tap();
+    await walk.getByRole('button', { name: 'Next slide' }).tap();
+    await walk.getByRole('button', { name: 'Next', exact: true }).tap();
     await expect(walk.getByRole('button', { name: 'Get Started' })).toBeVisible();
     await expect(walk.getByRole('button', { name: 'Skip' })).toHaveCount(0);
     await expect(walk.locator('[data-testid="slide-dot"][data-active="true"]')).toHaveCount(1);
@@ -66,7 +66,7 @@ test.describe('accounts road', () => {
       .toBe(0);
     await settle(page);
     await saveScreen(page, 'accounts-03-walkthrough-4');
-    await walk.getByRole('button', { name: 'Get Started' }).click();
+    await walk.getByRole('button', { name: 'Get Started' }).tap();
 
     await onRoute(page, '/login-screen');
     expect(await stack(page)).toEqual(['/login-screen']);
@@ -77,11 +77,11 @@ test.describe('accounts road', () => {
     await expect(top(page).getByTestId('phone-input')).toHaveValue(NEW_DIGITS);
     await saveScreen(page, 'accounts-04-login');
 
-    await top(page).getByTestId('country-chip').click();
+    await top(page).getByTestId('country-chip').tap();
     await expect(page.getByRole('listbox', { name: 'Country' })).toBeVisible();
     await settle(page);
     await saveScreen(page, 'accounts-05-country-sheet');
-    await page.getByRole('option').filter({ hasText: 'United Arab Emirates' }).click();
+    await page.getByRole('option').filter({ hasText: 'United Arab Emirates' }).tap();
     await expect(page.getByRole('listbox', { name: 'Country' })).toHaveCount(0);
 
     await signInUpToCode(page, NEW_DIGITS);
@@ -89,7 +89,7 @@ test.describe('accounts road', () => {
     await expect(top(page).getByTestId('otp-countdown')).toContainText('Resend OTP in');
     await expect(page.locator('.app-bar')).toHaveCount(0, { timeout: 5000 });
     await saveScreen(page, 'accounts-06-code');
-    await top(page).getByRole('button', { name: 'Verify & Proceed' }).click();
+    await top(page).getByRole('button', { name: 'Verify & Proceed' }).tap();
 
     await onRoute(page, '/create-accountscreen');
     expect(await stack(page)).toEqual(['/login-screen', '/otp-screen-view', '/create-accountscreen']);
@@ -98,27 +98,27 @@ test.describe('accounts road', () => {
     await expect(form.getByTestId('city-box')).toHaveText('Please select a city');
     await form.getByLabel('Name').fill('Sara Khan');
     await form.getByLabel('Email Address').fill('sara.khan@example.ae');
-    await form.getByTestId('city-box').click();
+    await form.getByTestId('city-box').tap();
     const sheet = page.getByRole('listbox', { name: 'City' });
     await expect(sheet).toBeVisible();
     await page.getByPlaceholder(/search/i).fill('shar');
     await expect(sheet.getByRole('option')).toHaveCount(1);
     await settle(page);
     await saveScreen(page, 'accounts-07-city-sheet');
-    await sheet.getByRole('option', { name: 'Sharjah' }).click();
+    await sheet.getByRole('option', { name: 'Sharjah' }).tap();
     await expect(form.getByTestId('city-box')).toHaveText('Sharjah');
-    await form.getByTestId('dob').getByRole('button').click();
+    await form.getByTestId('dob').getByRole('button').tap();
     await expect(page.getByRole('dialog')).toBeVisible();
     await settle(page);
     await saveScreen(page, 'accounts-08-date-of-birth');
-    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).tap();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // The latest date offered is 18 years ago today.
     await expect(form.getByTestId('age')).toContainText('18 yrs');
     await expect(form.getByTestId('dob')).toContainText(/^DOB\d{2}-\d{2}-\d{4}/);
     await expect(page.locator('.app-bar')).toHaveCount(0, { timeout: 5000 });
     await saveScreen(page, 'accounts-08-create-account');
-    await form.getByRole('button', { name: 'Register Account' }).click();
+    await form.getByRole('button', { name: 'Register Account' }).tap();
 
     await onRoute(page, '/main-screen');
     expect(await stack(page)).toEqual(['/main-screen']);
@@ -142,10 +142,10 @@ test.describe('accounts road', () => {
   test('a known customer signs in: welcome bar, main screen, the profile stored', async ({ page }) => {
     await page.goto('/');
     await onRoute(page, '/walkthrough-screen');
-    await top(page).getByRole('button', { name: 'Skip' }).click();
+    await top(page).getByRole('button', { name: 'Skip' }).tap();
     await onRoute(page, '/login-screen');
     await signInUpToCode(page, KNOWN_DIGITS);
-    await top(page).getByRole('button', { name: 'Verify & Proceed' }).click();
+    await top(page).getByRole('button', { name: 'Verify & Proceed' }).tap();
     await onRoute(page, '/main-screen');
     await expectBar(page, ' Welcome Omar Al Hashimi / Logged in successfully');
     await saveScreen(page, 'accounts-11-main-after-login');
@@ -156,17 +156,17 @@ test.describe('accounts road', () => {
   test('an invited customer activates a prefilled account', async ({ page }) => {
     await page.goto('/');
     await onRoute(page, '/walkthrough-screen');
-    await top(page).getByRole('button', { name: 'Skip' }).click();
+    await top(page).getByRole('button', { name: 'Skip' }).tap();
     await onRoute(page, '/login-screen');
     await signInUpToCode(page, '509876543');
-    await top(page).getByRole('button', { name: 'Verify & Proceed' }).click();
+    await top(page).getByRole('button', { name: 'Verify & Proceed' }).tap();
     await onRoute(page, '/create-accountscreen');
     const form = top(page);
     await expect(form.getByRole('heading', { name: 'Activate Account' })).toBeVisible();
     await expect(form.getByLabel('Name')).toHaveValue('Fatima Al Zaabi');
     await expect(form.getByTestId('city-box')).toHaveText('Abu Dhabi');
     await saveScreen(page, 'accounts-12-activation');
-    await form.getByRole('button', { name: 'Activate', exact: true }).click();
+    await form.getByRole('button', { name: 'Activate', exact: true }).tap();
     await onRoute(page, '/main-screen');
     await expectBar(page, 'Success / Your account has been activated');
   });
@@ -174,16 +174,16 @@ test.describe('accounts road', () => {
   test('a wrong code shows the server message and keeps the code screen', async ({ page }) => {
     await page.goto('/');
     await onRoute(page, '/walkthrough-screen');
-    await top(page).getByRole('button', { name: 'Skip' }).click();
+    await top(page).getByRole('button', { name: 'Skip' }).tap();
     await onRoute(page, '/login-screen');
     await top(page).getByTestId('phone-input').fill(KNOWN_DIGITS);
-    await top(page).getByRole('button', { name: 'Log In' }).click();
+    await top(page).getByRole('button', { name: 'Log In' }).tap();
     await onRoute(page, '/otp-screen-view');
     const code = await codeFor(page, KNOWN_DIGITS);
     await top(page)
       .getByTestId('otp-input')
       .fill(code === '00000' ? '11111' : '00000');
-    await top(page).getByRole('button', { name: 'Verify & Proceed' }).click();
+    await top(page).getByRole('button', { name: 'Verify & Proceed' }).tap();
     await expectBar(page, 'Error!.. / Invalid OTP. Please check the code and try again');
     await saveScreen(page, 'accounts-13-wrong-code');
     expect(await route(page)).toBe('/otp-screen-view');
@@ -192,9 +192,9 @@ test.describe('accounts road', () => {
   test('guest entry opens the main screen, and a reload keeps the guest there', async ({ page }) => {
     await page.goto('/');
     await onRoute(page, '/walkthrough-screen');
-    await top(page).getByRole('button', { name: 'Skip' }).click();
+    await top(page).getByRole('button', { name: 'Skip' }).tap();
     await onRoute(page, '/login-screen');
-    await top(page).getByTestId('guest-bar').click();
+    await top(page).getByTestId('guest-bar').tap();
     await onRoute(page, '/main-screen');
     expect(await stack(page)).toEqual(['/login-screen', '/main-screen']);
     await saveScreen(page, 'accounts-14-guest-main');
@@ -226,7 +226,7 @@ test.describe('accounts road', () => {
       (window as unknown as { __offline: boolean }).__offline = false;
       window.dispatchEvent(new Event('online'));
     });
-    await top(page).getByRole('button', { name: 'Try Again' }).click();
+    await top(page).getByRole('button', { name: 'Try Again' }).tap();
     await onRoute(page, '/walkthrough-screen');
 
     // A connection lost later opens one connection face over the screen shown.

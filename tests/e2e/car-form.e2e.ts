@@ -26,10 +26,10 @@ async function patchConfig(page: Page, patch: unknown): Promise<void> {
 
 /** The account menu's "My Cars", then its plus icon: the first screen of the add flow. */
 async function startAdd(page: Page): Promise<void> {
-  await top(page).getByTestId('bottom-item-4').click();
-  await top(page).getByRole('button', { name: 'My Cars' }).click();
+  await top(page).getByTestId('bottom-item-4').tap();
+  await top(page).getByRole('button', { name: 'My Cars' }).tap();
   await onRoute(page, '/my-cars');
-  await top(page).getByRole('button', { name: 'Add car' }).click();
+  await top(page).getByRole('button', { name: 'Add car' }).tap();
 }
 
 /** Opens a photo pick by `tap`, chooses "Gallery" and gives the file chooser `file`. */
@@ -38,14 +38,14 @@ async function pickPhoto(page: Page, tap: () => Promise<void>, file: string): Pr
   const sheet = page.getByTestId('choose-image-sheet');
   await expect(sheet).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Gallery' }).click();
+  await sheet.getByRole('button', { name: 'Gallery' }).tap();
   await (await chooser).setFiles(file);
   await expect(sheet).toHaveCount(0);
 }
 
 async function choose(page: Page, field: string, option: string): Promise<void> {
-  await top(page).getByRole('button', { name: field, exact: true }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
+  await top(page).getByRole('button', { name: field, exact: true }).tap();
+  await page.getByRole('option', { name: option, exact: true }).tap();
   await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 
@@ -56,12 +56,8 @@ const row = (page: Page, label: string) =>
 
 async function scanWith(page: Page, front: string, back: string): Promise<void> {
   const screen = top(page);
-  await pickPhoto(
-    page,
-    () => screen.getByRole('button', { name: 'Mulkiya Front Image' }).click(),
-    CARD(front),
-  );
-  await pickPhoto(page, () => screen.getByRole('button', { name: 'Mulkiya Back Image' }).click(), CARD(back));
+  await pickPhoto(page, () => screen.getByRole('button', { name: 'Mulkiya Front Image' }).tap(), CARD(front));
+  await pickPhoto(page, () => screen.getByRole('button', { name: 'Mulkiya Back Image' }).tap(), CARD(back));
   await expect(screen.getByTestId('mulkiya-front')).toHaveAttribute('data-filled', 'true');
   await expect(screen.getByTestId('mulkiya-back')).toHaveAttribute('data-filled', 'true');
 }
@@ -95,7 +91,7 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     await onRoute(page, '/add-vehicle-screen');
     const step1 = top(page);
     await expect(step1.getByTestId('field-shimmer')).toHaveCount(0);
-    await step1.getByRole('button', { name: 'Next' }).click();
+    await step1.getByRole('button', { name: 'Next' }).tap();
     await expectBar(page, 'Error!.. / Please add a plate number');
 
     await step1.getByLabel('Plate code').fill('A');
@@ -107,26 +103,26 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     await expect(step1.getByLabel('Chassis number')).toHaveValue('JTMHV05J604111222');
     await pickPhoto(
       page,
-      () => step1.getByRole('button', { name: 'Vehicle Image (Front)' }).click(),
+      () => step1.getByRole('button', { name: 'Vehicle Image (Front)' }).tap(),
       CARD('dubai-front.png'),
     );
     await pickPhoto(
       page,
-      () => step1.getByRole('button', { name: 'Vehicle Image (Back)' }).click(),
+      () => step1.getByRole('button', { name: 'Vehicle Image (Back)' }).tap(),
       CARD('dubai-back.png'),
     );
     await expect(step1.getByTestId('photo-box-front')).toHaveText('dubai-front.png');
     await expect(step1.getByTestId('photo-box-back')).toHaveText('dubai-back.png');
     await shot(page, 'car-form-01-step1-add');
 
-    await step1.getByRole('button', { name: 'Next' }).click();
+    await step1.getByRole('button', { name: 'Next' }).tap();
     await onRoute(page, '/review-vehicle-information-screen');
     await expect(row(page, 'Plate No.')).toContainText('A99887');
     await expect(row(page, 'Vehicle Model')).toContainText('Camry');
     await expect(top(page).getByTestId('detail-show-tile')).toHaveCount(4);
     await shot(page, 'car-form-02-review-add');
 
-    await top(page).getByRole('button', { name: 'Add Vehicle' }).click();
+    await top(page).getByRole('button', { name: 'Add Vehicle' }).tap();
     await onRoute(page, '/my-cars');
     expect(await stack(page)).toEqual(['/main-screen', '/my-cars']);
     await expect(top(page).getByTestId('car-plate')).toHaveText(['A12345', 'B67890', 'A99887']);
@@ -142,12 +138,12 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     await signIn(page);
     await startAdd(page);
     await onRoute(page, '/mulkiya-car-registration-screen');
-    await top(page).getByRole('button', { name: 'Scan mulkiya' }).click();
+    await top(page).getByRole('button', { name: 'Scan mulkiya' }).tap();
     await expectBar(page, 'Error!.. / Please add mulkiya front image');
     await scanWith(page, 'dubai-front.png', 'dubai-back.png');
     await shot(page, 'car-form-03-scan');
 
-    await top(page).getByRole('button', { name: 'Scan mulkiya' }).click();
+    await top(page).getByRole('button', { name: 'Scan mulkiya' }).tap();
     await onRoute(page, '/review-vehicle-information-screen');
     await expect(row(page, 'Car Make')).toContainText('Toyota');
     await expect(row(page, 'Vehicle Model')).toContainText('Land Cruiser');
@@ -164,12 +160,12 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     expect(scan.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
 
     await barGone(page);
-    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).tap();
     await onRoute(page, '/mulkiya-car-registration-screen');
-    await top(page).getByRole('button', { name: 'Remove Mulkiya Front Image' }).click();
-    await top(page).getByRole('button', { name: 'Remove Mulkiya Back Image' }).click();
+    await top(page).getByRole('button', { name: 'Remove Mulkiya Front Image' }).tap();
+    await top(page).getByRole('button', { name: 'Remove Mulkiya Back Image' }).tap();
     await scanWith(page, 'partial-front.png', 'partial-back.png');
-    await top(page).getByRole('button', { name: 'Scan mulkiya' }).click();
+    await top(page).getByRole('button', { name: 'Scan mulkiya' }).tap();
     await onRoute(page, '/add-vehicle-screen');
     const step1 = top(page);
     await expect(step1.getByLabel('Plate number')).toHaveValue('77123');
@@ -177,7 +173,7 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     await expect(step1.getByRole('button', { name: 'Vehicle Model', exact: true })).toHaveText('Patrol');
     await expect(step1.getByLabel('Chassis number')).toHaveValue('');
     await shot(page, 'car-form-05-step1-scan');
-    await step1.getByRole('button', { name: 'Next' }).click();
+    await step1.getByRole('button', { name: 'Next' }).tap();
     await expectBar(page, 'Error!.. / Invalid chasis number');
   });
 
@@ -187,7 +183,7 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     await startAdd(page);
     await onRoute(page, '/mulkiya-car-registration-screen');
     await scanWith(page, 'dubai-front.png', 'dubai-back.png');
-    await top(page).getByRole('button', { name: 'Scan mulkiya' }).click();
+    await top(page).getByRole('button', { name: 'Scan mulkiya' }).tap();
     await expectBar(page, 'Technical Error! / Please add your car manually');
     await expect(top(page).getByTestId('mulkiya-front')).toHaveAttribute('data-filled', 'true');
   });
@@ -198,7 +194,7 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     await startAdd(page);
     await onRoute(page, '/mulkiya-car-registration-screen');
     await scanWith(page, 'dubai-front.png', 'dubai-back.png');
-    await top(page).getByRole('button', { name: 'Scan mulkiya' }).click();
+    await top(page).getByRole('button', { name: 'Scan mulkiya' }).tap();
     await expectBar(page, 'Error!.. / Please upload a proper mulkiya image');
     expect(await stack(page)).toEqual(['/main-screen', '/my-cars', '/mulkiya-car-registration-screen']);
     expect(await hooks(page, (app) => app.storedSession().hasToken)).toBe(true);
@@ -208,12 +204,12 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     page,
   }) => {
     await signIn(page);
-    await top(page).getByTestId('bottom-item-4').click();
-    await top(page).getByRole('button', { name: 'My Cars' }).click();
+    await top(page).getByTestId('bottom-item-4').tap();
+    await top(page).getByRole('button', { name: 'My Cars' }).tap();
     await onRoute(page, '/my-cars');
-    await top(page).getByRole('button', { name: 'Details of A12345' }).click();
+    await top(page).getByRole('button', { name: 'Details of A12345' }).tap();
     await onRoute(page, '/car-details-with-service');
-    await top(page).getByRole('button', { name: 'Edit Vehicle' }).click();
+    await top(page).getByRole('button', { name: 'Edit Vehicle' }).tap();
     await onRoute(page, '/add-vehicle-screen');
     const step1 = top(page);
     await expect(step1.getByLabel('Plate number')).toHaveValue('A12345');
@@ -222,31 +218,31 @@ test.describe('the car form: scan, steps, images, review and save', () => {
       'Land Cruiser',
     );
     await shot(page, 'car-form-06-step1-edit');
-    await step1.getByRole('button', { name: 'Next' }).click();
+    await step1.getByRole('button', { name: 'Next' }).tap();
 
     await onRoute(page, '/add-vehicle-second-screen');
     const step2 = top(page);
     await expect(step2.getByRole('button', { name: 'Emirate', exact: true })).toHaveText('Dubai');
     await expect(step2.getByRole('button', { name: 'Vehicle Model Year', exact: true })).toHaveText('2021');
     await choose(page, 'Engine Type', 'Hybrid');
-    await step2.getByRole('button', { name: 'Vehicle Model Year', exact: true }).click();
-    await page.getByTestId('model-year-sheet').getByRole('button', { name: '2023' }).click();
+    await step2.getByRole('button', { name: 'Vehicle Model Year', exact: true }).tap();
+    await page.getByTestId('model-year-sheet').getByRole('button', { name: '2023' }).tap();
     await expect(step2.getByRole('button', { name: 'Vehicle Model Year', exact: true })).toHaveText('2023');
     await shot(page, 'car-form-07-step2');
-    await step2.getByRole('button', { name: 'Next' }).click();
+    await step2.getByRole('button', { name: 'Next' }).tap();
 
     await onRoute(page, '/add-vehicle-third-page');
     const step3 = top(page);
     await expect(step3.getByLabel('Insurance Expiry', { exact: true })).toHaveValue('2026-03-14');
-    await step3.getByRole('button', { name: 'Choose Vehicle Registration Date' }).click();
+    await step3.getByRole('button', { name: 'Choose Vehicle Registration Date' }).tap();
     const picker = page.getByTestId('date-picker');
-    await picker.getByRole('button', { name: 'Confirm' }).click();
+    await picker.getByRole('button', { name: 'Confirm' }).tap();
     await expect(picker).toHaveCount(0);
     await expect(step3.getByLabel('Vehicle Registration Date', { exact: true })).toHaveValue(
       /^\d\d\/\d\d\/\d{4}$/,
     );
     await shot(page, 'car-form-08-step3');
-    await step3.getByRole('button', { name: 'Next' }).click();
+    await step3.getByRole('button', { name: 'Next' }).tap();
 
     await onRoute(page, '/add-vehicle-imageupload-screen');
     const images = top(page);
@@ -260,15 +256,15 @@ test.describe('the car form: scan, steps, images, review and save', () => {
       )
       .toEqual([480, 480]);
     await shot(page, 'car-form-09-images');
-    await images.getByRole('button', { name: 'Remove Upload Image' }).first().click();
+    await images.getByRole('button', { name: 'Remove Upload Image' }).first().tap();
     await expect(images.getByTestId('image-tile-front')).toHaveAttribute('data-filled', 'false');
-    await images.getByRole('button', { name: 'Review Details' }).click();
+    await images.getByRole('button', { name: 'Review Details' }).tap();
 
     await onRoute(page, '/review-vehicle-information-screen');
     await expect(row(page, 'Engine Type')).toContainText('Hybrid');
     await expect(row(page, 'Vehicle Model Year')).toContainText('2023');
     await shot(page, 'car-form-10-review-edit');
-    await top(page).getByRole('button', { name: 'Update Vehicle' }).click();
+    await top(page).getByRole('button', { name: 'Update Vehicle' }).tap();
     await onRoute(page, '/my-cars');
     const [save] = await collected(page, '/api/vehicle/edit');
     expect(Object.keys(save.body)).toEqual(['vehicleinfo', 'vhclemakeid', 'backImage', 'imageFlag']);
@@ -279,7 +275,7 @@ test.describe('the car form: scan, steps, images, review and save', () => {
       EngineType__name: 'Hybrid',
     });
 
-    await top(page).getByRole('button', { name: 'Details of A12345' }).click();
+    await top(page).getByRole('button', { name: 'Details of A12345' }).tap();
     await onRoute(page, '/car-details-with-service');
     await expect(row(page, 'Engine Type')).toContainText('Hybrid');
   });
@@ -294,7 +290,7 @@ test.describe('the car form: scan, steps, images, review and save', () => {
     await choose(page, 'Vehicle Make', 'Kia');
     await choose(page, 'Vehicle Model', 'Picanto');
     await step1.getByLabel('Chassis number').fill('KNABE5111AT123456');
-    await step1.getByRole('button', { name: 'Next' }).click();
+    await step1.getByRole('button', { name: 'Next' }).tap();
     await onRoute(page, '/review-vehicle-information-screen');
     await control(page.request, 'fault', {
       mode: 'malformed',
@@ -302,14 +298,14 @@ test.describe('the car form: scan, steps, images, review and save', () => {
       times: 1,
       body: { statusCode: 400, status: 'failed', message: 'The vehicle could not be saved' },
     });
-    await top(page).getByRole('button', { name: 'Add Vehicle' }).click();
+    await top(page).getByRole('button', { name: 'Add Vehicle' }).tap();
     await expectBar(page, 'Failed / The vehicle could not be saved');
     await expect(top(page).getByTestId('multi-state-button')).toHaveAttribute(
       'data-state',
       'Vehicle Not Added',
     );
     await saveScreen(page, 'car-form-11-save-failed');
-    await top(page).getByRole('button', { name: 'Vehicle Not Added' }).click();
+    await top(page).getByRole('button', { name: 'Vehicle Not Added' }).tap();
     await onRoute(page, '/my-cars');
     await expect(top(page).getByTestId('car-plate')).toHaveText(['A12345', 'B67890', '55555']);
     expect(await collected(page, '/api/vehicle/add')).toHaveLength(2);

@@ -15,9 +15,9 @@ import {
 
 /** The account menu's "My Cars" button. */
 async function openMyCars(page: Page): Promise<void> {
-  await top(page).getByTestId('bottom-item-4').click();
+  await top(page).getByTestId('bottom-item-4').tap();
   await expect(top(page).locator('[data-main-page="4"]')).toBeVisible();
-  await top(page).getByRole('button', { name: 'My Cars' }).click();
+  await top(page).getByRole('button', { name: 'My Cars' }).tap();
   await onRoute(page, '/my-cars');
 }
 
@@ -46,9 +46,9 @@ test.describe('customer cars: the list, the details and the add-car prompt', () 
     await expect(my.locator('[data-image-state="loaded"]')).toHaveCount(2);
     await saveScreen(page, 'cars-01-my-cars');
 
-    await my.getByText('A12345').click();
+    await my.getByText('A12345').tap();
     expect(await stack(page)).toEqual(['/main-screen', '/my-cars']);
-    await my.getByRole('button', { name: 'Details of A12345' }).click();
+    await my.getByRole('button', { name: 'Details of A12345' }).tap();
     await onRoute(page, '/car-details-with-service');
     const details = top(page);
     await expect(details.getByTestId('car-header')).toHaveText('ToyotaLand CruiserA12345');
@@ -60,17 +60,17 @@ test.describe('customer cars: the list, the details and the add-car prompt', () 
     await picturesSettled(page);
     await saveScreen(page, 'cars-02-car-details');
 
-    await details.getByRole('button', { name: 'Service History' }).click();
+    await details.getByRole('button', { name: 'Service History' }).tap();
     await onRoute(page, '/job-estimation');
     expect(await hooks(page, (app) => app.nav.arguments)).toEqual({
       type: 'ServiceHistory',
       vehicleID: '7001',
       status: '',
     });
-    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).tap();
     await onRoute(page, '/car-details-with-service');
 
-    await top(page).getByRole('button', { name: 'Book an Appointment' }).click();
+    await top(page).getByRole('button', { name: 'Book an Appointment' }).tap();
     await onRoute(page, '/main-screen');
     expect(await stack(page)).toEqual(['/main-screen']);
     await expect(top(page).locator('[data-main-page="2"]')).toBeVisible();
@@ -88,13 +88,13 @@ test.describe('customer cars: the list, the details and the add-car prompt', () 
     await saveScreen(page, 'cars-03-add-car-prompt');
 
     // Text recognition is on in the configuration: the scan screen is the first add screen.
-    await sheet(page).getByRole('button', { name: 'Register Your Car' }).click();
+    await sheet(page).getByRole('button', { name: 'Register Your Car' }).tap();
     await onRoute(page, '/mulkiya-car-registration-screen');
     await expect(sheet(page)).toHaveCount(0);
-    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).tap();
     await onRoute(page, '/main-screen');
     await expect(sheet(page)).toBeVisible();
-    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await sheet(page).getByRole('button', { name: 'Close' }).tap();
     await expect(sheet(page)).toHaveCount(0);
 
     await openMyCars(page);
@@ -103,7 +103,7 @@ test.describe('customer cars: the list, the details and the add-car prompt', () 
     await expect(my.getByTestId('no-car-card')).toContainText('Register your car');
     await saveScreen(page, 'cars-04-no-car');
 
-    await my.getByRole('button', { name: 'View Terms & Conditions' }).click();
+    await my.getByRole('button', { name: 'View Terms & Conditions' }).tap();
     await expect(page.getByTestId('web-view-frame')).toBeVisible();
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
     await expect(frame.locator('body')).toContainText(/terms/i);

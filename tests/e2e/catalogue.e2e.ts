@@ -21,13 +21,13 @@ const tiles = (page: Page) => top(page).getByTestId('category-tile');
 const services = (page: Page) => top(page).getByTestId('service-tile');
 
 async function openServiceTab(page: Page): Promise<void> {
-  await top(page).getByTestId('bottom-centre').click();
+  await top(page).getByTestId('bottom-centre').tap();
   await expect(top(page).locator('[data-main-page="2"]')).toBeVisible();
   await expect(top(page).getByTestId('service-page')).toBeVisible({ timeout: 15_000 });
 }
 
 async function openCategory(page: Page, name: string): Promise<void> {
-  await tiles(page).filter({ hasText: name }).click();
+  await tiles(page).filter({ hasText: name }).tap();
   await expect(tiles(page).filter({ hasText: name })).toHaveAttribute('data-selected', 'true');
 }
 
@@ -71,34 +71,34 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
     await expect(services(page)).toHaveText(['Tyre Replacement', 'Wheel Alignment']);
 
     await openCategory(page, 'Maintenance');
-    await services(page).filter({ hasText: 'Full Service' }).click();
+    await services(page).filter({ hasText: 'Full Service' }).tap();
     await expect(sheet(page).getByTestId('sheet-line')).toHaveCount(8);
     await expect(sheet(page).getByTestId('sheet-lines')).toHaveCSS('overflow-y', 'scroll');
     await settle(page);
     await saveScreen(page, 'catalogue-02-sheet-long');
-    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await sheet(page).getByRole('button', { name: 'Close' }).tap();
     await expect(sheet(page)).toHaveCount(0);
 
-    await services(page).filter({ hasText: 'Oil Change' }).click();
+    await services(page).filter({ hasText: 'Oil Change' }).tap();
     await expect(sheet(page).getByRole('heading')).toHaveText('Oil Change');
     await expect(sheet(page).getByTestId('selected-count')).toHaveText('0 Selected   ');
     const add = sheet(page).getByRole('button', { name: 'Add to cart' });
     await expect(add).toHaveAttribute('aria-disabled', 'true');
-    await sheet(page).getByRole('button', { name: 'Synthetic oil 5W-30' }).click();
-    await sheet(page).getByRole('button', { name: 'Oil filter' }).click();
+    await sheet(page).getByRole('button', { name: 'Synthetic oil 5W-30' }).tap();
+    await sheet(page).getByRole('button', { name: 'Oil filter' }).tap();
     await expect(sheet(page).getByTestId('selected-count')).toHaveText('2 Selected   ');
     await settle(page);
     await saveScreen(page, 'catalogue-03-sheet-short');
-    await add.click();
+    await add.tap();
     expect(await cartBar(page)).toBe('Service added to cart');
     await expect(sheet(page)).toHaveCount(0);
     await expect(top(page).getByTestId('cart-badge')).toHaveText('1');
 
     await barGone(page);
-    await services(page).filter({ hasText: 'Oil Change' }).click();
+    await services(page).filter({ hasText: 'Oil Change' }).tap();
     await expect(sheet(page).getByTestId('selected-count')).toHaveText('2 Selected   ');
     await expect(sheet(page).getByRole('button', { name: 'Update cart' })).toBeVisible();
-    await sheet(page).getByRole('button', { name: 'View cart' }).click();
+    await sheet(page).getByRole('button', { name: 'View cart' }).tap();
     await expect(sheet(page)).toHaveCount(0);
     await expect(top(page).locator('[data-main-page="3"]')).toBeVisible();
     expect(await route(page)).toBe('/main-screen');
@@ -120,12 +120,12 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
     await signIn(page);
     await openServiceTab(page);
     await openCategory(page, 'Extended Warranty');
-    await services(page).filter({ hasText: 'Engine & Gearbox Warranty' }).click();
+    await services(page).filter({ hasText: 'Engine & Gearbox Warranty' }).tap();
     await onRoute(page, '/warranty-screen');
     await expect(top(page).getByRole('button', { name: 'View cart' })).toHaveCount(0);
-    await top(page).getByRole('button', { name: 'Add to cart' }).click();
+    await top(page).getByRole('button', { name: 'Add to cart' }).tap();
     await expect(page.locator('[data-bar="failure"]')).toContainText('Please select a plan');
-    await top(page).getByRole('button', { name: 'Expand Gold - 2 years (AED 2,100)' }).click();
+    await top(page).getByRole('button', { name: 'Expand Gold - 2 years (AED 2,100)' }).tap();
     const gold = top(page).getByTestId('expansion-tile').filter({ hasText: 'Gold' });
     await expect(gold).toHaveAttribute('data-expanded', 'true');
     await expect(gold.getByTestId('coverage-row')).toHaveText([
@@ -138,7 +138,7 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
     await top(page).getByRole('radio', { name: 'Gold - 2 years (AED 2,100)' }).check();
     await barGone(page);
     await saveScreen(page, 'catalogue-04-warranty');
-    await top(page).getByRole('button', { name: 'Add to cart' }).click();
+    await top(page).getByRole('button', { name: 'Add to cart' }).tap();
     expect(await cartBar(page)).toBe('Service added to cart');
     await expect(top(page).getByRole('button', { name: 'Update Cart' })).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'View cart' })).toBeVisible();
@@ -152,12 +152,12 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
     };
     const last = sent.requests.filter((r) => r.path === '/api/mycart').at(-1)!;
     expect(last.body.cart![0].lineItems.map((l) => l.Cart_status)).toEqual([false, true, false]);
-    await top(page).getByRole('button', { name: 'View cart' }).click();
+    await top(page).getByRole('button', { name: 'View cart' }).tap();
     await onRoute(page, '/main-screen');
     await expect(top(page).locator('[data-main-page="3"]')).toBeVisible();
 
-    await top(page).getByTestId('bottom-centre').click();
-    await services(page).filter({ hasText: 'Comprehensive Warranty' }).click();
+    await top(page).getByTestId('bottom-centre').tap();
+    await services(page).filter({ hasText: 'Comprehensive Warranty' }).tap();
     await onRoute(page, '/warranty-screen');
     await expect(
       top(page).getByText('Plans for this cover are being prepared.', { exact: false }),
@@ -170,18 +170,18 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
     await enterAsGuest(page);
     await openServiceTab(page);
     await expect(top(page).getByTestId('leading-initial')).toHaveCount(0);
-    await services(page).filter({ hasText: 'Oil Change' }).click();
-    await sheet(page).getByRole('button', { name: 'Oil filter' }).click();
-    await sheet(page).getByRole('button', { name: 'Add to cart' }).click();
+    await services(page).filter({ hasText: 'Oil Change' }).tap();
+    await sheet(page).getByRole('button', { name: 'Oil filter' }).tap();
+    await sheet(page).getByRole('button', { name: 'Add to cart' }).tap();
     await onRoute(page, '/login-screen');
     expect(await hooks(page, (h) => h.nav.arguments)).toEqual({ type: 'GUESTUSER_BUTTON_OFF' });
     await expect(sheet(page)).toHaveCount(0);
     await page.evaluate('window.__app.nav.back()');
     await onRoute(page, '/main-screen');
     await openCategory(page, 'Extended Warranty');
-    await services(page).filter({ hasText: 'Engine & Gearbox Warranty' }).click();
+    await services(page).filter({ hasText: 'Engine & Gearbox Warranty' }).tap();
     await onRoute(page, '/warranty-screen');
-    await top(page).getByRole('button', { name: 'Add to cart' }).click();
+    await top(page).getByRole('button', { name: 'Add to cart' }).tap();
     await onRoute(page, '/login-screen');
     const sent = (await control(page.request, 'collected')) as { requests: Array<{ path: string }> };
     expect(sent.requests.filter((r) => r.path === '/api/mycart')).toHaveLength(0);
@@ -190,10 +190,10 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
   test('a "mycart" 5xx ends the busy button and reports the server error', async ({ page }) => {
     await signIn(page);
     await openServiceTab(page);
-    await services(page).filter({ hasText: 'Oil Change' }).click();
-    await sheet(page).getByRole('button', { name: 'Oil filter' }).click();
+    await services(page).filter({ hasText: 'Oil Change' }).tap();
+    await sheet(page).getByRole('button', { name: 'Oil filter' }).tap();
     await control(page.request, 'fault', { mode: '500', path: 'mycart', times: 1 });
-    await sheet(page).getByRole('button', { name: 'Add to cart' }).click();
+    await sheet(page).getByRole('button', { name: 'Add to cart' }).tap();
     await onRoute(page, '/internetconnection-screen');
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.locator('[data-bar="cart"]')).toContainText('Internal server error occurred');
@@ -218,11 +218,11 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
     const service = (name: string) => top(page).getByTestId('brand-service').filter({ hasText: name });
     await expect(service('Oil Change')).toBeVisible();
     await control(page.request, 'fault', { mode: 'slow', path: 'category', times: 1, delayMs: 1500 });
-    await service('Oil Change').click();
+    await service('Oil Change').tap();
     await expect(sheet(page).getByRole('progressbar').first()).toBeVisible();
     await page.evaluate(`window.__app.overlay.closeModal()`);
-    await top(page).getByRole('button', { name: 'Show more' }).click();
-    await service('Battery Replacement').click();
+    await top(page).getByRole('button', { name: 'Show more' }).tap();
+    await service('Battery Replacement').tap();
     await expect(sheet(page).getByTestId('sheet-line')).toHaveCount(3);
     // Wait until the slow answer for the first opening has been sent.
     await expect
@@ -235,7 +235,7 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
       .toBe(200);
     await expect(sheet(page).getByRole('heading')).toHaveText('Battery Replacement');
     await expect(sheet(page).getByTestId('sheet-line').first()).toContainText('60 Ah battery');
-    await sheet(page).getByRole('button', { name: 'View cart' }).click();
+    await sheet(page).getByRole('button', { name: 'View cart' }).tap();
     await onRoute(page, '/main-screen');
     await expect(sheet(page)).toHaveCount(0);
     await expect(top(page).locator('[data-main-page="3"]')).toBeVisible();

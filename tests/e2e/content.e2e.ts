@@ -37,7 +37,7 @@ async function feedShown(page: Page): Promise<void> {
 async function seeAll(page: Page, name: string): Promise<void> {
   const s = section(page, name);
   await s.scrollIntoViewIfNeeded();
-  await s.getByRole('button', { name: 'See All' }).click();
+  await s.getByRole('button', { name: 'See All' }).tap();
 }
 
 async function imagesLoaded(page: Page): Promise<void> {
@@ -84,7 +84,7 @@ test.describe('see-all screens', () => {
     await expect(cells).toHaveCount(9);
     await imagesLoaded(page);
     await saveScreen(page, 'content-02-featured');
-    await cells.filter({ hasText: 'AC Cleaning' }).click();
+    await cells.filter({ hasText: 'AC Cleaning' }).tap();
     await expect(sheet(page).getByRole('heading')).toHaveText('AC Cleaning');
     await page.evaluate(`window.__app.overlay.closeModal()`);
     await hooks(page, (app) => void app.nav.back());
@@ -130,7 +130,7 @@ test.describe('see-all screens', () => {
     await expect(cells).toHaveCount(5);
     await imagesLoaded(page);
     await saveScreen(page, 'content-05-offer-grid');
-    await cells.filter({ hasText: 'Free wash' }).click();
+    await cells.filter({ hasText: 'Free wash' }).tap();
     await onRoute(page, '/offer-details-pag');
     expect(await hooks(page, (app) => app.nav.arguments)).toEqual({ offerID: 4 });
   });
@@ -158,13 +158,13 @@ test.describe('brands', () => {
     page,
   }) => {
     await signIn(page);
-    await top(page).getByTestId('bottom-item-4').click();
-    await top(page).getByText('Brands We Serve').click();
+    await top(page).getByTestId('bottom-item-4').tap();
+    await top(page).getByText('Brands We Serve').tap();
     const brands = top(page).getByTestId('brand-cell');
     await expect(brands).toHaveCount(8);
     await imagesLoaded(page);
     await saveScreen(page, 'content-07-brands');
-    await brands.filter({ hasText: 'Toyota' }).click();
+    await brands.filter({ hasText: 'Toyota' }).tap();
     await onRoute(page, '/brand-details-screen');
     expect(await hooks(page, (app) => app.nav.arguments)).toMatchObject({
       heroTag: 'brand_1',
@@ -176,11 +176,11 @@ test.describe('brands', () => {
     await expect(top(page).getByText('More information')).toBeVisible();
     await imagesLoaded(page);
     await saveScreen(page, 'content-08-brand-details');
-    await top(page).getByRole('button', { name: 'Show more' }).click();
+    await top(page).getByRole('button', { name: 'Show more' }).tap();
     await expect(services).toHaveCount(9);
-    await top(page).getByRole('button', { name: 'Show less' }).click();
+    await top(page).getByRole('button', { name: 'Show less' }).tap();
     await expect(services).toHaveCount(8);
-    await services.filter({ hasText: 'Brake Service' }).click();
+    await services.filter({ hasText: 'Brake Service' }).tap();
     await expect(sheet(page).getByRole('heading')).toHaveText('Brake Service');
     await expect(sheet(page).getByTestId('sheet-line').first()).toBeVisible();
     await settle(page);
@@ -191,13 +191,13 @@ test.describe('brands', () => {
     await enterAsGuest(page);
     await feedShown(page);
     await section(page, 'brands').scrollIntoViewIfNeeded();
-    await section(page, 'brands').getByTestId('brand-tile').nth(2).click();
+    await section(page, 'brands').getByTestId('brand-tile').nth(2).tap();
     await onRoute(page, '/brand-details-screen');
     await expect(top(page).getByTestId('brand-service')).toHaveCount(4);
     await expect(top(page).getByText('More information')).toHaveCount(0);
     await hooks(page, (app) => void app.nav.back());
     await onRoute(page, '/main-screen');
-    await section(page, 'brands').getByTestId('brand-tile').nth(3).click();
+    await section(page, 'brands').getByTestId('brand-tile').nth(3).tap();
     await onRoute(page, '/brand-details-screen');
     await expect(top(page).getByText('No services offered for this brand at the moment.')).toBeVisible();
     await expect(top(page).getByText('More information')).toBeVisible();
@@ -222,12 +222,12 @@ test.describe('offers', () => {
     await expect(cards).toHaveCount(5);
     await imagesLoaded(page);
     await saveScreen(page, 'content-11-offers-tabs');
-    await tabs.nth(1).click();
+    await tabs.nth(1).tap();
     await expect(cards).toHaveCount(2);
     await expect(cards.first()).toContainText('20% off oil change');
-    await tabs.nth(2).click();
+    await tabs.nth(2).tap();
     await expect(cards).toHaveCount(2);
-    await cards.filter({ hasText: 'Wheel alignment' }).click();
+    await cards.filter({ hasText: 'Wheel alignment' }).tap();
     await onRoute(page, '/offer-details-pag');
     await expect(top(page).getByRole('heading', { name: 'Wheel alignment AED 99' })).toBeVisible();
     await expect(top(page).getByText('Four-wheel alignment with a printed report.')).toBeVisible();
@@ -255,7 +255,7 @@ test.describe('offers', () => {
     await feedShown(page);
     await hooks(page, (app) => app.recordLinks());
     await section(page, 'offers').scrollIntoViewIfNeeded();
-    await section(page, 'offers').getByTestId('home-offer').nth(1).click();
+    await section(page, 'offers').getByTestId('home-offer').nth(1).tap();
     await onRoute(page, '/offer-details-pag');
     await expect(top(page).getByRole('heading', { name: 'AC service AED 149' })).toBeVisible();
     expect((await sent(page, 'offer/2')).length).toBe(1);
@@ -263,18 +263,18 @@ test.describe('offers', () => {
     await expect(body).toContainText('Valid until the end of the month.');
     await expect(body.locator('script, iframe, [style], [onerror]')).toHaveCount(0);
     await expect(body.getByText('Claim now')).not.toHaveAttribute('href', /.*/);
-    await body.getByText('Claim now').click();
+    await body.getByText('Claim now').tap();
     expect(
       await page.evaluate(() => (window as unknown as { __offerScriptRan?: boolean }).__offerScriptRan),
     ).toBe(undefined);
     await hooks(page, (app) => void app.nav.back());
     await onRoute(page, '/main-screen');
-    await section(page, 'offers').getByTestId('home-offer').nth(0).click();
+    await section(page, 'offers').getByTestId('home-offer').nth(0).tap();
     await onRoute(page, '/offer-details-pag');
     const links = top(page).getByTestId('html-content').getByRole('link');
     await expect(links).toHaveCount(3);
-    await links.filter({ hasText: 'WhatsApp' }).click();
-    await links.filter({ hasText: '04 339 0900' }).click();
+    await links.filter({ hasText: 'WhatsApp' }).tap();
+    await links.filter({ hasText: '04 339 0900' }).tap();
     expect(await hooks(page, (app) => app.openedLinks)).toEqual([
       'https://wa.me/971508670900',
       'tel:+97143390900',
@@ -288,7 +288,7 @@ test.describe('offers', () => {
     await enterAsGuest(page);
     await feedShown(page);
     await section(page, 'offers').scrollIntoViewIfNeeded();
-    await section(page, 'offers').getByTestId('home-offer').nth(2).click();
+    await section(page, 'offers').getByTestId('home-offer').nth(2).tap();
     await onRoute(page, '/offer-details-pag');
     const video = top(page).locator('[data-testid="video-player"] video');
     await expect(video).toHaveAttribute('loop', '');
@@ -298,7 +298,7 @@ test.describe('offers', () => {
       })
       .toBe(true);
     await saveScreen(page, 'content-14-offer-video');
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    await top(page).getByRole('button', { name: 'Back' }).tap();
     await onRoute(page, '/main-screen');
     await expect(page.locator('video')).toHaveCount(0);
   });
@@ -310,12 +310,12 @@ test.describe('offers', () => {
     await enterAsGuest(page);
     await feedShown(page);
     await section(page, 'offers').scrollIntoViewIfNeeded();
-    await section(page, 'offers').getByTestId('home-offer').nth(3).click();
+    await section(page, 'offers').getByTestId('home-offer').nth(3).tap();
     await onRoute(page, '/offer-details-pag');
     await expect(top(page).getByTestId('youtube-player')).toHaveAttribute('data-video-id', 'Tc7yReC4rE0');
     await expect.poll(() => playerCommands(page)).toEqual(['playVideo']);
     await saveScreen(page, 'content-15-offer-youtube');
-    await top(page).getByRole('button', { name: 'Locate Nearest Service Center' }).click();
+    await top(page).getByRole('button', { name: 'Locate Nearest Service Center' }).tap();
     await onRoute(page, '/locate-service-screen');
     expect(await hooks(page, (app) => app.nav.arguments)).toEqual({ index: 0 });
     await expect.poll(() => playerCommands(page)).toEqual(['playVideo', 'pauseVideo']);
@@ -330,9 +330,9 @@ test.describe('offers', () => {
     await enterAsGuest(page);
     await feedShown(page);
     await section(page, 'offers').scrollIntoViewIfNeeded();
-    await section(page, 'offers').getByTestId('home-offer').nth(0).click();
+    await section(page, 'offers').getByTestId('home-offer').nth(0).tap();
     await onRoute(page, '/offer-details-pag');
-    await top(page).getByRole('button', { name: 'Book an Appointment' }).click();
+    await top(page).getByRole('button', { name: 'Book an Appointment' }).tap();
     await onRoute(page, '/main-screen');
     expect(await stack(page)).toEqual(['/main-screen']);
     await expect(top(page).locator('[data-main-page="2"]')).toBeVisible();
@@ -355,7 +355,7 @@ test.describe('articles', () => {
     await expect(row.getByTestId('home-blog')).toHaveCount(4);
     await settle(page);
     await saveScreen(page, 'content-16-home-articles');
-    await row.getByTestId('home-blog').first().click();
+    await row.getByTestId('home-blog').first().tap();
     await onRoute(page, '/blog-detail-screen');
     await expect(top(page).getByTestId('blog-date')).toHaveText(' Fri, Jun 12, 2026 ');
     await expect(top(page).getByTestId('blog-read-time')).toHaveText(' 4 min read ');
@@ -366,13 +366,13 @@ test.describe('articles', () => {
     await hooks(page, (app) => void app.nav.back());
     await onRoute(page, '/main-screen');
 
-    await row.getByRole('button', { name: 'See All' }).click();
+    await row.getByRole('button', { name: 'See All' }).tap();
     await expect(top(page).getByText('Blogs', { exact: true })).toBeVisible();
     const tiles = top(page).getByTestId('blog-tile');
     await expect(tiles).toHaveCount(4);
     await imagesLoaded(page);
     await saveScreen(page, 'content-18-articles-list');
-    await tiles.first().click();
+    await tiles.first().tap();
     await onRoute(page, '/blog-detail-screen');
     await expect(top(page).getByTestId('blog-date')).toBeVisible();
     expect(await top(page).getByTestId('blog-detail').innerText()).toBe(fromHome);
@@ -384,14 +384,14 @@ test.describe('articles', () => {
     await feedShown(page);
     const row = section(page, 'blogs');
     await row.scrollIntoViewIfNeeded();
-    await row.getByTestId('home-blog').nth(2).click();
+    await row.getByTestId('home-blog').nth(2).tap();
     await onRoute(page, '/blog-detail-screen');
     await expect(top(page).getByTestId('youtube-player')).toBeVisible();
     await expect.poll(() => playerCommands(page)).toEqual(['playVideo']);
     await saveScreen(page, 'content-19-article-youtube');
     await hooks(page, (app) => void app.nav.back());
     await onRoute(page, '/main-screen');
-    await row.getByTestId('home-blog').nth(3).click();
+    await row.getByTestId('home-blog').nth(3).tap();
     await onRoute(page, '/blog-detail-screen');
     await expect(top(page).getByTestId('blog-read-time')).toHaveText('  min read ');
     await expect
@@ -427,13 +427,13 @@ test.describe('show interest', () => {
     await expect(button).toHaveText('Notify Me');
     await imagesLoaded(page);
     await saveScreen(page, 'content-21-show-interest');
-    await button.click();
+    await button.tap();
     await expect(button).toHaveText('Marked Interest');
     await expect(button.locator('img')).toHaveAttribute('src', /tick_show_more_marked_button\.svg$/);
     await saveScreen(page, 'content-22-show-interest-marked');
-    await button.click();
+    await button.tap();
     await expect(button).toHaveText('Notify Me');
-    await top(page).getByRole('button', { name: 'Cancel' }).click();
+    await top(page).getByRole('button', { name: 'Cancel' }).tap();
     await onRoute(page, '/main-screen');
     const after = (await control(page.request, 'collected')) as { requests: unknown[] };
     expect(after.requests.length).toBe(before.requests.length);

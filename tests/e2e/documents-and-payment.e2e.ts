@@ -17,9 +17,9 @@ import {
 
 /** An entry of the account menu's quick access. */
 async function openFromMenu(page: Page, entry: string, route: string): Promise<void> {
-  await top(page).getByTestId('bottom-item-4').click();
+  await top(page).getByTestId('bottom-item-4').tap();
   await expect(top(page).locator('[data-main-page="4"]')).toBeVisible();
-  await top(page).getByRole('button', { name: entry, exact: true }).click();
+  await top(page).getByRole('button', { name: entry, exact: true }).tap();
   await onRoute(page, route);
 }
 
@@ -28,12 +28,12 @@ async function trackJob(page: Page, code: string): Promise<void> {
   await openFromMenu(page, 'Ongoing', '/job-estimation');
   const card = top(page).getByTestId('expansion-tile').filter({ hasText: code });
   if ((await card.getAttribute('data-expanded')) !== 'true') {
-    await card.getByRole('button', { name: `Expand ${code}` }).click();
+    await card.getByRole('button', { name: `Expand ${code}` }).tap();
   }
-  await card.getByRole('button', { name: 'View details' }).click();
+  await card.getByRole('button', { name: 'View details' }).tap();
   await onRoute(page, '/job-tracking-page');
   await expect(top(page).getByText(code)).toBeVisible();
-  await top(page).getByRole('button', { name: 'Tap to view more' }).click();
+  await top(page).getByRole('button', { name: 'Tap to view more' }).tap();
 }
 
 /** The preview with its first page drawn. */
@@ -44,20 +44,20 @@ async function documentShown(page: Page): Promise<void> {
 }
 
 const details = (page: Page) => top(page).getByTestId('job-details');
-const back = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true }).click();
+const back = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true }).tap();
 
 /** The invoice of JOB-0105 shown, with "Make Payment". */
 async function openInvoice(page: Page): Promise<void> {
   await signIn(page);
   await trackJob(page, 'JOB-0105');
-  await details(page).getByRole('button', { name: 'View invoice' }).click();
+  await details(page).getByRole('button', { name: 'View invoice' }).tap();
   await documentShown(page);
   await expect(top(page).getByRole('button', { name: 'Make Payment' })).toBeVisible();
 }
 
 /** Pays on the gateway's card page with this card. */
 async function payWith(page: Page, card: string): Promise<void> {
-  await top(page).getByRole('button', { name: 'Make Payment' }).click();
+  await top(page).getByRole('button', { name: 'Make Payment' }).tap();
   const frame = page.frameLocator('[data-testid="card-payment"] iframe');
   await expect(frame.getByText('AED 2583.00').first()).toBeVisible();
   await frame.getByLabel('Card number').fill(card);
@@ -83,13 +83,13 @@ test.describe('documents and payment', () => {
   test('a job estimation approved from the tracking page', async ({ page }) => {
     await signIn(page);
     await trackJob(page, 'JOB-0104');
-    await details(page).getByRole('button', { name: 'Review estimation' }).click();
+    await details(page).getByRole('button', { name: 'Review estimation' }).tap();
     await documentShown(page);
     await expect(top(page).getByText('Job Estimation')).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'Download' })).toBeVisible();
     await saveScreen(page, 'documents-01-job-estimation');
 
-    await top(page).getByRole('button', { name: 'Approve', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Approve', exact: true }).tap();
     await expectBar(page, 'Success / Estimation approved successfully');
     await saveScreen(page, 'documents-02-approved-bar');
     await expect(top(page).getByTestId('approval-bar')).toHaveCount(0);
@@ -115,19 +115,19 @@ test.describe('documents and payment', () => {
       .getByTestId('expansion-tile')
       .filter({ has: page.getByText('INQ-0104', { exact: true }) });
     if ((await card.getAttribute('data-expanded')) !== 'true') {
-      await card.getByRole('button', { name: 'Expand INQ-0104' }).click();
+      await card.getByRole('button', { name: 'Expand INQ-0104' }).tap();
     }
-    await card.getByRole('button', { name: 'Review estimation' }).click();
+    await card.getByRole('button', { name: 'Review estimation' }).tap();
     await documentShown(page);
     await expect(top(page).getByText('Inquiry Estimation')).toBeVisible();
     await saveScreen(page, 'documents-03-inquiry-estimation');
 
     const download = page.waitForEvent('download');
-    await top(page).getByRole('button', { name: 'Download' }).click();
+    await top(page).getByRole('button', { name: 'Download' }).tap();
     expect((await download).suggestedFilename()).toBe('IEST-0404.pdf');
     await expect(page.getByText('PDF downloaded to your device')).toBeVisible();
 
-    await top(page).getByRole('button', { name: 'Request for callback' }).click();
+    await top(page).getByRole('button', { name: 'Request for callback' }).tap();
     await expectBar(page, 'Success / Callback request sent successfully');
     await expect(top(page).getByTestId('approval-bar')).toHaveCount(0);
     const [sent] = await collected(page, '/api/inquiry/estimationUpdate');
@@ -147,7 +147,7 @@ test.describe('documents and payment', () => {
     await openInvoice(page);
     await saveScreen(page, 'documents-04-invoice');
     const download = page.waitForEvent('download');
-    await top(page).getByRole('button', { name: 'Download' }).click();
+    await top(page).getByRole('button', { name: 'Download' }).tap();
     expect((await download).suggestedFilename()).toBe('invoice_INV_2026_0117.pdf');
 
     await payWith(page, '4111 1111 1111 1111');
@@ -155,7 +155,7 @@ test.describe('documents and payment', () => {
     await page
       .frameLocator('[data-testid="card-payment"] iframe')
       .getByRole('button', { name: 'Pay AED 2583.00' })
-      .click();
+      .tap();
     await expectBar(page, 'Success / Your payment of 2583.00 is successfully received');
     await saveScreen(page, 'documents-06-paid-bar');
     await expect(page.getByTestId('card-payment')).toHaveCount(0);
@@ -194,15 +194,15 @@ test.describe('documents and payment', () => {
     await page
       .frameLocator('[data-testid="card-payment"] iframe')
       .getByRole('button', { name: 'Pay AED 2583.00' })
-      .click();
+      .tap();
     await expectBar(page, 'Payment failed / Insufficient funds');
     await saveScreen(page, 'documents-07-declined-bar');
     await expect(top(page).getByRole('button', { name: 'Make Payment' })).toBeVisible();
     await barGone(page);
 
-    await top(page).getByRole('button', { name: 'Make Payment' }).click();
+    await top(page).getByRole('button', { name: 'Make Payment' }).tap();
     await expect(page.getByTestId('card-payment')).toBeVisible();
-    await page.getByRole('button', { name: 'Close payment' }).click();
+    await page.getByRole('button', { name: 'Close payment' }).tap();
     await expectBar(page, 'Failed / Your payment failed');
     await saveScreen(page, 'documents-08-closed-bar');
     const statuses = (await collected(page, '/api/payment/update')).map(
@@ -246,14 +246,14 @@ test.describe('documents and payment', () => {
     await signIn(page);
     await trackJob(page, 'JOB-0104');
     await control(page.request, 'fault', { mode: '403', path: '/api/service/finalestimation', times: 1 });
-    await details(page).getByRole('button', { name: 'Review estimation' }).click();
+    await details(page).getByRole('button', { name: 'Review estimation' }).tap();
     await onRoute(page, '/preview-report-screen');
     await expect(top(page).getByText('Somthing went wrong')).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'Download' })).toHaveCount(0);
     await settle(page);
     await saveScreen(page, 'documents-10-error-face');
     expect(await hooks(page, (app) => app.storedSession().hasToken)).toBe(true);
-    await top(page).getByRole('button', { name: 'Try Again' }).click();
+    await top(page).getByRole('button', { name: 'Try Again' }).tap();
     await documentShown(page);
     await expect(top(page).getByRole('button', { name: 'Approve', exact: true })).toBeVisible();
   });

@@ -1,4 +1,4 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { TestHooks } from '@/core/test-hooks';
@@ -173,14 +173,14 @@ export async function barGone(page: Page): Promise<void> {
 export async function signIn(page: Page, digits = KNOWN_DIGITS): Promise<void> {
   await page.goto('/');
   await onRoute(page, '/walkthrough-screen');
-  await top(page).getByRole('button', { name: 'Skip' }).click();
+  await top(page).getByRole('button', { name: 'Skip' }).tap();
   await onRoute(page, '/login-screen');
   await top(page).getByTestId('phone-input').fill(digits);
-  await top(page).getByRole('button', { name: 'Log In' }).click();
+  await top(page).getByRole('button', { name: 'Log In' }).tap();
   await onRoute(page, '/otp-screen-view');
   const { code } = (await control(page.request, `otp?phone=971${digits}`)) as { code: string };
   await top(page).getByTestId('otp-input').fill(code);
-  await top(page).getByRole('button', { name: 'Verify & Proceed' }).click();
+  await top(page).getByRole('button', { name: 'Verify & Proceed' }).tap();
   await onRoute(page, '/main-screen');
   await barGone(page);
 }
@@ -189,8 +189,67 @@ export async function signIn(page: Page, digits = KNOWN_DIGITS): Promise<void> {
 export async function enterAsGuest(page: Page): Promise<void> {
   await page.goto('/');
   await onRoute(page, '/walkthrough-screen');
-  await top(page).getByRole('button', { name: 'Skip' }).click();
+  await top(page).getByRole('button', { name: 'Skip' }).tap();
   await onRoute(page, '/login-screen');
-  await top(page).getByTestId('guest-bar').click();
+  await top(page).getByTestId('guest-bar').tap();
   await onRoute(page, '/main-screen');
+}
+
+/**
+ * One finger on the touch screen, moved as the mouse API moves a pointer: `move` before `down` only
+ * places it; `down`, `move` with steps and `up` send the touch events a finger sends.
+ */
+export class Finger {
+  private x = 0;
+  private y = 0;
+  private touching = false;
+
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async of(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  async move(x: number, y: number, { steps = 1 }: { steps?: number } = {}): Promise<void> {
+    const [fromX, fromY] = [this.x, this.y];
+    [this.x, this.y] = [x, y];
+    if (!this.touching) return;
+    for (let i = 1; i <= steps; i++) {
+      await this.send('touchMove', fromX + ((x - fromX) * i) / steps, fromY + ((y - fromY) * i) / steps);
+    }
+  }
+
+  async down(): Promise<void> {
+    this.touching = true;
+    await this.send('touchStart', this.x, this.y);
+  }
+
+  async up(): Promise<void> {
+    this.touching = false;
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  private send(type: 'touchStart' | 'touchMove', x: number, y: number) {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
+  }
+}
+
+/**
+ * A finger's swipe from one point to another. The finger rests at the end before it lifts, so the
+ * swipe leaves no fling behind (the browser takes the next tap during a fling as stopping it, not as
+ * a tap).
+ */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+): Promise<void> {
+  const finger = await Finger.of(page);
+  await finger.move(from.x, from.y);
+  await finger.down();
+  await finger.move(to.x, to.y, { steps });
+  await page.waitForTimeout(150);
+  await finger.move(to.x, to.y);
+  await finger.up();
 }

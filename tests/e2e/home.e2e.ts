@@ -15,6 +15,8 @@ import {
   signIn,
   test,
   top,
+  Finger,
+  swipe,
 } from './helpers';
 
 const home = (page: Page) => top(page).locator('[data-tab="Home"]');
@@ -110,13 +112,14 @@ test.describe('the home feed', () => {
     await expect.poll(shown).toBe('1');
 
     const box = (await banner(page).boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + box.height / 2);
-    await page.mouse.down();
+    const finger = await Finger.of(page);
+    await finger.move(box.x + 40, box.y + box.height / 2);
+    await finger.down();
     await page.clock.runFor(11_000);
     expect(await shown()).toBe('1');
     // Released below the carousel: a touch, not a tap.
-    await page.mouse.move(box.x + 40, box.y + box.height + 150, { steps: 4 });
-    await page.mouse.up();
+    await finger.move(box.x + 40, box.y + box.height + 150, { steps: 4 });
+    await finger.up();
     expect(await route(page)).toBe('/main-screen');
     await page.clock.runFor(5200);
     await expect.poll(shown).toBe('2');
@@ -145,7 +148,7 @@ test.describe('the home feed', () => {
     );
     await enterAsGuest(page);
     await feedShown(page);
-    await banner(page).click();
+    await banner(page).tap();
     await expect(page.getByTestId('web-view-page')).toBeVisible();
     await expect(page.getByTestId('web-view-page')).toContainText('About us');
     await hooks(page, (app) => void app.nav.back());
@@ -153,36 +156,39 @@ test.describe('the home feed', () => {
 
     // Swipe to the second slide (the offer).
     const box = (await banner(page).boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + 90);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + 90, { steps: 8 });
-    await page.mouse.up();
+    await swipe(
+      page,
+      { x: box.x + box.width * 0.8, y: box.y + 90 },
+      { x: box.x + box.width * 0.2, y: box.y + 90 },
+    );
     await expect(banner(page)).toHaveAttribute('data-shown', '1');
     await settle(page);
-    await banner(page).click();
+    await banner(page).tap();
     await onRoute(page, '/offer-details-pag');
     expect(await hooks(page, (app) => app.nav.arguments)).toEqual({ offerID: 2 });
     await hooks(page, (app) => void app.nav.back());
     await onRoute(page, '/main-screen');
 
-    await page.mouse.move(box.x + box.width * 0.8, box.y + 90);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + 90, { steps: 8 });
-    await page.mouse.up();
+    await swipe(
+      page,
+      { x: box.x + box.width * 0.8, y: box.y + 90 },
+      { x: box.x + box.width * 0.2, y: box.y + 90 },
+    );
     await expect(banner(page)).toHaveAttribute('data-shown', '2');
     await settle(page);
     const popup = page.waitForEvent('popup');
-    await banner(page).click();
+    await banner(page).tap();
     expect((await popup).url()).toContain('https://www.youtube.com/watch?v=');
 
-    await page.mouse.move(box.x + box.width * 0.8, box.y + 90);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + 90, { steps: 8 });
-    await page.mouse.up();
+    await swipe(
+      page,
+      { x: box.x + box.width * 0.8, y: box.y + 90 },
+      { x: box.x + box.width * 0.2, y: box.y + 90 },
+    );
     await expect(banner(page)).toHaveAttribute('data-shown', '3');
     await settle(page);
     const before = await hooks(page, (app) => app.nav.stack.length);
-    await banner(page).click();
+    await banner(page).tap();
     expect(await route(page)).toBe('/main-screen');
     expect(await hooks(page, (app) => app.nav.stack.length)).toBe(before);
   });
@@ -190,31 +196,31 @@ test.describe('the home feed', () => {
   test('tiles and cards: a category, a service, the EV banner, a centre card', async ({ page }) => {
     await signIn(page);
     await feedShown(page);
-    await home(page).getByTestId('our-service-tile').filter({ hasText: 'AC Service' }).click();
+    await home(page).getByTestId('our-service-tile').filter({ hasText: 'AC Service' }).tap();
     await expect(top(page).locator('[data-main-page="2"]')).toBeVisible();
     await expect(top(page).getByTestId('category-tile').filter({ hasText: 'AC Service' })).toHaveAttribute(
       'data-selected',
       'true',
     );
-    await top(page).getByTestId('bottom-item-0').click();
+    await top(page).getByTestId('bottom-item-0').tap();
     await feedShown(page);
 
-    await home(page).getByTestId('frequent-service-tile').filter({ hasText: 'Oil Change' }).click();
+    await home(page).getByTestId('frequent-service-tile').filter({ hasText: 'Oil Change' }).tap();
     const sheet = page.getByTestId('service-selection-sheet');
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText('Oil Change');
     await settle(page);
     await saveScreen(page, 'home-04-service-sheet');
-    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.getByRole('button', { name: 'Close' }).tap();
     await expect(sheet).toHaveCount(0);
 
-    await home(page).getByTestId('ev-banner').click();
+    await home(page).getByTestId('ev-banner').tap();
     await onRoute(page, '/locate-service-screen');
     expect(await hooks(page, (app) => app.nav.arguments)).toEqual({ index: 1 });
     await hooks(page, (app) => void app.nav.back());
     await onRoute(page, '/main-screen');
 
-    await home(page).getByTestId('car-service-home').filter({ hasText: 'Torvi Deira' }).click();
+    await home(page).getByTestId('car-service-home').filter({ hasText: 'Torvi Deira' }).tap();
     await onRoute(page, '/locate-service-screen');
     expect(await hooks(page, (app) => app.nav.arguments)).toEqual({ index: 0, centreName: 'Torvi Deira' });
     await expect(top(page).getByTestId('locate-service-screen').locator('input').first()).toHaveValue(
@@ -246,7 +252,7 @@ test.describe('the home feed', () => {
     await expect(home(page).locator('[data-shimmer]')).toHaveCount(0);
     await saveScreen(page, 'home-05-failed');
     await control(page.request, 'fault', { mode: 'slow', path: 'homeData', times: 1, delayMs: 1500 });
-    await retry.getByRole('button', { name: 'Try Again' }).click();
+    await retry.getByRole('button', { name: 'Try Again' }).tap();
     await expect(retry.locator('[data-loader]')).toBeVisible();
     await expect(home(page).locator('[data-shimmer]')).toHaveCount(0);
     await feedShown(page);

@@ -17,14 +17,14 @@ import {
 
 /** An entry of the account menu's quick access. */
 async function openFromMenu(page: Page, entry: string, route: string): Promise<void> {
-  await top(page).getByTestId('bottom-item-4').click();
+  await top(page).getByTestId('bottom-item-4').tap();
   await expect(top(page).locator('[data-main-page="4"]')).toBeVisible();
-  await top(page).getByRole('button', { name: entry, exact: true }).click();
+  await top(page).getByRole('button', { name: entry, exact: true }).tap();
   await onRoute(page, route);
 }
 
 const titles = (page: Page) => top(page).getByTestId('expansion-tile-header');
-const back = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true }).click();
+const back = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true }).tap();
 
 /** Waits until the pictures of the top page have settled and its animations ended. */
 async function steady(page: Page): Promise<void> {
@@ -58,8 +58,8 @@ test.describe('jobs and inquiries', () => {
 
     // The second card: the estimation to answer.
     const second = top(page).getByTestId('expansion-tile').nth(1);
-    await second.getByRole('button', { name: 'Expand JOB-0104' }).click();
-    await second.getByRole('button', { name: 'View details' }).click();
+    await second.getByRole('button', { name: 'Expand JOB-0104' }).tap();
+    await second.getByRole('button', { name: 'View details' }).tap();
     await onRoute(page, '/job-tracking-page');
     const page1 = top(page);
     await expect(page1.getByText('JOB-0104')).toBeVisible();
@@ -71,7 +71,7 @@ test.describe('jobs and inquiries', () => {
     await expect(page1.locator('[data-image-state="loaded"]')).toHaveCount(1);
     await saveScreen(page, 'jobs-02-tracking');
 
-    await page1.getByRole('button', { name: 'Tap to view more' }).click();
+    await page1.getByRole('button', { name: 'Tap to view more' }).tap();
     await expect(page1.getByRole('button', { name: 'View less' })).toBeVisible();
     const details = page1.getByTestId('job-details');
     await expect(details.getByTestId('detail-show-tile')).toHaveText([
@@ -83,7 +83,7 @@ test.describe('jobs and inquiries', () => {
     await details.scrollIntoViewIfNeeded();
     await settle(page);
     await saveScreen(page, 'jobs-03-tracking-details');
-    await details.getByRole('button', { name: 'Review estimation' }).click();
+    await details.getByRole('button', { name: 'Review estimation' }).tap();
     await onRoute(page, '/preview-report-screen');
     expect(
       await hooks(page, (app) => {
@@ -107,9 +107,9 @@ test.describe('jobs and inquiries', () => {
     await onRoute(page, '/main-screen');
 
     await openFromMenu(page, 'My Cars', '/my-cars');
-    await top(page).getByRole('button', { name: 'Details of A12345' }).click();
+    await top(page).getByRole('button', { name: 'Details of A12345' }).tap();
     await onRoute(page, '/car-details-with-service');
-    await top(page).getByRole('button', { name: 'Service History' }).click();
+    await top(page).getByRole('button', { name: 'Service History' }).tap();
     await onRoute(page, '/job-estimation');
     await expect(top(page).getByText('Service History')).toBeVisible();
     await expect(titles(page)).toHaveText(['JOB-0104', 'JOB-0102']);
@@ -133,7 +133,7 @@ test.describe('jobs and inquiries', () => {
       'aria-valuenow',
       '90',
     );
-    await top(page).getByRole('button', { name: 'Tap to view more' }).click();
+    await top(page).getByRole('button', { name: 'Tap to view more' }).tap();
     await expect(top(page).getByRole('button', { name: 'View invoice' })).toBeVisible();
     await steady(page);
     await saveScreen(page, 'jobs-06-tracking-from-notification');
@@ -162,10 +162,10 @@ test.describe('jobs and inquiries', () => {
         .getByTestId('expansion-tile')
         .filter({ has: page.getByText(code, { exact: true }) });
     const oldest = card('INQ-0101');
-    await oldest.getByRole('button', { name: 'Expand INQ-0101' }).click();
+    await oldest.getByRole('button', { name: 'Expand INQ-0101' }).tap();
     await expect(oldest.getByTestId('service-count')).toHaveText('2 items ');
     await expect(oldest.getByTestId('service-row')).toHaveText(['Oil Change', 'Brake Inspection']);
-    await oldest.getByRole('button', { name: 'Appointment' }).click();
+    await oldest.getByRole('button', { name: 'Appointment' }).tap();
     const dialog = page.getByTestId('message-dialog');
     await expect(dialog.getByTestId('dialog-message')).toHaveText(
       'Your vehicle appointment for Mar 5, 2024 at 2:30 PM is Confirmed',
@@ -173,21 +173,21 @@ test.describe('jobs and inquiries', () => {
     await expect(dialog.getByTestId('dialog-title')).toHaveText('Confirmed');
     await settle(page);
     await saveScreen(page, 'inquiries-02-appointment-confirmed');
-    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await dialog.getByRole('button', { name: 'Okay' }).tap();
     await expect(dialog).toHaveCount(0);
 
     const callBack = card('INQ-0102');
-    await callBack.getByRole('button', { name: 'Expand INQ-0102' }).click();
-    await callBack.getByRole('button', { name: 'Appointment' }).click();
+    await callBack.getByRole('button', { name: 'Expand INQ-0102' }).tap();
+    await callBack.getByRole('button', { name: 'Appointment' }).tap();
     await expect(dialog.getByTestId('dialog-title')).toHaveText('In progress');
     await expect(dialog).toHaveAttribute('data-in-progress', 'true');
     await expect(dialog.locator('svg')).toHaveCount(1);
     await settle(page);
     await saveScreen(page, 'inquiries-03-appointment-in-progress');
-    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await dialog.getByRole('button', { name: 'Okay' }).tap();
 
     // The estimation to review opens the report preview with the card's own record.
-    await card('INQ-0104').getByRole('button', { name: 'Review estimation' }).click();
+    await card('INQ-0104').getByRole('button', { name: 'Review estimation' }).tap();
     await onRoute(page, '/preview-report-screen');
     await back(page);
     await onRoute(page, '/inquiry-history');

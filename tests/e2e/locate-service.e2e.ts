@@ -31,10 +31,10 @@ async function openLocate(page: Page, args?: unknown): Promise<void> {
 }
 
 async function chooseCentre(page: Page, name: string): Promise<void> {
-  await top(page).getByLabel('Select Service Centre').click();
+  await top(page).getByLabel('Select Service Centre').tap();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('Service Centre', { exact: true })).toBeVisible();
-  await sheet.getByText(name, { exact: true }).click();
+  await sheet.getByText(name, { exact: true }).tap();
   await expect(top(page).getByLabel('Select Service Centre')).toHaveValue(name);
 }
 
@@ -67,14 +67,14 @@ test.describe('locate a service and the service centres', () => {
     expect(await clamped()).toBe(true);
     await expect(card(page, 'Torvi Deira').getByRole('button', { name: '.. Read more' })).toHaveCount(0);
     await saveScreen(page, 'maps-04-locate-list');
-    await quoz.getByRole('button', { name: '.. Read more' }).click();
+    await quoz.getByRole('button', { name: '.. Read more' }).tap();
     await expect(quoz.getByRole('button', { name: 'Show less' })).toBeVisible();
     expect(await clamped()).toBe(false);
     await expect(card(page, 'Torvi Sharjah').getByRole('button', { name: 'Show less' })).toHaveCount(0);
     await saveScreen(page, 'maps-05-locate-list-expanded');
 
     // "Get Direction" hands the checked link to the links port; nothing outside loads.
-    await card(page, 'Torvi Deira').getByRole('button', { name: 'Get Direction' }).click();
+    await card(page, 'Torvi Deira').getByRole('button', { name: 'Get Direction' }).tap();
     await expect
       .poll(() => opened(page))
       .toEqual([
@@ -82,12 +82,12 @@ test.describe('locate a service and the service centres', () => {
       ]);
 
     // The map tab: the chosen centre's marker alone, its name in the field; choosing another moves on.
-    await top(page).getByRole('button', { name: 'Map View' }).click();
+    await top(page).getByRole('button', { name: 'Map View' }).tap();
     await expect(top(page).getByLabel('Select Service Centre')).toHaveValue('Torvi Deira');
     await expect(top(page).locator('[data-testid="locator-map"][data-tiles-loaded]')).toHaveCount(1);
     await expect(top(page).locator('.leaflet-marker-icon')).toHaveCount(1);
     await chooseCentre(page, 'Torvi Sharjah');
-    await top(page).getByRole('button', { name: 'Directions' }).click();
+    await top(page).getByRole('button', { name: 'Directions' }).tap();
     await expect.poll(async () => (await opened(page)).at(-1)).toContain('destination=25.318,55.421&');
     await settle(page);
     await saveScreen(page, 'maps-06-locate-map-chosen');
@@ -109,18 +109,18 @@ test.describe('locate a service and the service centres', () => {
     await expect(top(page).getByRole('tab', { name: 'Map View' })).toHaveAttribute('aria-selected', 'true');
     await barGone(page);
 
-    await top(page).getByRole('button', { name: 'Directions' }).click();
+    await top(page).getByRole('button', { name: 'Directions' }).tap();
     expect(await barText(page)).toBe('Error!.. / Please select a service center');
     await barGone(page);
 
     // A centre without coordinates can be chosen; its directions still need a centre.
     await chooseCentre(page, 'Torvi Ajman');
-    await top(page).getByRole('button', { name: 'Directions' }).click();
+    await top(page).getByRole('button', { name: 'Directions' }).tap();
     expect(await barText(page)).toBe('Error!.. / Please select a service center');
     await barGone(page);
 
     await chooseCentre(page, 'Torvi Deira');
-    await top(page).getByRole('button', { name: 'Directions' }).click();
+    await top(page).getByRole('button', { name: 'Directions' }).tap();
     expect(await barText(page)).toBe('Error!.. / Location permission has not been enabled.');
     expect(await opened(page)).toEqual([]);
   });

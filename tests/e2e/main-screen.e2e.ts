@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enableTestHooks, expect, saveScreen, settle, test, type AppHooks as Hooks } from './helpers';
+import { enableTestHooks, expect, saveScreen, settle, test, type AppHooks as Hooks, swipe } from './helpers';
 
 /** Opens the app and, once the start-up has made its first decision, replaces it with `route`. */
 async function openRoute(page: Page, route: string, args?: unknown): Promise<void> {
@@ -41,13 +41,13 @@ test.describe('main screen and error screen', () => {
     await settle(page);
     await saveScreen(page, 'main-screen-home');
 
-    await bar(page).getByRole('button', { name: 'Support' }).click();
+    await bar(page).getByRole('button', { name: 'Support' }).tap();
     await expect(page.locator('[data-main-page="1"]')).toBeVisible();
     await expect(page.getByTestId('bottom-item-1')).toHaveAttribute('data-selected', 'true');
     await expect(page.getByTestId('bottom-item-0')).toHaveAttribute('data-selected', 'false');
     await saveScreen(page, 'main-screen-support');
 
-    await page.getByTestId('bottom-centre').click();
+    await page.getByTestId('bottom-centre').tap();
     await expect(page.locator('[data-main-page="2"]')).toBeVisible();
     for (const i of [0, 1, 3, 4]) {
       await expect(page.getByTestId(`bottom-item-${i}`)).toHaveAttribute('data-selected', 'false');
@@ -55,7 +55,7 @@ test.describe('main screen and error screen', () => {
     await saveScreen(page, 'main-screen-services');
 
     // A guest's cart tap opens sign-in on top; the page and highlight stay.
-    await bar(page).getByRole('button', { name: 'My Cart' }).click();
+    await bar(page).getByRole('button', { name: 'My Cart' }).tap();
     await page.locator('[data-route="/login-screen"]').waitFor();
     expect(await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.nav.arguments)).toEqual({
       type: 'GUESTUSER_BUTTON_OFF',
@@ -65,7 +65,7 @@ test.describe('main screen and error screen', () => {
     expect(await mainPage(page)).toBe('2');
     await expect(page.getByTestId('bottom-item-3')).toHaveAttribute('data-selected', 'false');
 
-    await bar(page).getByRole('button', { name: 'Profile' }).click();
+    await bar(page).getByRole('button', { name: 'Profile' }).tap();
     await expect(page.locator('[data-main-page="4"]')).toBeVisible();
     await expect(page.getByTestId('bottom-item-4')).toHaveAttribute('data-selected', 'true');
     await saveScreen(page, 'main-screen-profile');
@@ -95,11 +95,7 @@ test.describe('main screen and error screen', () => {
     await settle(page);
     await saveScreen(page, 'bar-failure');
     const failure = (await page.locator('[data-bar="failure"]').boundingBox())!;
-    await page.mouse.move(failure.x + 40, failure.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(failure.x + 40, failure.y - 10, { steps: 5 });
-    await page.mouse.move(failure.x + 40, failure.y - 30, { steps: 5 });
-    await page.mouse.up();
+    await swipe(page, { x: failure.x + 40, y: failure.y + 20 }, { x: failure.x + 40, y: failure.y - 30 }, 10);
     await expect(page.locator('[data-bar]')).toHaveCount(0, { timeout: 2500 });
   });
 
@@ -139,7 +135,7 @@ test.describe('main screen and error screen', () => {
     await expect(sheet.getByRole('option')).toHaveCount(3);
     await expect(sheet).toHaveAttribute('data-scrolling', 'false');
     await saveScreen(page, 'sheet-city-search');
-    await sheet.getByText('Al Ain').click();
+    await sheet.getByText('Al Ain').tap();
     await expect(sheet).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { picked?: string }).picked)).toBe('Al Ain');
 
@@ -170,7 +166,7 @@ test.describe('main screen and error screen', () => {
       await expect(screen.getByRole('button', { name: 'Try Again' })).toBeVisible();
       await settle(page);
       await saveScreen(page, name);
-      await screen.getByRole('button', { name: 'Try Again' }).click();
+      await screen.getByRole('button', { name: 'Try Again' }).tap();
       await page.waitForFunction(
         () => (window as unknown as { __app: Hooks }).__app.nav.stack[0]?.name === '/splash-screen',
       );

@@ -10,6 +10,7 @@ import {
   settle,
   test,
   top,
+  swipe,
 } from './helpers';
 
 type Recorded = { path: string; query: Record<string, string>; at: number };
@@ -92,21 +93,21 @@ test.describe('map location picker', () => {
 
     // A suggestion: the field takes it, the panel goes, the camera goes there at zoom 14, the card renames.
     const marina = 'Dubai Marina, Dubai Marina, Dubai, United Arab Emirates';
-    await top(page).getByTestId('suggestion').filter({ hasText: marina }).click();
+    await top(page).getByTestId('suggestion').filter({ hasText: marina }).tap();
     await expect(top(page).getByLabel('Search Location')).toHaveValue(marina);
     await expect(top(page).getByTestId('suggestion-panel')).toHaveCount(0);
     await expect.poll(() => card(page)).toEqual(['Dubai Marina', 'United Arab Emirates', '25.0805, 55.1403']);
     await expect.poll(() => camera(page)).toEqual({ lat: 25.081, lng: 55.14, zoom: 14 });
 
     // The close icon empties the field.
-    await top(page).getByRole('button', { name: 'Clear search' }).click();
+    await top(page).getByRole('button', { name: 'Clear search' }).tap();
     await expect(top(page).getByLabel('Search Location')).toHaveValue('');
 
     // A tap names the tapped point and leaves the camera.
     const map = top(page).getByTestId('picker-map');
     const mb = (await map.boundingBox())!;
     const before = await camera(page);
-    await page.mouse.click(mb.x + mb.width / 2 + 60, mb.y + mb.height / 2 - 80);
+    await page.touchscreen.tap(mb.x + mb.width / 2 + 60, mb.y + mb.height / 2 - 80);
     await expect.poll(async () => (await card(page))[2]).not.toBe('25.0805, 55.1403');
     const tapped = (await service(page)).picked;
     expect(await camera(page)).toEqual(before);
@@ -125,10 +126,7 @@ test.describe('map location picker', () => {
         return still;
       })
       .toBe(true);
-    await page.mouse.move(pb.x + pb.width / 2, pb.y + pb.height - 4);
-    await page.mouse.down();
-    await page.mouse.move(pb.x - 40, pb.y + 120, { steps: 8 });
-    await page.mouse.up();
+    await swipe(page, { x: pb.x + pb.width / 2, y: pb.y + pb.height - 4 }, { x: pb.x - 40, y: pb.y + 120 });
     await expect.poll(async () => (await service(page)).picked.latitude).toBeLessThan(tapped.latitude);
     await expect
       .poll(async () => (await card(page))[2])
@@ -138,7 +136,7 @@ test.describe('map location picker', () => {
     // Confirm: the recovery place, its names and the cart's label; the page closes.
     const [title, country] = await card(page);
     const dropped = (await service(page)).picked;
-    await top(page).getByRole('button', { name: 'Select a location' }).click();
+    await top(page).getByRole('button', { name: 'Select a location' }).tap();
     await onRoute(page, '/walkthrough-screen');
     expect(await service(page)).toMatchObject({
       recovery: dropped,
@@ -152,7 +150,7 @@ test.describe('map location picker', () => {
     await openPicker(page);
     await expect(top(page).getByRole('button', { name: 'Update location' })).toBeVisible();
     const mb2 = (await top(page).getByTestId('picker-map').boundingBox())!;
-    await page.mouse.click(mb2.x + 40, mb2.y + mb2.height / 2);
+    await page.touchscreen.tap(mb2.x + 40, mb2.y + mb2.height / 2);
     await expect.poll(async () => (await service(page)).picked).not.toEqual(dropped);
     await hooks(page, (h) => h.nav.systemBack());
     await onRoute(page, '/walkthrough-screen');

@@ -13,21 +13,23 @@ import {
   signIn,
   test,
   top,
+  swipe,
 } from './helpers';
 
 const cards = (page: Page) => top(page).getByTestId('notification-card');
 
 async function openBell(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Notifications' }).first().click();
+  await top(page).getByRole('button', { name: 'Notifications' }).first().tap();
   await onRoute(page, '/notification-screen');
 }
 
-/** Pulls the end of the list shown up past its footer, with the wheel. */
+/** Pulls the end of the list shown up past its footer, with a finger. */
 async function pullEnd(page: Page, list: 'general-list' | 'service-list'): Promise<void> {
   const el = top(page).getByTestId(list);
   await el.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-  await el.hover();
-  await page.mouse.wheel(0, 200);
+  const box = (await el.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await swipe(page, { x, y: box.y + box.height - 20 }, { x, y: box.y + box.height - 220 });
 }
 
 test.describe('the notification screen', () => {
@@ -56,14 +58,14 @@ test.describe('the notification screen', () => {
     await settle(page);
     await saveScreen(page, 'notifications-no-more-data');
 
-    await top(page).getByRole('button', { name: 'Service Alerts' }).click();
+    await top(page).getByRole('button', { name: 'Service Alerts' }).tap();
     await expect(cards(page)).toHaveCount(10);
     await settle(page);
     await saveScreen(page, 'notifications-service');
     await pullEnd(page, 'service-list');
     await expect(cards(page)).toHaveCount(12);
 
-    await cards(page).and(page.locator('[data-module="job"]')).first().click();
+    await cards(page).and(page.locator('[data-module="job"]')).first().tap();
     await expect.poll(() => route(page)).toBe('/job-tracking-page');
     await page.goBack();
     await onRoute(page, '/notification-screen');
@@ -72,8 +74,8 @@ test.describe('the notification screen', () => {
   test('an inquiry tap opens the inquiry list narrowed to it', async ({ page }) => {
     await signIn(page);
     await openBell(page);
-    await top(page).getByRole('button', { name: 'Service Alerts' }).click();
-    await cards(page).and(page.locator('[data-module="inquiry"]')).first().click();
+    await top(page).getByRole('button', { name: 'Service Alerts' }).tap();
+    await cards(page).and(page.locator('[data-module="inquiry"]')).first().tap();
     await expect.poll(() => route(page)).toBe('/inquiry-history');
     expect(await hooks(page, (app) => app.nav.arguments)).toEqual({
       type: 'SingleInquiry',
@@ -85,7 +87,7 @@ test.describe('the notification screen', () => {
     await enterAsGuest(page);
     await openBell(page);
     await expect(cards(page)).toHaveCount(10);
-    await top(page).getByRole('button', { name: 'Service Alerts' }).click();
+    await top(page).getByRole('button', { name: 'Service Alerts' }).tap();
     await expect(top(page).getByText('No Notification')).toBeVisible();
     await settle(page);
     await saveScreen(page, 'notifications-empty');

@@ -68,7 +68,7 @@ test.describe('opening without a network', () => {
     await saveScreen(page, 'offline-01-opened-without-network');
 
     await context.setOffline(false);
-    await top(page).getByRole('button', { name: 'Try Again' }).click();
+    await top(page).getByRole('button', { name: 'Try Again' }).tap();
     await onRoute(page, '/walkthrough-screen');
     await saveScreen(page, 'offline-02-back-online');
   });

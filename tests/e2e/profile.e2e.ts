@@ -28,16 +28,16 @@ async function barText(page: Page): Promise<string> {
 
 /** The account menu: the main screen's "Profile" tab. */
 async function openMenu(page: Page): Promise<void> {
-  await top(page).getByTestId('bottom-item-4').click();
+  await top(page).getByTestId('bottom-item-4').tap();
   await expect(top(page).locator('[data-main-page="4"]')).toBeVisible();
 }
 
 async function openPersonalInformation(page: Page): Promise<void> {
   await openMenu(page);
-  await top(page).getByRole('button', { name: 'My Profile' }).click();
+  await top(page).getByRole('button', { name: 'My Profile' }).tap();
   await onRoute(page, '/profile');
   await profileShown(page);
-  await top(page).getByRole('button', { name: 'Personal Information' }).click();
+  await top(page).getByRole('button', { name: 'Personal Information' }).tap();
   await onRoute(page, '/profile-edit-screen');
 }
 
@@ -60,20 +60,20 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
     await expect(top(page).getByTestId('version')).toHaveText(/^App version \d+\.\d+\.\d+$/);
     await saveScreen(page, 'profile-01-account-menu');
 
-    await top(page).getByRole('button', { name: 'My Profile' }).click();
+    await top(page).getByRole('button', { name: 'My Profile' }).tap();
     await onRoute(page, '/profile');
     await profileShown(page);
     await expect(top(page).getByTestId('profile-name')).toHaveText('Omar Al Hashimi');
     await expect(top(page).getByTestId('profile-phone')).toHaveText(KNOWN_PHONE);
     await saveScreen(page, 'profile-02-profile');
 
-    await top(page).getByRole('button', { name: 'Personal Information' }).click();
+    await top(page).getByRole('button', { name: 'Personal Information' }).tap();
     await onRoute(page, '/profile-edit-screen');
     await expect(detail(page, 'Gender')).toContainText('Male');
     await expect(detail(page, 'Fax')).toContainText('N/A');
     await saveScreen(page, 'profile-03-personal-information');
 
-    await top(page).getByRole('button', { name: 'Edit Profile' }).click();
+    await top(page).getByRole('button', { name: 'Edit Profile' }).tap();
     await onRoute(page, '/profile-edit');
     const form = top(page);
     // The drop-down shows the stored gender, the branch field the stored branch.
@@ -85,24 +85,24 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
     await form.getByLabel('Fax').fill('04 555 1234');
     await form.getByLabel('Gender').selectOption('Female');
 
-    await form.getByRole('button', { name: 'Branch' }).click();
+    await form.getByRole('button', { name: 'Branch' }).tap();
     await page.getByPlaceholder(/search/i).fill('shar');
     await expect(page.getByRole('option', { name: 'Sharjah' })).toBeVisible();
     await settle(page);
     await saveScreen(page, 'profile-05-branch-sheet');
-    await page.getByRole('option', { name: 'Sharjah' }).click();
+    await page.getByRole('option', { name: 'Sharjah' }).tap();
     await expect(form.getByRole('button', { name: 'Branch' })).toHaveText('Sharjah');
 
-    await form.getByRole('button', { name: 'Date of Birth' }).click();
+    await form.getByRole('button', { name: 'Date of Birth' }).tap();
     const dialog = page.getByTestId('date-picker');
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: 'Switch to input' }).click();
+    await dialog.getByRole('button', { name: 'Switch to input' }).tap();
     await dialog.getByRole('textbox').fill('15/05/1990');
     await saveScreen(page, 'profile-06-date-of-birth');
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await dialog.getByRole('button', { name: 'Confirm' }).tap();
     await expect(form.getByRole('button', { name: 'Date of Birth' })).toHaveText('15/05/1990');
 
-    await form.getByRole('button', { name: 'Update Profile' }).click();
+    await form.getByRole('button', { name: 'Update Profile' }).tap();
     await onRoute(page, '/profile-edit-screen');
     expect(await barText(page)).toBe('Success / Profile updated successfully');
     await expect(detail(page, 'Fax')).toContainText('04 555 1234');
@@ -122,10 +122,10 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
   test('the profile form refuses an e-mail with a comma and says why', async ({ page }) => {
     await signIn(page);
     await openPersonalInformation(page);
-    await top(page).getByRole('button', { name: 'Edit Profile' }).click();
+    await top(page).getByRole('button', { name: 'Edit Profile' }).tap();
     await onRoute(page, '/profile-edit');
     await top(page).getByLabel('Email Address').fill('omar,h@mail.ae');
-    await top(page).getByRole('button', { name: 'Update Profile' }).click();
+    await top(page).getByRole('button', { name: 'Update Profile' }).tap();
     expect(await barText(page)).toBe('Error!.. / Invalid email address');
     await saveScreen(page, 'profile-08-invalid-email');
     expect(await route(page)).toBe('/profile-edit');
@@ -138,7 +138,7 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
     await settle(page);
     await saveScreen(page, 'profile-09-my-address');
 
-    await top(page).getByRole('button', { name: 'Edit' }).first().click();
+    await top(page).getByRole('button', { name: 'Edit' }).first().tap();
     await onRoute(page, '/profile-edit');
     const form = top(page);
     await expect(form.locator('[data-app-bar]')).toContainText('Billing Address');
@@ -147,16 +147,16 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
     await form.getByLabel('City').fill('Muscat');
     await form.getByLabel('State').fill('Muscat Governorate');
     await form.getByLabel('Pincode').fill('112');
-    await form.getByRole('button', { name: 'Country' }).click();
+    await form.getByRole('button', { name: 'Country' }).tap();
     await page.getByPlaceholder(/search/i).fill('oma');
     await expect(page.getByRole('option')).toHaveCount(1);
     await settle(page);
     await saveScreen(page, 'profile-10-country-sheet');
-    await page.getByRole('option', { name: 'Oman' }).click();
+    await page.getByRole('option', { name: 'Oman' }).tap();
     await expect(form.getByRole('button', { name: 'Country' })).toHaveText('Oman');
     await saveScreen(page, 'profile-11-billing-form');
 
-    await form.getByRole('button', { name: 'Update Address' }).click();
+    await form.getByRole('button', { name: 'Update Address' }).tap();
     await onRoute(page, '/my-address');
     expect(await barText(page)).toBe('Success / Profile updated successfully');
     await expect(detail(page, 'Street').first()).toContainText('King Salman Street');
@@ -176,12 +176,12 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
   }) => {
     await signIn(page);
     await openMenu(page);
-    await top(page).getByRole('button', { name: 'Log Out' }).click();
+    await top(page).getByRole('button', { name: 'Log Out' }).tap();
     const sheet = page.getByTestId('confirm-sheet');
     await expect(sheet).toContainText('Are you sure you want to log out ?');
     await settle(page);
     await saveScreen(page, 'profile-13-logout-sheet');
-    await sheet.getByRole('button', { name: 'Yes, Log Out' }).click();
+    await sheet.getByRole('button', { name: 'Yes, Log Out' }).tap();
 
     await onRoute(page, '/login-screen');
     await expect(page.getByTestId('confirm-sheet')).toHaveCount(0);
@@ -206,12 +206,12 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
   test('account deletion where the configuration allows it', async ({ page, request }) => {
     await signIn(page);
     await openMenu(page);
-    await top(page).getByRole('button', { name: 'Delete Account' }).click();
+    await top(page).getByRole('button', { name: 'Delete Account' }).tap();
     const sheet = page.getByTestId('confirm-sheet');
     await expect(sheet).toContainText('Are you sure you want to delete account ?');
     await settle(page);
     await saveScreen(page, 'profile-15-delete-sheet');
-    await sheet.getByRole('button', { name: 'Yes, Delete It' }).click();
+    await sheet.getByRole('button', { name: 'Yes, Delete It' }).tap();
 
     await onRoute(page, '/login-screen');
     expect(await barText(page)).toBe('Your account has been deleted / Your account has been deleted');
@@ -246,9 +246,9 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
   test('the guest layouts of the account menu and the profile', async ({ page }) => {
     await page.goto('/');
     await onRoute(page, '/walkthrough-screen');
-    await top(page).getByRole('button', { name: 'Skip' }).click();
+    await top(page).getByRole('button', { name: 'Skip' }).tap();
     await onRoute(page, '/login-screen');
-    await top(page).getByTestId('guest-bar').click();
+    await top(page).getByTestId('guest-bar').tap();
     await onRoute(page, '/main-screen');
     await openMenu(page);
     const guest = top(page).getByTestId('guest-user-widget');
@@ -261,7 +261,7 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
     await expect(top(page).getByTestId('gust-profile')).toBeVisible();
     await expect(top(page).getByTestId('version')).toHaveText(/^App version /);
     await saveScreen(page, 'profile-19-guest-profile');
-    await top(page).getByRole('button', { name: 'Sign up / Log In' }).click();
+    await top(page).getByRole('button', { name: 'Sign up / Log In' }).tap();
     await onRoute(page, '/login-screen');
     await expect(top(page).getByTestId('guest-bar')).toHaveCount(0);
   });

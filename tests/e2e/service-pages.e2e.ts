@@ -23,7 +23,7 @@ const requestCount = async (page: Page) =>
 
 /** Opens the drop-down with this hint; its sheet has the hint as title and no rows. */
 async function expectEmptyDropDown(page: Page, hint: string): Promise<void> {
-  await top(page).getByTestId('option-selector-box').filter({ hasText: hint }).click();
+  await top(page).getByTestId('option-selector-box').filter({ hasText: hint }).tap();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: hint })).toBeVisible();
   await expect(sheet.getByPlaceholder(`Search ${hint}`)).toBeVisible();
@@ -62,7 +62,7 @@ test.describe('the placeholder service pages', () => {
 
     await top(page).getByLabel('Chassis No.').fill('JT123456789');
     const before = await requestCount(page);
-    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await top(page).getByRole('button', { name: 'Submit' }).tap();
     await settle(page);
     expect(await requestCount(page)).toBe(before);
     await expect(page.locator('.app-bar')).toHaveCount(0);
@@ -91,19 +91,19 @@ test.describe('the placeholder service pages', () => {
     const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
     if (yesterday.getMonth() === today.getMonth()) await expect(day(yesterday)).toBeDisabled();
     if (later.getMonth() !== today.getMonth())
-      await top(page).getByRole('button', { name: 'Next month' }).click();
-    await day(later).click();
+      await top(page).getByRole('button', { name: 'Next month' }).tap();
+    await day(later).tap();
     await expect(day(later)).toHaveAttribute('aria-pressed', 'true');
     await saveScreen(page, 'maps-10-service-details');
 
-    await top(page).getByRole('button', { name: 'Locate Nearest Service Center' }).click();
+    await top(page).getByRole('button', { name: 'Locate Nearest Service Center' }).tap();
     await onRoute(page, '/locate-service-screen');
     await expect(top(page).getByRole('tab', { name: 'Map View' })).toHaveAttribute('aria-selected', 'true');
     await barGone(page);
     await hooks(page, (h) => h.nav.back());
     await onRoute(page, '/service-details-screen');
 
-    await top(page).getByRole('button', { name: 'Book An Appointment' }).click();
+    await top(page).getByRole('button', { name: 'Book An Appointment' }).tap();
     await expect.poll(() => hooks(page, (h) => h.nav.stack.length)).toBe(3);
     await expect(top(page).locator('[data-tab="Service"]')).toBeVisible();
     await hooks(page, (h) => h.nav.back());
@@ -115,7 +115,7 @@ test.describe('the placeholder service pages', () => {
     await open(page, '/service-status-screen');
     await expect(top(page).getByText('Service Contract')).toBeVisible();
     await expect(top(page).getByTestId('contract-box')).toHaveCSS('height', '100px');
-    await top(page).getByTestId('contract-bell').click();
+    await top(page).getByTestId('contract-bell').tap();
     await settle(page);
     expect(await hooks(page, (h) => h.nav.currentRoute)).toBe('/service-status-screen');
     await saveScreen(page, 'maps-11-service-status');

@@ -14,6 +14,7 @@ import {
   signIn,
   test,
   top,
+  swipe,
 } from './helpers';
 
 type Collected = {
@@ -25,7 +26,7 @@ const collected = async (page: Page) => (await control(page.request, 'collected'
 const opened = (page: Page) => hooks(page, (h) => (h.openedLinks ?? []) as string[]);
 
 async function openSupport(page: Page): Promise<void> {
-  await top(page).getByTestId('bottom-item-1').click();
+  await top(page).getByTestId('bottom-item-1').tap();
   await expect(top(page).locator('[data-tab="Support"]')).toBeVisible();
   await hooks(page, (h) => h.recordLinks());
 }
@@ -43,7 +44,7 @@ test.describe('the support tab', () => {
     await settle(page);
     await saveScreen(page, 'support-01-signed-in');
     for (const name of ['Call Us', 'Message Us in WhatsApp', 'Email Us']) {
-      await top(page).getByRole('button', { name }).click();
+      await top(page).getByRole('button', { name }).tap();
     }
     expect(await opened(page)).toEqual([
       'tel:+97143390900',
@@ -60,7 +61,7 @@ test.describe('the support tab', () => {
       ((window as unknown as { dataLayer?: Array<{ event: string }> }).dataLayer ?? []).map((e) => e.event),
     );
     expect(pushed.filter((n) => n.startsWith('support_'))).toEqual(events);
-    await top(page).getByRole('button', { name: 'Submit a Feedback' }).click();
+    await top(page).getByRole('button', { name: 'Submit a Feedback' }).tap();
     await onRoute(page, '/feedback-screen');
   });
 
@@ -78,7 +79,7 @@ test.describe('the support tab', () => {
     await page.request.patch('/__control/config', { data: { appConfig: { contactphone: '' } } });
     await signIn(page);
     await openSupport(page);
-    await top(page).getByRole('button', { name: 'Call Us' }).click();
+    await top(page).getByRole('button', { name: 'Call Us' }).tap();
     await expect
       .poll(async () => (await collected(page)).crash.map((c) => c.reason))
       .toContain('refused link');
@@ -103,8 +104,8 @@ test.describe('contact us, feedback, FAQ and the referral page', () => {
       times: 1,
       body: { statusCode: 400, status: 'failed', message: 'Types are not available' },
     });
-    await top(page).getByTestId('bottom-item-4').click();
-    await top(page).getByRole('button', { name: 'Contact Us' }).click();
+    await top(page).getByTestId('bottom-item-4').tap();
+    await top(page).getByRole('button', { name: 'Contact Us' }).tap();
     await onRoute(page, '/contact-us-screen');
     await expectBar(page, 'Error!.. / Types are not available');
     await expect
@@ -113,22 +114,22 @@ test.describe('contact us, feedback, FAQ and the referral page', () => {
     await expect(top(page).getByTestId('contact-name')).toHaveText('Omar Al Hashimi');
     await expect(top(page).getByTestId('contact-email')).toHaveText('omar.alhashimi@example.ae');
     await barGone(page);
-    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await top(page).getByRole('button', { name: 'Submit' }).tap();
     await expectBar(page, 'Error!.. / Please select type');
     await barGone(page);
-    await top(page).getByTestId('contact-type').click();
+    await top(page).getByTestId('contact-type').tap();
     const picker = page.locator('[data-sheet="dropDown"]');
     await expect(picker.getByRole('option')).toHaveCount(5);
     await settle(page);
     await saveScreen(page, 'contact-01-types');
-    await picker.getByRole('button', { name: 'Complaint', exact: true }).click();
+    await picker.getByRole('button', { name: 'Complaint', exact: true }).tap();
     await expect(top(page).getByTestId('contact-type-text')).toHaveText('Complaint');
     await top(page)
       .getByRole('textbox', { name: 'Write your message' })
       .fill('The AC makes a noise after the service.');
     await settle(page);
     await saveScreen(page, 'contact-02-filled');
-    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await top(page).getByRole('button', { name: 'Submit' }).tap();
     await expectBar(page, 'Success / Thank you, our team will get back to you shortly');
     await onRoute(page, '/main-screen');
     const [sent] = (await collected(page)).requests.filter((r) => r.path === '/api/contact/create');
@@ -138,16 +139,16 @@ test.describe('contact us, feedback, FAQ and the referral page', () => {
 
   test('feedback: a rating is needed; half stars; a refusal is told', async ({ page }) => {
     await signIn(page);
-    await top(page).getByTestId('bottom-item-4').click();
-    await top(page).getByRole('button', { name: 'Feedback' }).click();
+    await top(page).getByTestId('bottom-item-4').tap();
+    await top(page).getByRole('button', { name: 'Feedback' }).tap();
     await onRoute(page, '/feedback-screen');
-    await top(page).getByRole('button', { name: 'Submit Feedback' }).click();
+    await top(page).getByRole('button', { name: 'Submit Feedback' }).tap();
     await expectBar(page, 'Error!.. / Please select a rating.');
     await barGone(page);
     const stars = top(page).getByTestId('rating-bar');
     const box = (await stars.boundingBox())!;
     // A tap in the left half of the fourth star: three and a half.
-    await page.mouse.click(box.x + (box.width / 5) * 3.25, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + (box.width / 5) * 3.25, box.y + box.height / 2);
     await expect(stars).toHaveAttribute('aria-valuenow', '3.5');
     await top(page).getByRole('textbox', { name: 'Write your feedback' }).fill('Friendly and quick.');
     await settle(page);
@@ -158,17 +159,15 @@ test.describe('contact us, feedback, FAQ and the referral page', () => {
       times: 1,
       body: { statusCode: 400, status: 'failed', message: 'Please try again later' },
     });
-    await top(page).getByRole('button', { name: 'Submit Feedback' }).click();
+    await top(page).getByRole('button', { name: 'Submit Feedback' }).tap();
     await expectBar(page, 'Error!.. / Please try again later');
     await expect(stars).toHaveAttribute('aria-valuenow', '3.5');
     await barGone(page);
     // A drag to the end of the row: five stars.
-    await page.mouse.move(box.x + 10, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.up();
+    const y = box.y + box.height / 2;
+    await swipe(page, { x: box.x + 10, y }, { x: box.x + box.width - 2, y }, 5);
     await expect(stars).toHaveAttribute('aria-valuenow', '5');
-    await top(page).getByRole('button', { name: 'Submit Feedback' }).click();
+    await top(page).getByRole('button', { name: 'Submit Feedback' }).tap();
     await expectBar(page, 'Success / Thank you for your feedback');
     await onRoute(page, '/main-screen');
     const sent = (await collected(page)).requests.filter((r) => r.path === '/api/feedback/create');
@@ -183,9 +182,9 @@ test.describe('contact us, feedback, FAQ and the referral page', () => {
     await expect(items).toHaveCount(10);
     await expect(items.first()).toHaveAttribute('data-expanded', 'true');
     await expect(items.nth(1)).toHaveAttribute('data-expanded', 'false');
-    await items.nth(1).getByRole('button', { name: 'Show answer' }).click();
+    await items.nth(1).getByRole('button', { name: 'Show answer' }).tap();
     await expect(items.nth(1)).toHaveAttribute('data-expanded', 'true');
-    await items.first().getByRole('button', { name: 'How do I book a service appointment?' }).click();
+    await items.first().getByRole('button', { name: 'How do I book a service appointment?' }).tap();
     await expect(items.first()).toHaveAttribute('data-expanded', 'false');
     await settle(page);
     await saveScreen(page, 'faq-01-tiles');
@@ -193,8 +192,9 @@ test.describe('contact us, feedback, FAQ and the referral page', () => {
     const pull = async () => {
       const list = top(page).getByTestId('faq-list');
       await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-      await list.hover();
-      await page.mouse.wheel(0, 200);
+      const box = (await list.boundingBox())!;
+      const x = box.x + box.width / 2;
+      await swipe(page, { x, y: box.y + box.height - 20 }, { x, y: box.y + box.height - 220 });
     };
     await control(page.request, 'fault', {
       mode: 'malformed',
@@ -248,16 +248,16 @@ test.describe('contact us, feedback, FAQ and the referral page', () => {
     await expect(top(page).getByTestId('refer-card')).toHaveCount(4);
     await settle(page);
     await saveScreen(page, 'refer-01-page');
-    await top(page).getByRole('button', { name: 'Expired vouchers', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Expired vouchers', exact: true }).tap();
     await expect(top(page).getByTestId('refer-card')).toHaveCount(2);
-    await top(page).getByRole('button', { name: 'Active vouchers', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Active vouchers', exact: true }).tap();
     await expect(top(page).getByTestId('refer-card')).toHaveCount(1);
-    await top(page).getByRole('button', { name: 'Active vouchers on Service' }).click();
+    await top(page).getByRole('button', { name: 'Active vouchers on Service' }).tap();
     const sheet = page.getByTestId('refer-sheet');
     await expect(sheet.getByTestId('sheet-code')).toHaveText('731948');
     await settle(page);
     await saveScreen(page, 'refer-02-sheet');
-    await sheet.getByRole('button', { name: 'Copy code' }).click();
+    await sheet.getByRole('button', { name: 'Copy code' }).tap();
     await expect.poll(() => hooks(page, (h) => h.overlay.bar?.title ?? null)).toBe('Copied to Clipboard');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('731948');
   });

@@ -82,7 +82,7 @@ test.describe('UI kit in the browser', () => {
     await settle(page);
     await saveScreen(page, 'ui-kit-choose-image-sheet');
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Gallery' }).click();
+    await page.getByRole('button', { name: 'Gallery' }).tap();
     await (await chooser).setFiles({ name: 'kit.png', mimeType: 'image/png', buffer: encodePng(PIXELS) });
     const path = await page.evaluate(() => (window as unknown as KitWindow).__picked!);
     expect(path).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
@@ -158,7 +158,7 @@ test.describe('UI kit in the browser', () => {
     await settle(page);
     await saveScreen(page, 'ui-kit-web-page');
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page.locator('[data-leaving="true"]')).toHaveCount(1);
     await expect(page.locator('[data-leaving="true"]')).toHaveCount(0);
     await expect(page.getByTestId('web-view-page')).toHaveCount(0);
@@ -198,13 +198,13 @@ test.describe('UI kit in the browser', () => {
     if (yesterday.getMonth() === today.getMonth()) {
       await expect(dialog.getByRole('button', { name: label(yesterday), exact: true })).toBeDisabled();
     }
-    await dialog.getByRole('button', { name: 'Switch to input' }).click();
+    await dialog.getByRole('button', { name: 'Switch to input' }).tap();
     const field = dialog.getByPlaceholder('Date/Month/Year');
     await field.fill('31/02/2024');
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await dialog.getByRole('button', { name: 'Confirm' }).tap();
     await expect(dialog.getByRole('alert')).toHaveText('Enter a valid date');
     await field.fill(label(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 31)));
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await dialog.getByRole('button', { name: 'Confirm' }).tap();
     await expect(dialog.getByRole('alert')).toHaveText('Enter a valid date range');
     const inTen = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 10);
     await field.fill(label(inTen));

@@ -24,8 +24,8 @@ const campaign = (page: Page, name: string) => top(page).locator(`[data-campaign
 
 /** The account menu's "Gift Voucher" entry. */
 async function openVouchers(page: Page): Promise<void> {
-  await top(page).getByTestId('bottom-item-4').click();
-  await top(page).getByRole('button', { name: 'Gift Voucher' }).click();
+  await top(page).getByTestId('bottom-item-4').tap();
+  await top(page).getByRole('button', { name: 'Gift Voucher' }).tap();
   await onRoute(page, '/VoucherScreenView');
 }
 
@@ -47,18 +47,18 @@ test.describe('gift vouchers', () => {
       campaign(page, 'Free Car Wash with Oil Change').getByRole('button', { name: 'Applied' }),
     ).toBeVisible();
     await expect(top(page).getByTestId('my-voucher')).toHaveCount(6);
-    await top(page).getByRole('button', { name: 'Pending' }).click();
+    await top(page).getByRole('button', { name: 'Pending' }).tap();
     await expect(top(page).getByTestId('my-voucher')).toHaveCount(2);
-    await top(page).getByRole('button', { name: 'All' }).click();
+    await top(page).getByRole('button', { name: 'All' }).tap();
     await settle(page);
     await saveScreen(page, 'vouchers-01-screen');
 
-    await campaign(page, 'Summer AC Check').getByRole('button', { name: 'Apply' }).click();
+    await campaign(page, 'Summer AC Check').getByRole('button', { name: 'Apply' }).tap();
     const sheet = page.getByTestId('car-sheet');
     await expect(sheet.getByTestId('voucher-car')).toHaveCount(2);
     // Without a car "Activate" does nothing.
-    await sheet.getByRole('button', { name: 'Activate' }).click();
-    await sheet.getByRole('button', { name: 'Car A12345' }).click();
+    await sheet.getByRole('button', { name: 'Activate' }).tap();
+    await sheet.getByRole('button', { name: 'Car A12345' }).tap();
     await expect(sheet.getByTestId('voucher-car').first()).toHaveAttribute('data-selected', 'true');
     await settle(page);
     await saveScreen(page, 'vouchers-02-car-sheet');
@@ -72,7 +72,7 @@ test.describe('gift vouchers', () => {
     expect(created.headers.authorization).toMatch(/^Bearer \S+$/);
     expect(Object.keys(created.body.voucherinfo)).toHaveLength(20);
     await expect(campaign(page, 'Summer AC Check').getByRole('button', { name: 'Applied' })).toBeVisible();
-    await top(page).getByRole('button', { name: 'Pending' }).click();
+    await top(page).getByRole('button', { name: 'Pending' }).tap();
     await expect(top(page).getByTestId('my-voucher').first()).toContainText('Summer AC Check');
     await expect(top(page).getByTestId('my-voucher')).toHaveCount(3);
     await barGone(page);
@@ -82,7 +82,7 @@ test.describe('gift vouchers', () => {
 
   test('a customer without cars gets the add-car prompt; a failed voucher load is told', async ({ page }) => {
     await signIn(page, CARLESS_DIGITS);
-    await page.getByTestId('add-car-sheet').getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('add-car-sheet').getByRole('button', { name: 'Close' }).tap();
     await expect(page.getByTestId('add-car-sheet')).toHaveCount(0);
     await control(page.request, 'fault', {
       mode: 'malformed',
@@ -93,7 +93,7 @@ test.describe('gift vouchers', () => {
     await openVouchers(page);
     await expectBar(page, 'Error!.. / Vouchers are not available now');
     await expect(top(page).getByTestId('voucher-tabs')).toHaveCount(0);
-    await campaign(page, 'Summer AC Check').getByRole('button', { name: 'Apply' }).click();
+    await campaign(page, 'Summer AC Check').getByRole('button', { name: 'Apply' }).tap();
     await expect(page.getByTestId('add-car-sheet')).toBeVisible();
     await expect(page.getByTestId('car-sheet')).toHaveCount(0);
     await settle(page);
@@ -103,9 +103,9 @@ test.describe('gift vouchers', () => {
   test('a voucher the workshop approves shows under Active at the next visit', async ({ page }) => {
     await signIn(page);
     await openVouchers(page);
-    await campaign(page, 'Summer AC Check').getByRole('button', { name: 'Apply' }).click();
-    await page.getByTestId('car-sheet').getByRole('button', { name: 'Car A12345' }).click();
-    await page.getByTestId('car-sheet').getByRole('button', { name: 'Activate' }).click();
+    await campaign(page, 'Summer AC Check').getByRole('button', { name: 'Apply' }).tap();
+    await page.getByTestId('car-sheet').getByRole('button', { name: 'Car A12345' }).tap();
+    await page.getByTestId('car-sheet').getByRole('button', { name: 'Activate' }).tap();
     await expectBar(page, 'success / Voucher created successfully');
     const list = (await (
       await page.request.post('/api/voucher/myList', {
@@ -121,9 +121,9 @@ test.describe('gift vouchers', () => {
     await barGone(page);
     await page.goBack();
     await onRoute(page, '/main-screen');
-    await top(page).getByRole('button', { name: 'Gift Voucher' }).click();
+    await top(page).getByRole('button', { name: 'Gift Voucher' }).tap();
     await onRoute(page, '/VoucherScreenView');
-    await top(page).getByRole('button', { name: 'Active' }).click();
+    await top(page).getByRole('button', { name: 'Active' }).tap();
     await expect(top(page).getByTestId('my-voucher')).toHaveCount(3);
   });
 });
