@@ -134,12 +134,14 @@ describe('the selection sheet', () => {
     expect(barTitles()).toEqual(['Error!.. / Cart not updated. Please check your connection.']);
   });
 
-  it('a guest is sent to sign in, the sheet closed, and nothing is sent', async () => {
-    c.getPassedArguments(service('9', 'a'), 'S9');
+  it('a guest is sent to sign in with the sheet and its choices kept, and nothing is sent', async () => {
+    c.getPassedArguments(service('9', 'a', 'b'), 'S9');
+    c.updateLineItemStatus(1);
     await c.addToCart();
     await nav.settled();
     expect([nav.currentRoute, nav.arguments]).toEqual(['/login-screen', { type: 'GUESTUSER_BUTTON_OFF' }]);
-    expect(closed).toBe(1);
+    expect([closed, c.isAdding]).toEqual([0, false]);
+    expect(c.service?.lineItems?.map((l) => l.Cart_status)).toEqual([false, true]);
     expect(fetches.held).toHaveLength(0);
   });
 

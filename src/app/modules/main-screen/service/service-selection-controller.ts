@@ -163,7 +163,8 @@ export class ServiceSelectionController extends Controller {
   }
 
   /**
-   * Sends the cart with this service in it. A guest is sent to sign in instead (the sheet closes). Taps while a request of this sheet runs are ignored. The new cart
+   * Sends the cart with this service in it. A guest is sent to sign in instead; the sheet stays under
+   * the login screen with the choices. Taps while a request of this sheet runs are ignored. The new cart
    * is built from the cart as it stands when the request goes out (after any earlier request of the
    * sheet has been answered), so no line that arrived meanwhile is lost. The sheet the tap was made in
    * closes once the back end answered, and the cart bar shows its message; a request that gets no
@@ -172,8 +173,6 @@ export class ServiceSelectionController extends Controller {
   async addToCart(): Promise<void> {
     if (this.isAdding || this.isLoading) return;
     if (!getUserDbData()) {
-      // Sheets float above every page: the sheet closes so that the login screen is not under it.
-      this.closeSheet?.();
       sendGuestToLogin();
       return;
     }
