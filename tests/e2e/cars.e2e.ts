@@ -1,5 +1,7 @@
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import {
+  barGone,
   CARLESS_DIGITS,
   enableTestHooks,
   expect,
@@ -27,6 +29,15 @@ async function picturesSettled(page: Page): Promise<void> {
 }
 
 const sheet = (page: Page) => page.getByTestId('add-car-sheet');
+
+/** Opens a photo pick by `tap`, chooses "Gallery" and gives the file chooser a registration card. */
+async function pickCard(page: Page, tap: () => Promise<void>, file: string): Promise<void> {
+  await tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('choose-image-sheet').getByRole('button', { name: 'Gallery' }).tap();
+  await (await chooser).setFiles(resolve('sandbox/seed/ocr-cards', file));
+  await expect(page.getByTestId('choose-image-sheet')).toHaveCount(0);
+}
 
 test.describe('customer cars: the list, the details and the add-car prompt', () => {
   test.beforeEach(async ({ request, page }) => {
@@ -109,5 +120,37 @@ test.describe('customer cars: the list, the details and the add-car prompt', () 
     await expect(frame.locator('body')).toContainText(/terms/i);
     await top(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await saveScreen(page, 'cars-05-terms');
+  });
+
+  test('the prompt goes once its add flow saved the first car: back from My Cars is the main screen', async ({
+    page,
+  }) => {
+    await signIn(page, CARLESS_DIGITS);
+    await expect(sheet(page)).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Register Your Car' }).tap();
+    await onRoute(page, '/mulkiya-car-registration-screen');
+    const scan = top(page);
+    await pickCard(
+      page,
+      () => scan.getByRole('button', { name: 'Mulkiya Front Image' }).tap(),
+      'dubai-front.png',
+    );
+    await pickCard(
+      page,
+      () => scan.getByRole('button', { name: 'Mulkiya Back Image' }).tap(),
+      'dubai-back.png',
+    );
+    await scan.getByRole('button', { name: 'Scan mulkiya' }).tap();
+    await onRoute(page, '/review-vehicle-information-screen');
+    await top(page).getByRole('button', { name: 'Add Vehicle' }).tap();
+    await onRoute(page, '/my-cars');
+    expect(await stack(page)).toEqual(['/main-screen', '/my-cars']);
+    await expect(top(page).getByTestId('car-plate')).toHaveCount(1);
+    await barGone(page);
+    await top(page).getByRole('button', { name: 'Back', exact: true }).tap();
+    await onRoute(page, '/main-screen');
+    await expect(top(page).locator('[data-main-page="0"]')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await hooks(page, (h) => h.overlay.modals.length)).toBe(0);
   });
 });

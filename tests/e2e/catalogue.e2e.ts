@@ -166,7 +166,9 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
     await expect(top(page).getByRole('button', { name: 'Add to cart' })).toHaveCount(0);
   });
 
-  test('a guest is sent to sign in from the sheet and the warranty page', async ({ page }) => {
+  test('a guest is sent to sign in from the sheet, which waits underneath with the choices, and from the warranty page', async ({
+    page,
+  }) => {
     await enterAsGuest(page);
     await openServiceTab(page);
     await expect(top(page).getByTestId('leading-initial')).toHaveCount(0);
@@ -175,9 +177,20 @@ test.describe('service catalogue, selection sheet, warranty and cart', () => {
     await sheet(page).getByRole('button', { name: 'Add to cart' }).tap();
     await onRoute(page, '/login-screen');
     expect(await hooks(page, (h) => h.nav.arguments)).toEqual({ type: 'GUESTUSER_BUTTON_OFF' });
+    // The login screen covers the sheet; going back shows it again with the guest's choice.
     await expect(sheet(page)).toHaveCount(0);
-    await page.evaluate('window.__app.nav.back()');
+    await top(page).getByRole('button', { name: 'Back', exact: true }).tap();
     await onRoute(page, '/main-screen');
+    await expect(sheet(page).getByRole('heading')).toHaveText('Oil Change');
+    await expect(sheet(page).getByRole('button', { name: 'Oil filter' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(sheet(page).getByTestId('selected-count')).toHaveText('1 Selected   ');
+    await settle(page);
+    await saveScreen(page, 'catalogue-06-sheet-back-from-login');
+    await sheet(page).getByRole('button', { name: 'Close' }).tap();
+    await expect(sheet(page)).toHaveCount(0);
     await openCategory(page, 'Extended Warranty');
     await services(page).filter({ hasText: 'Engine & Gearbox Warranty' }).tap();
     await onRoute(page, '/warranty-screen');

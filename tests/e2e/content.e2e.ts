@@ -430,6 +430,16 @@ test.describe('show interest', () => {
     await button.tap();
     await expect(button).toHaveText('Marked Interest');
     await expect(button.locator('img')).toHaveAttribute('src', /tick_show_more_marked_button\.svg$/);
+    // The tick and the whole label are drawn inside the 145 x 55 button, scaled down to fit.
+    const frame = (await button.boundingBox())!;
+    expect([Math.round(frame.width), Math.round(frame.height)]).toEqual([143, 53]);
+    for (const part of [button.locator('img'), button.getByText('Marked Interest')]) {
+      const box = (await part.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(frame.x);
+      expect(box.y).toBeGreaterThanOrEqual(frame.y);
+      expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
+      expect(box.y + box.height).toBeLessThanOrEqual(frame.y + frame.height);
+    }
     await saveScreen(page, 'content-22-show-interest-marked');
     await button.tap();
     await expect(button).toHaveText('Notify Me');

@@ -100,6 +100,18 @@ describe('AddCarBottomSheet', () => {
     expect([sheet(), overlay.modals.length]).toEqual([null, 0]);
   });
 
+  it('goes once the add flow saved the first car: back on the main screen there is no prompt', async () => {
+    await signIn();
+    await homeReady(carList());
+    await navigate(() => nav.toNamed('/add-vehicle-screen', { type: CarPageType.add }));
+    expect(overlay.modals).toHaveLength(1);
+    vi.mocked(cars.provider.getMyCarsContents).mockResolvedValue(carList('A12345'));
+    await act(() => cars.fetchMyCarsContent());
+    act(() => void nav.back());
+    expect(nav.currentRoute).toBe('/main-screen');
+    expect([sheet(), overlay.modals.length]).toEqual([null, 0]);
+  });
+
   it('a downward drag closes it; a short one does not', async () => {
     await signIn();
     await homeReady(carList());

@@ -1,7 +1,9 @@
+import { when } from 'mobx';
 import { useRef } from 'react';
 import { fonts, ofHeight, sh } from '@/config/theme';
 import { overlay } from '@/core/overlay';
 import { registry } from '@/core/registry';
+import { CarService } from '@/services/car-service';
 import { LoaderType } from '@/utils/enum/enums';
 import { AppIcon } from '@/widgets/app-icons';
 import { GradientButton } from '@/widgets/buttons';
@@ -86,16 +88,27 @@ const AddCarSheet = ({
 export class AddCarBottomSheet {
   /**
    * Opens the prompt over the page on top and returns at once. Its button starts the add-car flow
-   * without closing it: the flow's pages go over it, and coming back out shows it again.
+   * without closing it: the flow's pages go over it, and coming back out shows it again. Once the
+   * customer has a car (the flow saved one), the prompt goes, shown or covered.
    */
   static registerYourCarFirst(): void {
     if (!registry.isRegistered(MulkiyaCarRegistrationScreenController)) {
       registry.put(MulkiyaCarRegistrationScreenController, new MulkiyaCarRegistrationScreenController());
     }
     const controller = registry.find(MulkiyaCarRegistrationScreenController);
-    void overlay.showSheet((close) => <AddCarSheet controller={controller} close={() => close()} />, {
-      stayWithRoute: true,
-      className: styles.host,
-    });
+    const cars = registry.find(CarService).myCars;
+    let closeIt: () => void = () => {};
+    const closed = overlay.showSheet(
+      (close) => {
+        closeIt = () => close();
+        return <AddCarSheet controller={controller} close={() => close()} />;
+      },
+      { stayWithRoute: true, className: styles.host },
+    );
+    const stop = when(
+      () => cars.length > 0,
+      () => closeIt(),
+    );
+    void closed.then(stop);
   }
 }

@@ -61,6 +61,16 @@ const plans = (id: string, chosen: number | null = null) =>
   });
 const cartAnswer = (req: HeldRequest, message = 'Cart updated successfully') =>
   success({ cartinfo: { cartID: 8, cartItems: req.body.cart } }, message);
+const sentIds = (req: HeldRequest) => (req.body.cart as Array<{ MasterId: string }>).map((r) => r.MasterId);
+
+/** The cart fetch (at start-up, or for another tab's change) answers with these records. */
+async function cartFetchBrings(...records: Records[]): Promise<void> {
+  const fetching = cart.fetchCart();
+  (await fetches.next()).answer(
+    success({ cartinfo: { cartID: 8, cartItems: records.map((r) => r.toJson()) } }),
+  );
+  await fetching;
+}
 
 describe('the selection sheet', () => {
   let c: ServiceSelectionController;
@@ -124,13 +134,73 @@ describe('the selection sheet', () => {
     expect(barTitles()).toEqual(['Error!.. / Cart not updated. Please check your connection.']);
   });
 
-  it('a guest is sent to sign in, the sheet closed, and nothing is sent', async () => {
-    c.getPassedArguments(service('9', 'a'), 'S9');
+  it('a guest is sent to sign in with the sheet and its choices kept, and nothing is sent', async () => {
+    c.getPassedArguments(service('9', 'a', 'b'), 'S9');
+    c.updateLineItemStatus(1);
     await c.addToCart();
     await nav.settled();
     expect([nav.currentRoute, nav.arguments]).toEqual(['/login-screen', { type: 'GUESTUSER_BUTTON_OFF' }]);
-    expect(closed).toBe(1);
+    expect([closed, c.isAdding]).toEqual([0, false]);
+    expect(c.service?.lineItems?.map((l) => l.Cart_status)).toEqual([false, true]);
     expect(fetches.held).toHaveLength(0);
+  });
+
+  it('builds the new cart from the cart at the tap: a line that arrived after the opening stays', async () => {
+    await signIn();
+    c.getPassedArguments(service('B', 'b'), 'SB');
+    await cartFetchBrings(service('A', 'a'));
+    c.updateLineItemStatus(0);
+    const adding = c.addToCart();
+    const sent = await fetches.next();
+    expect([sentIds(sent), sent.body.messageType]).toEqual([['A', 'B'], 'add']);
+    sent.answer(cartAnswer(sent));
+    await adding;
+  });
+
+  it('an add whose sheet was closed closes only that sheet; the next one is not busy and builds on it', async () => {
+    await signIn();
+    c.getPassedArguments(service('A', 'a'), 'SA');
+    c.updateLineItemStatus(0);
+    const first = c.addToCart();
+    const sentFirst = await fetches.next();
+    // The customer closes that sheet and opens another while the first add runs.
+    let closedSecond = 0;
+    c.closeSheet = () => void closedSecond++;
+    c.getPassedArguments(service('B', 'b'), 'SB');
+    expect(c.isAdding).toBe(false);
+    c.updateLineItemStatus(0);
+    const second = c.addToCart();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetches.held).toHaveLength(1); // the second waits for the first answer
+    sentFirst.answer(cartAnswer(sentFirst));
+    await first;
+    expect([closed, closedSecond, c.isAdding]).toEqual([1, 0, true]);
+    const sentSecond = await fetches.next();
+    expect(sentIds(sentSecond)).toEqual(['A', 'B']);
+    sentSecond.answer(cartAnswer(sentSecond));
+    await second;
+    expect([closed, closedSecond, c.isAdding]).toEqual([1, 1, false]);
+  });
+
+  it("an earlier add that gets no answer neither ends the next sheet's add nor holds it back", async () => {
+    await signIn();
+    c.getPassedArguments(service('A', 'a'), 'SA');
+    c.updateLineItemStatus(0);
+    const first = c.addToCart();
+    const sentFirst = await fetches.next();
+    let closedSecond = 0;
+    c.closeSheet = () => void closedSecond++;
+    c.getPassedArguments(service('B', 'b'), 'SB');
+    c.updateLineItemStatus(0);
+    const second = c.addToCart();
+    sentFirst.fail();
+    await first;
+    expect([closed, c.isAdding]).toEqual([0, true]);
+    const sentSecond = await fetches.next();
+    expect(sentIds(sentSecond)).toEqual(['B']);
+    sentSecond.answer(cartAnswer(sentSecond));
+    await second;
+    expect([closedSecond, c.isAdding]).toEqual([1, false]);
   });
 
   it('applies an opening only while no later one has begun', async () => {
@@ -181,6 +251,19 @@ describe('the warranty page', () => {
     await adding;
     expect([w.selectedPlanId, w.isAdding]).toEqual(['p1', false]);
     expect(catalogue.lineItems!.map((l) => l.Cart_status)).toEqual([false, false, false]);
+  });
+
+  it('builds the new cart from the cart at the tap: a line that arrived after the opening stays', async () => {
+    await signIn();
+    await open(plans('W'));
+    await cartFetchBrings(service('A', 'a'));
+    w.chnagePlanId('p3');
+    const adding = w.addWarrantyTocart();
+    const sent = await fetches.next();
+    expect([sentIds(sent), sent.body.messageType]).toEqual([['A', 'W'], 'add']);
+    sent.answer(cartAnswer(sent));
+    await adding;
+    expect(w.isAlreadyInCart).toBe(true);
   });
 
   it('without a plan: a failure bar and nothing sent; without an argument: no service', async () => {

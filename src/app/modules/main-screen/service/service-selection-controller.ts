@@ -31,7 +31,8 @@ export function hasSelectableLines(service: Records | null): boolean {
 /**
  * The selection sheet's state: the service being edited (a copy of the catalogue's or the cart's
  * record), its chosen line items and the cart request. Each opening prepares it anew; the answer of an
- * opening is applied only while no later opening has begun.
+ * opening is applied only while no later opening has begun, and a cart request belongs to the opening
+ * it was tapped in: its answer closes that sheet only and ends that sheet's busy button only.
  */
 export class ServiceSelectionController extends Controller {
   service: Records | null = null;
@@ -45,6 +46,8 @@ export class ServiceSelectionController extends Controller {
   /** Closes the open sheet (its own modal); set while the sheet is drawn. */
   closeSheet: (() => void) | null = null;
   private openings = 0;
+  /** The cart requests of the sheet, one after the other: each is built on the cart the one before left. */
+  private requests: Promise<unknown> = Promise.resolve();
 
   constructor() {
     super();
@@ -81,6 +84,7 @@ export class ServiceSelectionController extends Controller {
     const opening = ++this.openings;
     runInAction(() => {
       this.initialSetup();
+      this.isAdding = false;
       this.title = title;
       this.isLoading = true;
     });
@@ -116,6 +120,7 @@ export class ServiceSelectionController extends Controller {
   getPassedArguments(record: Records, title: string): void {
     this.openings++;
     this.initialSetup();
+    this.isAdding = false;
     this.cartList = [...this.cart.cartItems];
     this.title = title;
     this.isLoading = true;
@@ -158,48 +163,47 @@ export class ServiceSelectionController extends Controller {
   }
 
   /**
-   * Sends the cart with this service in it. A guest is sent to sign in instead (the sheet closes). Taps while a request
-   * runs are ignored. The sheet closes once the back end answered, and the cart bar shows its message;
-   * a request that gets no answer keeps the sheet open with a failure bar.
+   * Sends the cart with this service in it. A guest is sent to sign in instead; the sheet stays under
+   * the login screen with the choices. Taps while a request of this sheet runs are ignored. The new cart
+   * is built from the cart as it stands when the request goes out (after any earlier request of the
+   * sheet has been answered), so no line that arrived meanwhile is lost. The sheet the tap was made in
+   * closes once the back end answered, and the cart bar shows its message; a request that gets no
+   * answer keeps the sheet open with a failure bar.
    */
   async addToCart(): Promise<void> {
     if (this.isAdding || this.isLoading) return;
     if (!getUserDbData()) {
-      // Sheets float above every page: the sheet closes so that the login screen is not under it.
-      this.closeSheet?.();
       sendGuestToLogin();
       return;
     }
     const service = this.service;
     if (!service) return;
+    const opening = this.openings;
+    const closeSheet = this.closeSheet;
+    const cartAction = this.isAlreadyInCart ? CartAction.update : CartAction.add;
     runInAction(() => {
       this.isAdding = true;
       this.emptyLineItemRemoving();
     });
-    const list = cartWith(this.cartList, service);
-    runInAction(() => {
-      this.cartList = list;
+    const request = this.requests.then(() => {
+      const list = cartWith(this.cart.cartItems, service);
+      if (opening === this.openings) runInAction(() => (this.cartList = list));
+      return this.cart.addToCart(list, cartAction);
     });
+    this.requests = request.catch(() => undefined);
+    const ours = () => opening === this.openings;
     let message: string;
     try {
-      const result = await this.cart.addToCart(
-        list,
-        this.isAlreadyInCart ? CartAction.update : CartAction.add,
-      );
-      message = result.message;
+      message = (await request).message;
     } catch (e) {
       console.debug('The cart request failed', e);
-      runInAction(() => {
-        this.isAdding = false;
-      });
+      if (ours()) runInAction(() => (this.isAdding = false));
       new SnackBarFailure('Error!..', 'Cart not updated. Please check your connection.').show();
       return;
     }
-    this.closeSheet?.();
+    closeSheet?.();
     CustomSnackBar.showSnackBar(message);
-    runInAction(() => {
-      this.isAdding = false;
-    });
+    if (ours()) runInAction(() => (this.isAdding = false));
   }
 
   /**

@@ -155,10 +155,15 @@ export const ServiceSelectionSheet = observer(({ close }: { close: () => void })
   );
 });
 
-/** Opens the selection sheet over the full height, on a transparent background. */
+/**
+ * Opens the selection sheet over the full height, on a transparent background. It stays with the page
+ * it opened on: the login screen a guest is sent to covers it, and going back shows it again with the
+ * guest's choices.
+ */
 export function openServiceSelectionSheet(): void {
   void overlay.showSheet((close) => <ServiceSelectionSheet close={close} />, {
     fullHeight: true,
+    stayWithRoute: true,
     className: styles.host,
   });
 }

@@ -109,7 +109,9 @@ export class WarrantyScreenController extends Controller {
         line.Cart_status = line.PlanName__id !== null && line.PlanName__id === this.selectedPlanId;
       }
     });
-    const list = cartWith(this.cartList, service);
+    // The cart as it stands now: an answer that came after the page opened (the start-up fetch,
+    // another tab) may hold lines the page's own copy lacks.
+    const list = cartWith(registry.find(CartService).cartItems, service);
     runInAction(() => {
       this.cartList = list;
     });

@@ -56,12 +56,11 @@ export class BrandDetailsScreenController extends Controller {
   }
 
   /**
-   * Takes the four texts (empty for a missing one) and loads the brand. Without a brand id there is
-   * nothing to ask: the section shows that no services are offered.
+   * Takes the four texts (empty for a missing one) and loads the brand. Without arguments or without a
+   * brand id there is nothing to ask: the loader ends and the section shows that no services are offered.
    */
   gettingArgumentValues(args: unknown): void {
-    if (args === null || args === undefined || typeof args !== 'object') return;
-    const map = args as Record<string, unknown>;
+    const map = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
     runInAction(() => {
       this.imageUrl = text(map, 'imageUrl');
       this.heroTag = text(map, 'heroTag');

@@ -131,13 +131,17 @@ describe('the brand page', () => {
     expect(overlay.bar).toBeNull();
   });
 
-  it('an empty brand id sends nothing and shows that no services are offered', () => {
-    const { c, get } = open(() => Promise.resolve(answer(brand([]))), { ...args, brandID: '' });
+  it.each([
+    ['an empty brand id', { ...args, brandID: '' }, 'Toyota'],
+    ['no arguments', null, null],
+    ['arguments that are no map', 'Toyota', null],
+  ])('%s: nothing is sent, the loader ends, no services are offered', (_, routeArgs, name) => {
+    const { c, get } = open(() => Promise.resolve(answer(brand([]))), routeArgs);
     expect(get).not.toHaveBeenCalled();
     expect(c.isLoading).toBe(false);
     render(<BrandDetailsScreenView />);
     expect(screen.getByText('No services offered for this brand at the moment.')).toBeTruthy();
-    expect(screen.getByText('Toyota')).toBeTruthy();
+    if (name) expect(screen.getByText(name)).toBeTruthy();
   });
 
   it("the logo takes the tile's hero tag as its transition name", async () => {
