@@ -87,11 +87,7 @@ describe.each([
 describe('standard events without the identity', () => {
   it.each<[string, () => Promise<void>, Record<string, string>]>([
     ['sign_up', () => analyticsPort.logSignUp('App_signup'), { method: 'App_signup' }],
-    [
-      'screen_view',
-      () => analyticsPort.logScreenView('/main-screen'),
-      { screen_name: '/main-screen', screen_class: '/main-screen' },
-    ],
+    ['screen_view', () => analyticsPort.logScreenView('/main-screen'), { screen_name: '/main-screen' }],
   ])('%s', async (name, log, params) => {
     await log();
     expect(collected).toEqual([{ name, params, at: expect.any(Number) }]);
