@@ -91,7 +91,7 @@ describe('the service-centre records', () => {
         { id: 1, name: 'A', email: 'e', phone: 'p', location: 'l', locLat: '1', locLong: '2', title: 't' },
       ],
     };
-    expect(ServiceLocatorModel.fromJson(json).toJson()).toEqual(json);
+    expect(JSON.stringify(ServiceLocatorModel.fromJson(json).toJson())).toBe(JSON.stringify(json));
     expect(() => ServiceLocatorModel.fromJson({ locators: [{ id: '1' }] })).toThrow();
   });
 });
