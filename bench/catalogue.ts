@@ -26,6 +26,8 @@ export async function benchCatalogue(): Promise<Record<string, string | number>>
     { ServiceProvider },
     { setSelectedServiceCode },
     sub,
+    { wireLayers },
+    { setDebugPrinter },
   ] = await Promise.all([
     import('@/core/registry'),
     import('@/services/payment-services'),
@@ -33,6 +35,8 @@ export async function benchCatalogue(): Promise<Record<string, string | number>>
     import('@/services/service-provider'),
     import('@/services/service-catalogue'),
     import('@/domain/service-sub-category-model'),
+    import('@/start-up-wiring'),
+    import('@/data/coustom-print'),
   ]);
   const { when } = await import('mobx');
 
@@ -49,7 +53,10 @@ export async function benchCatalogue(): Promise<Record<string, string | number>>
     if (!registry.isRegistered(PaymentServices)) registry.put(PaymentServices, new PaymentServices());
     if (!registry.isRegistered(AppService)) registry.put(AppService, new AppService());
     const app = registry.find(AppService);
+    // The REST client reads its base address from the app as start-up wires it.
+    wireLayers();
     app.apiBaseUrl = sandbox.apiBase;
+    setDebugPrinter(() => {});
 
     const overlap: number[] = [];
     const single: number[] = [];

@@ -8,6 +8,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 
 type Bench = () => Promise<Record<string, string | number>>;
 
+/** The benches that threw instead of giving their figures. */
+const failed: string[] = [];
+
 async function main() {
   const modules = readdirSync(here)
     .filter((f) => f.endsWith('.ts') && f !== 'run.ts' && !f.endsWith('.test.ts'))
@@ -22,10 +25,19 @@ async function main() {
       for (const [k, v] of Object.entries(figures)) console.log(`${k}: ${v}`);
     } catch (e) {
       console.log(`failed: ${(e as Error).message}`);
+      failed.push(file);
     }
   }
   if (!existsSync(join(here, '..', 'dist')))
     console.log('\n(note: build the app first for the browser figures)');
+  // A bench that could not measure is a failed run, whatever the others printed.
+  if (failed.length > 0) {
+    console.log(`\n${failed.length} bench(es) failed: ${failed.join(', ')}`);
+    process.exitCode = 1;
+  }
 }
 
-void main();
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

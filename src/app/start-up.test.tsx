@@ -11,7 +11,7 @@ import {
 } from '@/platform/local-notifications';
 import { AppService } from '@/services/app-service';
 import { DBService } from '@/services/db-service';
-import { fcmKey } from '@/services/push-notification-service';
+import { PushNotificationService } from '@/services/push-notification-service';
 import { AppPages } from './routes';
 import { startApp, whenFirstRoute } from './start-up';
 
@@ -93,7 +93,7 @@ describe('start-up', () => {
     expect(views).toEqual([AppPages.INITIAL]);
     expect(registry.isRegistered(DBService)).toBe(true);
     expect(registry.isRegistered(AppService)).toBe(true);
-    expect(fcmKey.get()).toBe('emptykey');
+    expect(PushNotificationService.fcmKey).toBe('emptykey');
     expect(debug.mock.calls.map((c) => c[0])).toContain('Cloud platform not initialised');
   });
 });

@@ -1,6 +1,6 @@
 import type { Root } from 'react-dom/client';
 import { registry } from '@/core/registry';
-import { installHistoryGuard, nav } from '@/core/navigator';
+import { installHistoryGuard, nav, type Navigator } from '@/core/navigator';
 import { RootApp } from '@/core/react';
 import '@/config/theme/global';
 import { bindScreenToWindow, lockPortrait } from '@/core/screen';
@@ -28,9 +28,9 @@ function mark(name: string): void {
   } catch {}
 }
 
-/** Logs a screen view for every named page that becomes the top route. */
-function installScreenViewObserver(): void {
-  nav.addObserver((top) => {
+/** Logs a screen view for every named page that becomes the top route; returns the removal. */
+export function installScreenViewObserver(navigator: Navigator = nav): () => void {
+  return navigator.addObserver((top) => {
     if (top.named && top.name) void analyticsPort.logScreenView(top.name);
   });
 }

@@ -30,6 +30,27 @@ async function openLocate(page: Page, args?: unknown): Promise<void> {
   await onRoute(page, '/locate-service-screen');
 }
 
+/**
+ * The next service-centre list is the seeded one with these descriptions in place of the seeded ones,
+ * as the back end would send it.
+ */
+async function centresDescribed(page: Page, descriptions: Record<string, string>): Promise<void> {
+  const seeded = (await (
+    await page.request.post('/api/home/seeAll', { form: { type: 'serviceCenter' } })
+  ).json()) as { data: { seeAll: Array<{ name: string; description: string }> } };
+  for (const c of seeded.data.seeAll) c.description = descriptions[c.name] ?? c.description;
+  await control(page.request, 'fault', {
+    mode: 'malformed',
+    path: 'home/seeAll',
+    times: 1,
+    body: { statusCode: 200, ...seeded },
+  });
+}
+
+/** Three lines in a phone's column at the measuring size, two in the widest column. */
+const THREE_LINES_IN_A_PHONE =
+  'Oil changes, batteries, tyres and wheel alignment while you wait, with a lounge and free Wi-Fi for every customer.';
+
 async function chooseCentre(page: Page, name: string): Promise<void> {
   await top(page).getByLabel('Select Service Centre').tap();
   const sheet = page.getByRole('dialog');
@@ -51,6 +72,9 @@ test.describe('locate a service and the service centres', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(HERE);
     await enterAsGuest(page);
+    await centresDescribed(page, {
+      'Torvi Sharjah': 'Full service, diagnostics and warranty work for all makes. '.repeat(4).trim(),
+    });
     await openLocate(page, { index: 1 });
     await expect(top(page).getByRole('tab', { name: 'List View' })).toHaveAttribute('aria-selected', 'true');
     await expect(top(page).getByTestId('service-centre')).toHaveCount(5);
@@ -70,7 +94,13 @@ test.describe('locate a service and the service centres', () => {
     await quoz.getByRole('button', { name: '.. Read more' }).tap();
     await expect(quoz.getByRole('button', { name: 'Show less' })).toBeVisible();
     expect(await clamped()).toBe(false);
-    await expect(card(page, 'Torvi Sharjah').getByRole('button', { name: 'Show less' })).toHaveCount(0);
+    // Another long description stays collapsed.
+    const sharjah = card(page, 'Torvi Sharjah');
+    await expect(sharjah.getByRole('button', { name: '.. Read more' })).toBeVisible();
+    await expect(sharjah.getByRole('button', { name: 'Show less' })).toHaveCount(0);
+    expect(
+      await sharjah.getByTestId('description').evaluate((el) => el.scrollHeight > el.clientHeight + 1),
+    ).toBe(true);
     await saveScreen(page, 'maps-05-locate-list-expanded');
 
     // "Get Direction" hands the checked link to the links port; nothing outside loads.
@@ -100,6 +130,20 @@ test.describe('locate a service and the service centres', () => {
     await expect(top(page).locator('.leaflet-marker-icon')).toHaveCount(5); // Ajman's at (0, 0)
     await settle(page);
     await saveScreen(page, 'maps-07-locate-map');
+  });
+
+  test('in a landscape window the lines are counted in the app\'s column: "Read more" stands', async ({
+    page,
+  }) => {
+    await enterAsGuest(page);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await centresDescribed(page, { 'Torvi Deira': THREE_LINES_IN_A_PHONE });
+    await openLocate(page, { index: 1 });
+    const deira = card(page, 'Torvi Deira');
+    await expect(deira.getByRole('button', { name: '.. Read more' })).toBeVisible();
+    await expect(card(page, 'Torvi Sharjah').getByRole('button', { name: '.. Read more' })).toHaveCount(0);
+    await settle(page);
+    await saveScreen(page, 'maps-08-locate-list-landscape');
   });
 
   test('without a position: the map tab and its three bars', async ({ page, context }) => {

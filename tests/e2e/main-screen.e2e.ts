@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { enableTestHooks, expect, saveScreen, settle, test, type AppHooks as Hooks, swipe } from './helpers';
+import {
+  enableTestHooks,
+  enterAsGuest,
+  expect,
+  onRoute,
+  saveScreen,
+  settle,
+  stack,
+  test,
+  top,
+  type AppHooks as Hooks,
+  swipe,
+} from './helpers';
 
 /** Opens the app and, once the start-up has made its first decision, replaces it with `route`. */
 async function openRoute(page: Page, route: string, args?: unknown): Promise<void> {
@@ -74,6 +86,29 @@ test.describe('main screen and error screen', () => {
     await page.goBack();
     await expect(page.locator('[data-main-page="0"]')).toBeVisible();
     await expect(page.getByTestId('bottom-item-0')).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('back on home: a guest is back on the sign-in screen; from the root route the app is left', async ({
+    page,
+  }) => {
+    await enableTestHooks(page);
+    await enterAsGuest(page);
+    await bar(page).getByRole('button', { name: 'Profile' }).tap();
+    await expect(page.locator('[data-main-page="4"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-main-page="0"]')).toBeVisible();
+    await page.goBack();
+    await onRoute(page, '/login-screen');
+    await expect(top(page).getByTestId('guest-bar')).toBeVisible();
+
+    // Opened again, the guest's main screen is the root route: back leaves for the page before the app.
+    await top(page).getByTestId('guest-bar').tap();
+    await onRoute(page, '/main-screen');
+    await page.reload();
+    await onRoute(page, '/main-screen');
+    expect(await stack(page)).toEqual(['/main-screen']);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 
   test('notification bars float at the top, queue, and go with an upward swipe', async ({ page }) => {

@@ -231,3 +231,58 @@ async function openAnother(context: BrowserContext): Promise<Page> {
   await p.goto('/');
   return p;
 }
+
+test.describe('the notification permission', () => {
+  test.beforeEach(async ({ request, page }) => {
+    await resetSandbox(request);
+    await enableTestHooks(page);
+  });
+
+  test('a browser that asks only in answer to a tap: the first tap asks once more, and only that one', async ({
+    page,
+  }) => {
+    // Such a browser leaves the permission undecided, unasked, when the question comes without a tap.
+    // The page counts as the customer's only while a finger's own events are handled (the test's
+    // driver would otherwise lend it its own activation).
+    await page.addInitScript(() => {
+      const w = window as unknown as { permissionAsks: boolean[] };
+      w.permissionAsks = [];
+      let tapping = false;
+      for (const type of ['touchend', 'click']) {
+        window.addEventListener(
+          type,
+          (e) => {
+            if (!e.isTrusted) return;
+            tapping = true;
+            setTimeout(() => (tapping = false), 0);
+          },
+          { capture: true },
+        );
+      }
+      Object.defineProperty(navigator, 'userActivation', {
+        configurable: true,
+        get: () => ({ isActive: tapping, hasBeenActive: tapping }),
+      });
+      let state: NotificationPermission = 'default';
+      Object.defineProperty(Notification, 'permission', { configurable: true, get: () => state });
+      Notification.requestPermission = async () => {
+        const withTap = tapping;
+        w.permissionAsks.push(withTap);
+        if (withTap) state = 'granted';
+        return state;
+      };
+    });
+    const asks = () =>
+      page.evaluate(() => (window as unknown as { permissionAsks: boolean[] }).permissionAsks);
+    await page.goto('/');
+    await onRoute(page, '/walkthrough-screen');
+    expect(await asks()).toEqual([false]);
+    await top(page).getByRole('button', { name: 'Skip' }).tap();
+    await onRoute(page, '/login-screen');
+    await expect.poll(asks).toEqual([false, true]);
+    await top(page).getByTestId('guest-bar').tap();
+    await onRoute(page, '/main-screen');
+    expect(await asks()).toEqual([false, true]);
+    expect(await page.evaluate(() => Notification.permission)).toBe('granted');
+  });
+});

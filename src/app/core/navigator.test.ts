@@ -197,22 +197,100 @@ describe('Navigator', () => {
     });
   });
 
-  it('keeps one guard entry in the history and turns popstate into a back step', async () => {
-    const listeners: Array<() => void> = [];
-    const pushes: unknown[] = [];
+  /**
+   * A tab's history: `before` pages of other sites, then the app's own entry. The browser's back
+   * moves one entry and tells the app with a popstate while it stays on one of the app's entries.
+   */
+  function tab(before: number) {
+    const entries: unknown[] = [...Array.from({ length: before }, () => 'elsewhere'), null];
+    let index = entries.length - 1;
+    const listeners = new Map<string, Set<(e: unknown) => void>>();
+    const fire = (type: string, e: unknown = {}) => listeners.get(type)?.forEach((l) => l(e));
+    const arrive = () => {
+      if (entries[index] !== 'elsewhere') fire('popstate');
+    };
     const win = {
-      history: { state: null, pushState: (s: unknown) => pushes.push(s) },
-      addEventListener: (_: string, l: () => void) => listeners.push(l),
-      removeEventListener: () => {},
+      history: {
+        get state() {
+          return entries[index];
+        },
+        get length() {
+          return entries.length;
+        },
+        pushState(s: unknown) {
+          entries.splice(index + 1, entries.length, s);
+          index++;
+        },
+        go(n: number) {
+          index += n;
+          arrive();
+        },
+      },
+      addEventListener: (type: string, l: (e: unknown) => void) => {
+        if (!listeners.has(type)) listeners.set(type, new Set());
+        listeners.get(type)!.add(l);
+      },
+      removeEventListener: (type: string, l: (e: unknown) => void) => listeners.get(type)?.delete(l),
     } as unknown as Window;
+    return {
+      win,
+      entries: () => entries.slice(0, index + 1),
+      elsewhere: () => entries[index] === 'elsewhere',
+      async back() {
+        index--;
+        arrive();
+        await Promise.resolve();
+      },
+      /** Forward again from the page before, the app's page kept alive by the browser. */
+      returnKept() {
+        index++;
+        fire('pageshow', { persisted: true });
+      },
+    };
+  }
+  const guard = { appGuard: true };
+
+  it('keeps one guard entry in the history and turns popstate into a back step', async () => {
+    const t = tab(1);
     void nav.toNamed('/a');
     void nav.toNamed('/b');
     await nav.settled();
-    installHistoryGuard(win, nav);
-    expect(pushes).toHaveLength(1);
-    listeners.forEach((l) => l());
-    await Promise.resolve();
+    installHistoryGuard(t.win, nav);
+    expect(t.entries()).toEqual(['elsewhere', null, guard]);
+    await t.back();
     expect(nav.currentRoute).toBe('/a');
-    expect(pushes).toHaveLength(2);
+    expect(t.entries()).toEqual(['elsewhere', null, guard]);
+  });
+
+  it('leaving the app goes back to the page before it; come back to, the app guards the history again', async () => {
+    const t = tab(1);
+    void nav.toNamed('/a');
+    await nav.settled();
+    installHistoryGuard(t.win, nav);
+    nav.setWillPop(nav.current!.key, () => (nav.leaveApp(), false));
+    await t.back();
+    expect(t.elsewhere()).toBe(true);
+    t.returnKept();
+    expect(t.entries()).toEqual(['elsewhere', null, guard]);
+    void nav.toNamed('/b');
+    await nav.settled();
+    await t.back();
+    expect(nav.currentRoute).toBe('/a');
+  });
+
+  it('an app that is the first page of its tab has nothing to leave to: it stays guarded', async () => {
+    const t = tab(0);
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    await nav.settled();
+    installHistoryGuard(t.win, nav);
+    expect(nav.leaveApp()).toBe(false);
+    await t.back();
+    expect(nav.currentRoute).toBe('/a');
+    expect(t.entries()).toEqual([null, guard]);
+  });
+
+  it('without a history guard there is nothing to leave to', () => {
+    expect(nav.leaveApp()).toBe(false);
   });
 });

@@ -110,6 +110,8 @@ export class Navigator {
   /** The route whose binding is running, so its registrations belong to it. */
   private bindingOwner: Owner | null = null;
   private pending = Promise.resolve();
+  /** How the app is left; set by the history guard. */
+  leaveHandler: (() => boolean) | null = null;
 
   constructor() {
     makeObservable<Navigator, 'commit' | 'dropLeaving'>(this, {
@@ -230,6 +232,14 @@ export class Navigator {
     this.back();
   }
 
+  /**
+   * Leaves the app, as the system back does on the root route; whether it could. Only the history
+   * guard knows how (it sets `leaveHandler`): without one nothing is left.
+   */
+  leaveApp(): boolean {
+    return this.leaveHandler?.() ?? false;
+  }
+
   /** Lets the route with this key answer system back steps. */
   setWillPop(key: Owner, willPop: (() => boolean | Promise<boolean>) | undefined): void {
     const entry = this.stack.find((e) => e.key === key);
@@ -333,15 +343,35 @@ export const nav = new Navigator();
  */
 export function installHistoryGuard(win: Window = window, navigator: Navigator = nav): () => void {
   const guard = { appGuard: true };
-  if (!(win.history.state && (win.history.state as { appGuard?: boolean }).appGuard)) {
-    win.history.pushState(guard, '');
-  }
   const onPop = () => {
     win.history.pushState(guard, '');
     void navigator.systemBack();
   };
-  win.addEventListener('popstate', onPop);
-  return () => win.removeEventListener('popstate', onPop);
+  const arm = () => {
+    if (!(win.history.state && (win.history.state as { appGuard?: boolean }).appGuard)) {
+      win.history.pushState(guard, '');
+    }
+    win.addEventListener('popstate', onPop);
+  };
+  // Come back to from the page before (kept alive by the browser), the app guards the history again.
+  const onReturn = (e: PageTransitionEvent) => {
+    if (e.persisted) arm();
+  };
+  arm();
+  win.addEventListener('pageshow', onReturn);
+  // The history is [the pages before the app, the app's own entry, the guard]: leaving goes back past
+  // the last two. When the app is the first page of its tab there is nothing to go back to.
+  navigator.leaveHandler = () => {
+    if (win.history.length <= 2) return false;
+    win.removeEventListener('popstate', onPop);
+    win.history.go(-2);
+    return true;
+  };
+  return () => {
+    win.removeEventListener('popstate', onPop);
+    win.removeEventListener('pageshow', onReturn);
+    navigator.leaveHandler = null;
+  };
 }
 
 /** Runs a navigation from a place that does not await it, reporting a failure instead of throwing. */

@@ -68,13 +68,15 @@ describe('PlaceModel and Cities', () => {
   it('reads the cities in order and writes them back', () => {
     const p = PlaceModel.fromJson({ status: true, cities: [{ id: 1, name: 'Dubai' }, { id: 2 }] });
     expect(p.cities).toEqual([new Cities(1, 'Dubai'), new Cities(2, null)]);
-    expect(p.toJson()).toEqual({
-      status: true,
-      cities: [
-        { id: 1, name: 'Dubai' },
-        { id: 2, name: null },
-      ],
-    });
+    expect(JSON.stringify(p.toJson())).toBe(
+      JSON.stringify({
+        status: true,
+        cities: [
+          { id: 1, name: 'Dubai' },
+          { id: 2, name: null },
+        ],
+      }),
+    );
     expect(PlaceModel.fromJson({ status: false }).toJson()).toEqual({ status: false });
   });
 

@@ -107,7 +107,7 @@ describe('toJson key order', () => {
       'RegistrationImageBack',
       'RegistrationImageFront',
     ]);
-    expect(Vehicles.fromJson(car.toJson()).toJson()).toEqual(car.toJson());
+    expect(JSON.stringify(Vehicles.fromJson(car.toJson()).toJson())).toBe(JSON.stringify(car.toJson()));
   });
 
   it('writes an empty car as its 116 keys, nulls included, and nothing optional', () => {
@@ -147,16 +147,20 @@ describe('toJson key order', () => {
   it('writes a page with errors as null and records only when present', () => {
     const withRecords = vehicle_type.User.fromJson({ count: 2, records: [], message: 'm', status: 1 });
     expect(keysOf(withRecords.toJson())).toEqual(['count', 'records', 'message', 'errors', 'status']);
-    expect(vehicle_type.User.fromJson({}).toJson()).toEqual({
-      count: null,
-      message: null,
-      errors: null,
-      status: null,
-    });
+    expect(JSON.stringify(vehicle_type.User.fromJson({}).toJson())).toBe(
+      JSON.stringify({
+        count: null,
+        message: null,
+        errors: null,
+        status: null,
+      }),
+    );
     expect(new EmirateModel(true, null).toJson()).toEqual({ status: true });
-    expect(PreferredLanguageModel.fromJson({ langues: [{ id: 1 }] }).toJson()).toEqual({
-      status: null,
-      langues: [{ id: 1, code: null, name: null }],
-    });
+    expect(JSON.stringify(PreferredLanguageModel.fromJson({ langues: [{ id: 1 }] }).toJson())).toBe(
+      JSON.stringify({
+        status: null,
+        langues: [{ id: 1, code: null, name: null }],
+      }),
+    );
   });
 });

@@ -61,12 +61,14 @@ describe('home answer: reading', () => {
 
 describe('home answer: writing', () => {
   it('a section read from only its title writes the four header keys and no item key', () => {
-    expect(Services.fromJson({ title: 'Top' }).toJson()).toEqual({
-      title: 'Top',
-      type: null,
-      visibility: null,
-      seeAll: null,
-    });
+    expect(JSON.stringify(Services.fromJson({ title: 'Top' }).toJson())).toBe(
+      JSON.stringify({
+        title: 'Top',
+        type: null,
+        visibility: null,
+        seeAll: null,
+      }),
+    );
   });
 
   it('items write every key in table order; the model writes home only when present', () => {
@@ -89,9 +91,11 @@ describe('home answer: writing', () => {
       },
       services: [{ title: 'S', type: 'ourservices', visibility: true, seeAll: true, items: [] }],
     });
-    expect(HomeModel.fromJson(source).toJson()).toEqual({
-      status: true,
-      home: { services: source.home.services, evBrands: source.home.evBrands },
-    });
+    expect(JSON.stringify(HomeModel.fromJson(source).toJson())).toBe(
+      JSON.stringify({
+        status: true,
+        home: { services: source.home.services, evBrands: source.home.evBrands },
+      }),
+    );
   });
 });

@@ -132,10 +132,12 @@ describe('writing order', () => {
       status: true,
       appointment: { count: 0, message: 'none' },
     });
-    expect(model.toJson()).toEqual({
-      status: true,
-      appointment: { count: 0, message: 'none', status: null, errors: null },
-    });
+    expect(JSON.stringify(model.toJson())).toBe(
+      JSON.stringify({
+        status: true,
+        appointment: { count: 0, message: 'none', status: null, errors: null },
+      }),
+    );
     const rec = InquiryAppointmentModel.fromJson(appointmentAnswer([{ Status__name: 'Confirmed' }]))
       .appointment!.records![0];
     expect(Object.keys(rec.toJson())).toHaveLength(15);

@@ -39,7 +39,9 @@ describe('service record: reading and writing', () => {
     expect(keys).toHaveLength(36);
     expect(written.Code).toBeNull();
     expect(r.name).toBe('Oil change');
-    expect(Records.fromJson(JSON.parse(JSON.stringify(written))).toJson()).toEqual(written);
+    expect(JSON.stringify(Records.fromJson(JSON.parse(JSON.stringify(written))).toJson())).toBe(
+      JSON.stringify(written),
+    );
     expect(Object.keys((written.lineItems as object[])[0])).toEqual(Object.keys(line()));
   });
 
@@ -124,7 +126,9 @@ describe('sub-category group and category list', () => {
       'status',
       'categoryName',
     ]);
-    expect(ServiceSubcategoryModel.fromJson(m.toJson()).toJson()).toEqual(m.toJson());
+    expect(JSON.stringify(ServiceSubcategoryModel.fromJson(m.toJson()).toJson())).toBe(
+      JSON.stringify(m.toJson()),
+    );
   });
 
   it('a group without "records" has none; a model without "category" has none', () => {
@@ -163,7 +167,7 @@ describe('sub-category group and category list', () => {
     };
     const m = serviceCategoryModel.ServiceCategoryModel.fromJson(json);
     expect(m.category![0].navigateTo).toBe('warranty');
-    expect(m.toJson()).toEqual(json);
+    expect(JSON.stringify(m.toJson())).toBe(JSON.stringify(json));
     expect(serviceCategoryModel.ServiceCategoryModel.fromJson({}).toJson()).toEqual({ status: null });
     expect(() => serviceCategoryModel.ServiceCategoryModel.fromJson({ category: [{ id: '3' }] })).toThrow(
       '"id"',

@@ -1,7 +1,89 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@/utils/json';
-import { CampaignModel, LINE_ITEM_KEYS, Offer, OFFER_KEYS } from './campaign-model';
-import { VOUCHER_KEYS, VoucherDataClass, Vouchers } from './voucher-model';
+import { CampaignModel, Offer } from './campaign-model';
+import { VoucherDataClass, Vouchers } from './voucher-model';
+
+// The keys both records begin with, as the back end's gift-voucher and campaign records carry them.
+const RECORD_HEAD = [
+  'MasterId',
+  'IsSaveAsDraft',
+  'Name',
+  'Code',
+  'IsGroup',
+  'CreatedBy__name',
+  'CreatedBy__id',
+  'ModifiedBy__name',
+  'ModifiedBy__id',
+  'CreatedDate',
+  'ModifiedDate',
+  'ApprovalStatus__name',
+  'ApprovalStatus__id',
+  'ApprovedBy__name',
+  'ApprovedBy__id',
+  'ApprovalDate',
+  'NextToApprove__name',
+  'NextToApprove__id',
+  'Location__name',
+  'Location__id',
+  'Location__code',
+  'AssignedTo__name',
+  'AssignedTo__id',
+  'IsRead',
+  'iAssignedDate',
+];
+const VOUCHER_TEXTS = [
+  ...RECORD_HEAD,
+  'VehicleMake__name',
+  'VehicleMake__id',
+  'VehicleMake__code',
+  'VehicleModel__name',
+  'VehicleModel__id',
+  'VehicleModel__code',
+  'PlateNo',
+  'ChaasisNo',
+  'IssueDate',
+  'StartDate',
+  'ExpiryDate',
+  'MobileNo',
+  'Email',
+  'CustomerName',
+  'MarketingApproval',
+  'OfferType__name',
+  'OfferType__id',
+  'OfferType__code',
+  'Remarks',
+  'SMSSent',
+  'CurrentUserMaster__name',
+  'CurrentUserMaster__id',
+  'VoucherStatus',
+  'SendSMS',
+  'ExistingCustomer',
+  'ExistingPlateNo__name',
+  'ExistingPlateNo__id',
+];
+const OFFER_TEXTS = [
+  ...RECORD_HEAD,
+  'Category',
+  'ConcernedDepartment__name',
+  'ConcernedDepartment__id',
+  'ConcernedDepartment__code',
+  'IsActive',
+  'Remarks',
+  'Employee__name',
+  'Employee__id',
+  'Employee__code',
+  'ServiceLogoURL',
+  'ServiceRank',
+  'Description',
+  'ShowinApp',
+  'OfferCount',
+  'VoucherExpiry',
+];
+const LINE_TEXTS = ['BodyId', 'SubCategoryName__name', 'SubCategoryName__id', 'SubCategoryName__code'];
+
+/** A record with every text key set to a value of its own, so a key written from another shows. */
+const filled = (keys: string[], tag: string) => Object.fromEntries(keys.map((k) => [k, `${k}-${tag}`]));
+const text = (json: unknown) => JSON.stringify(json);
 
 describe('voucher answer', () => {
   it.each<[string, unknown, { vouchers: number | null; category: number | null }]>([
@@ -36,39 +118,45 @@ describe('voucher answer', () => {
     expect(() => VoucherDataClass.fromJson(json)).toThrow(JsonTypeError);
   });
 
-  it('writes 52 texts in order, attributes only when read, null for what was missing', () => {
-    expect(VOUCHER_KEYS).toHaveLength(52);
+  it('writes its 52 texts in order, attributes first only when read, null for what was missing', () => {
+    expect(VOUCHER_TEXTS).toHaveLength(52);
+    const full = { attributes: { GiftVoucher: 'GiftVoucher' }, ...filled(VOUCHER_TEXTS, 'v') };
+    expect(text(Vouchers.fromJson(full).toJson())).toBe(text(full));
     const plain = Vouchers.fromJson({ Name: 'GV-1', VoucherStatus: 'Active' }).toJson();
-    expect(Object.keys(plain)).toEqual([...VOUCHER_KEYS]);
-    expect(plain).toMatchObject({ MasterId: null, Name: 'GV-1', VoucherStatus: 'Active' });
-    const withAttributes = Vouchers.fromJson({ attributes: { GiftVoucher: 'GiftVoucher' } }).toJson();
-    expect(Object.keys(withAttributes)[0]).toBe('attributes');
-    expect(withAttributes.attributes).toEqual({ GiftVoucher: 'GiftVoucher' });
-    const answer = new VoucherDataClass(true, null, null).toJson();
-    expect(answer).toEqual({ status: true });
-    expect(new VoucherDataClass().toJson()).toEqual({ status: null });
+    expect(text(plain)).toBe(
+      text({
+        ...Object.fromEntries(VOUCHER_TEXTS.map((k) => [k, null])),
+        Name: 'GV-1',
+        VoucherStatus: 'Active',
+      }),
+    );
+    const answer = { status: true, vouchers: [full], category: [{ title: 'All', value: '' }] };
+    expect(text(VoucherDataClass.fromJson(answer).toJson())).toBe(text(answer));
+    expect(text(new VoucherDataClass(true, null, null).toJson())).toBe(text({ status: true }));
+    expect(text(new VoucherDataClass().toJson())).toBe(text({ status: null }));
   });
 });
 
 describe('campaign answer', () => {
-  it('reads campaigns with their lines; writes 40 texts and lineItems only when present', () => {
-    expect(OFFER_KEYS).toHaveLength(40);
-    const m = CampaignModel.fromJson({
-      status: true,
-      offer: [
-        { Name: 'Summer AC Check', Code: 'CMP-1', lineItems: [{ BodyId: '1', SubCategoryName__name: 'AC' }] },
-        { Name: 'Free Wash', lineItems: null, attributes: { MiscMaster: 'Misc' } },
-      ],
-    });
-    const [withLines, withoutLines] = m.offer!;
-    expect(withLines.lineItems?.map((l) => l.toJson())).toEqual([
-      { BodyId: '1', SubCategoryName__name: 'AC', SubCategoryName__id: null, SubCategoryName__code: null },
-    ]);
-    expect(Object.keys(withLines.toJson())).toEqual([...OFFER_KEYS, 'lineItems']);
-    expect(withoutLines.lineItems).toBeNull();
-    expect(Object.keys(withoutLines.toJson())).toEqual(['attributes', ...OFFER_KEYS]);
-    expect(LINE_ITEM_KEYS).toHaveLength(4);
-    expect(new CampaignModel(false).toJson()).toEqual({ status: false });
+  it('reads campaigns with their lines; writes 40 texts in order, lineItems only when present', () => {
+    expect(OFFER_TEXTS).toHaveLength(40);
+    const withLines = {
+      attributes: { MiscMaster: 'Misc' },
+      ...filled(OFFER_TEXTS, 'o'),
+      lineItems: [filled(LINE_TEXTS, 'l')],
+    };
+    const withoutLines = { ...filled(OFFER_TEXTS, 'p'), lineItems: null };
+    const answer = { status: true, offer: [withLines, withoutLines] };
+    const m = CampaignModel.fromJson(answer);
+    expect(m.offer![1].lineItems).toBeNull();
+    const { lineItems: _none, ...writtenWithout } = withoutLines;
+    expect(text(m.toJson())).toBe(text({ status: true, offer: [withLines, writtenWithout] }));
+    const bareLine = CampaignModel.fromJson({ offer: [{ lineItems: [{ BodyId: '1' }] }] }).offer![0]
+      .lineItems![0];
+    expect(text(bareLine.toJson())).toBe(
+      text({ ...Object.fromEntries(LINE_TEXTS.map((k) => [k, null])), BodyId: '1' }),
+    );
+    expect(text(new CampaignModel(false).toJson())).toBe(text({ status: false }));
   });
 
   it.each<[string, unknown]>([

@@ -34,7 +34,7 @@ export class RelayAnalytics implements AnalyticsPort {
     return this.send(name, cleanParams(params));
   }
   logScreenView(screenName: string): Promise<void> {
-    return this.send('screen_view', { screen_name: screenName, screen_class: screenName });
+    return this.send('screen_view', { screen_name: screenName });
   }
   logLogin(): Promise<void> {
     return this.send('login', {});

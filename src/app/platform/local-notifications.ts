@@ -35,6 +35,28 @@ async function activeRegistration(): Promise<ServiceWorkerRegistration | null> {
   }
 }
 
+/** Whether the page is inside a tap (or key press) the browser counts as the customer's. */
+function hasUserActivation(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  return activation?.isActive ?? false;
+}
+
+let askingOnFirstTap = false;
+
+/** The permission question once more, from inside the next tap, while it is still undecided. */
+function askOnFirstTap(): void {
+  if (askingOnFirstTap || typeof document === 'undefined') return;
+  askingOnFirstTap = true;
+  const ask = () => {
+    if (Notification.permission !== 'default') return;
+    // Asked within the tap's own handler, so the browser counts the question as the customer's.
+    Promise.resolve(Notification.requestPermission()).catch((e: unknown) =>
+      console.debug('Notification permission not asked', e),
+    );
+  };
+  document.addEventListener('click', ask, { capture: true, once: true });
+}
+
 /**
  * The browser's Notification API and, where present, the Badging API. Notifications are shown through
  * the service worker's registration (a page's `new Notification` only while no worker is active),
@@ -58,12 +80,20 @@ export class WebLocalNotifications implements LocalNotificationsPort {
     });
   }
 
+  /**
+   * Asks for the permission when it is still undecided. Several browsers show the question only in
+   * answer to a tap: asked without one, they leave the permission undecided without asking, and then
+   * the customer's first tap in the app asks once more.
+   */
   async requestPermission(): Promise<boolean> {
     if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function')
       return false;
     if (Notification.permission === 'granted') return true;
     if (Notification.permission === 'denied') return false;
-    return (await Notification.requestPermission()) === 'granted';
+    const withTap = hasUserActivation();
+    const answer = await Notification.requestPermission();
+    if (!withTap && Notification.permission === 'default') askOnFirstTap();
+    return answer === 'granted';
   }
 
   async show(n: LocalNotification): Promise<void> {

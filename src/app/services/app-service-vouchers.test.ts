@@ -30,6 +30,16 @@ const LIST = [
 const ask = (answer: ApiReturn | Promise<ApiReturn>) =>
   vi.spyOn(VoucherProvider.prototype, 'getVoucherDetails').mockReturnValue(Promise.resolve(answer));
 
+/** Lists a former load left, so that a load which changes them shows. */
+function earlierLists(): Vouchers[] {
+  const kept = [new Vouchers(v('GV-0', 'A12345', 'Active'))];
+  runInAction(() => {
+    app.activeVouchers = kept;
+    app.carVouchers = kept;
+  });
+  return kept;
+}
+
 describe('AppService.fetchVoucherDetails and sortedVoucherByvehicle', () => {
   it('keeps the active vouchers and, of them, those of the selected car', async () => {
     const spy = ask(new ApiReturn(200, 'success', '', { vouchers: LIST, category: [] }));
@@ -50,28 +60,26 @@ describe('AppService.fetchVoucherDetails and sortedVoucherByvehicle', () => {
     ['a failed answer', new ApiReturn(400, 'failed', 'no', null)],
     ['a success without data', new ApiReturn(200, 'success', '', null)],
   ])('%s leaves both lists', async (_n, answer) => {
-    const kept = [new Vouchers(v('GV-0', 'A12345', 'Active'))];
-    runInAction(() => {
-      app.activeVouchers = kept;
-      app.carVouchers = kept;
-    });
+    const kept = earlierLists();
     ask(answer);
     await app.fetchVoucherDetails();
     expect([app.activeVouchers, app.carVouchers]).toEqual([kept, kept]);
   });
 
   it('an unreadable answer fails the call and leaves the lists', async () => {
-    ask(new ApiReturn(200, 'success', '', { vouchers: [{ PlateNo: 1 }] }));
+    const kept = earlierLists();
+    ask(new ApiReturn(200, 'success', '', { vouchers: [v('GV-1', 'A12345', 'Active'), { PlateNo: 1 }] }));
     await expect(app.fetchVoucherDetails()).rejects.toThrow('PlateNo');
-    expect(app.activeVouchers).toEqual([]);
+    expect([app.activeVouchers, app.carVouchers]).toEqual([kept, kept]);
   });
 
-  it('sends nothing without a signed-in user', async () => {
+  it('sends nothing without a signed-in user, and the lists stay', async () => {
+    const kept = earlierLists();
     await box('userBox').clear();
     const spy = ask(new ApiReturn(200, 'success', '', { vouchers: LIST }));
     await app.fetchVoucherDetails();
     expect(spy).not.toHaveBeenCalled();
-    expect(app.activeVouchers).toEqual([]);
+    expect([app.activeVouchers, app.carVouchers]).toEqual([kept, kept]);
   });
 
   it('an answer that comes after the lists were cleared is dropped', async () => {

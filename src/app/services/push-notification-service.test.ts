@@ -5,7 +5,7 @@ import { startTestApp, stopTestApp, type Seen } from '@/data/testing/app-fixture
 import { setLocalNotificationsPort, type LocalNotification } from '@/platform/local-notifications';
 import { push, setPushPort, type PushMessage, type PushPort } from '@/platform/push';
 import { setupLocator } from './init-services';
-import { fcmKey, PushNotificationService } from './push-notification-service';
+import { PushNotificationService } from './push-notification-service';
 
 let seen: Seen;
 beforeEach(async () => {
@@ -72,12 +72,18 @@ describe('initialise', () => {
     return { port, send: (m: PushMessage) => listeners.forEach((l) => l(m)) };
   }
 
+  it('fcmKey is "emptykey" from the start, before any token is asked for', async () => {
+    vi.resetModules();
+    const fresh = await import('./push-notification-service');
+    expect(fresh.PushNotificationService.fcmKey).toBe('emptykey');
+  });
+
   it('sets fcmKey to "emptykey", then to the token; a failed fetch deletes the token and asks once more', async () => {
     const getToken = vi.fn().mockRejectedValueOnce(new Error('no')).mockResolvedValueOnce('token-2');
     const { port } = fakePush(getToken);
     await PushNotificationService.initialise();
-    expect(fcmKey.get()).toBe('emptykey');
-    await vi.waitFor(() => expect(fcmKey.get()).toBe('token-2'));
+    expect(PushNotificationService.fcmKey).toBe('emptykey');
+    await vi.waitFor(() => expect(PushNotificationService.fcmKey).toBe('token-2'));
     expect(port.deleteToken).toHaveBeenCalledTimes(1);
     expect(seen.topics).toEqual(['-allUser', '-guestUser', '-regUser']);
   });
@@ -90,16 +96,16 @@ describe('initialise', () => {
       onTokenRefresh: (l) => (refreshes.push(l), () => {}),
     });
     await PushNotificationService.initialise();
-    await vi.waitFor(() => expect(fcmKey.get()).toBe('token-1'));
+    await vi.waitFor(() => expect(PushNotificationService.fcmKey).toBe('token-1'));
     refreshes.forEach((l) => l('token-2'));
-    expect(fcmKey.get()).toBe('token-2');
+    expect(PushNotificationService.fcmKey).toBe('token-2');
   });
 
   it('a token that fails twice leaves "emptykey"', async () => {
     const getToken = vi.fn().mockRejectedValue(new Error('offline'));
     fakePush(getToken);
     await PushNotificationService.getFirebaseKey();
-    expect(fcmKey.get()).toBe('emptykey');
+    expect(PushNotificationService.fcmKey).toBe('emptykey');
     expect(getToken).toHaveBeenCalledTimes(2);
   });
 });

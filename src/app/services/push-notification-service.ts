@@ -16,9 +16,6 @@ import {
   storedCountIn,
 } from './notification-count';
 
-/** The push-messaging device token: "emptykey" until the token arrives. Sent with the sign-in steps. */
-export const fcmKey = observable.box('');
-
 function ignore(what: string): (e: unknown) => void {
   return (e) => console.debug(`${what} failed`, e);
 }
@@ -50,6 +47,9 @@ async function firstToHandle(message: PushMessage): Promise<boolean> {
 export class PushNotificationService {
   static localNotificationService: LocalNotificationService | null = null;
 
+  /** The push-messaging device token: "emptykey" until the token arrives. Sent with the sign-in steps. */
+  static fcmKey = 'emptykey';
+
   /** The unread-notification counter of the app-bar bell, mirrored in "cacheBox". */
   static readonly count = observable.box(0);
 
@@ -68,7 +68,7 @@ export class PushNotificationService {
   static async initialise(): Promise<void> {
     void PushNotificationService.getFirebaseKey();
     // A refreshed token replaces the old one, so that a sign-in after it sends a live token.
-    push.onTokenRefresh((token) => runInAction(() => fcmKey.set(token)));
+    push.onTokenRefresh((token) => (PushNotificationService.fcmKey = token));
     push.setBackgroundMessageHandler(PushNotificationService.firebaseMessagingBackgroundHandler);
     PushNotificationService.setupMessaging();
     push.onMessage((message) => void PushNotificationService.onForegroundMessage(message));
@@ -87,15 +87,15 @@ export class PushNotificationService {
 
   /** "emptykey", then the token; on a failure the token is deleted and fetched once more. */
   static async getFirebaseKey(): Promise<void> {
-    runInAction(() => fcmKey.set('emptykey'));
+    PushNotificationService.fcmKey = 'emptykey';
     try {
       const token = await push.getToken();
-      runInAction(() => fcmKey.set(token));
+      PushNotificationService.fcmKey = token;
     } catch {
       try {
         await push.deleteToken();
         const token = await push.getToken();
-        runInAction(() => fcmKey.set(token));
+        PushNotificationService.fcmKey = token;
       } catch (e) {
         ignore('Push token')(e);
       }

@@ -8,7 +8,7 @@ import { CountryList } from '@/domain/country-list-model';
 import { setDebugPrinter } from '@/data/coustom-print';
 import { setAnalyticsPort, type AnalyticsParams } from '@/platform/analytics';
 import type { AppService } from '@/services/app-service';
-import { fcmKey } from '@/services/push-notification-service';
+import { PushNotificationService } from '@/services/push-notification-service';
 import { clearAllStaticFormTexts } from '@/utils/controllers/text-controllers';
 
 /** The seed's customers: one signs in, one was invited, the third number is new. */
@@ -46,7 +46,7 @@ export async function startAccountsApp(sandbox: TestSandbox): Promise<AccountsAp
     app.apiBaseUrl = sandbox.apiBase;
     app.selectedCountry = UAE;
   });
-  fcmKey.set('emptykey');
+  PushNotificationService.fcmKey = 'emptykey';
   clearAllStaticFormTexts();
   setDebugPrinter(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
+import { nav } from '@/core/navigator';
 import { useFind, useWillPop } from '@/core/react';
 import { activeIndex, MainTab, setActiveIndex } from '@/services/active-index';
 import { MainScreenController } from './main-screen-controller';
@@ -22,7 +23,8 @@ export const MAIN_PAGES: ReadonlyArray<ComponentType> = [
 
 /**
  * The shell of a signed-in customer or a guest: the page the switcher names, and the bottom bar over
- * it. Back on another page returns to home; back on home leaves the screen.
+ * it. Back on another page returns to home; back on home leaves the screen (to the sign-in screen a
+ * guest came from), and on the root route leaves the app.
  */
 export const MainScreenView = observer(() => {
   const controller = useFind(MainScreenController);
@@ -32,7 +34,9 @@ export const MainScreenView = observer(() => {
       setActiveIndex(MainTab.home);
       return false;
     }
-    return true;
+    if (nav.stack.length > 1) return true;
+    nav.leaveApp();
+    return false;
   });
   const page = controller.pageController.page;
   const Page = MAIN_PAGES[page] ?? HomeView;

@@ -190,6 +190,24 @@ describe('main screen', () => {
     expect(nav.currentRoute).toBe('/profile');
   });
 
+  it('a guest who came from the sign-in screen is back on it from home', async () => {
+    await navigate(() => nav.offAllNamed('/login-screen'));
+    await navigate(() => nav.toNamed('/main-screen'));
+    await act(() => nav.systemBack());
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login-screen']);
+  });
+
+  it('on the root route, back on home leaves the app; on another page it goes home first', async () => {
+    await openMain();
+    const leave = vi.spyOn(nav, 'leaveApp').mockReturnValue(true);
+    tap(screen.getByTestId('bottom-tap-1'));
+    await act(() => nav.systemBack());
+    expect([shownPage(), leave.mock.calls.length]).toEqual(['0', 0]);
+    await act(() => nav.systemBack());
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main-screen']);
+  });
+
   it('starts on the page set before it opens; on the services page no item is highlighted', async () => {
     setActiveIndex(2);
     await openMain();

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/registry';
 import { overlay } from '@/core/overlay';
+import { screen } from '@/core/screen';
 import { Api } from '@/data/api';
 import { wireLayers } from '@/start-up-wiring';
 import { ApiReturn } from '@/data/api-return';
@@ -90,18 +91,15 @@ describe('the service-centre records', () => {
         { id: 1, name: 'A', email: 'e', phone: 'p', location: 'l', locLat: '1', locLong: '2', title: 't' },
       ],
     };
-    expect(ServiceLocatorModel.fromJson(json).toJson()).toEqual(json);
+    expect(JSON.stringify(ServiceLocatorModel.fromJson(json).toJson())).toBe(JSON.stringify(json));
     expect(() => ServiceLocatorModel.fromJson({ locators: [{ id: '1' }] })).toThrow();
   });
 });
 
 describe('ServiceCenterScreenController', () => {
+  afterEach(() => screen.update(390, 844));
   const make = (get: () => Promise<ApiReturn>, lines = 2) =>
-    new ServiceCenterScreenController(
-      seeAllProvider(get),
-      () => lines,
-      () => 390,
-    );
+    new ServiceCenterScreenController(seeAllProvider(get), () => lines);
 
   it.each([
     ['a good answer', () => Promise.resolve(answer({ seeAll: [{ name: 'A' }] })), ['A'], null],
@@ -129,15 +127,19 @@ describe('ServiceCenterScreenController', () => {
     expect(c.serviceCenterModel.seeAll!.map((s) => s.showMore)).toEqual([true, false]);
   });
 
-  it('calculateLineCount measures at 16 in the screen width less 18', () => {
+  it.each([
+    ['a phone', 390, 844, 372],
+    ['a landscape window: the portrait column', 1280, 720, 372],
+    ['a wide portrait window: the widest column', 1000, 1400, 462],
+  ])('calculateLineCount measures at 16 in the column less 18 on %s', (_n, width, height, measured) => {
+    screen.update(width, height);
     const count = vi.fn(() => 3);
     const c = new ServiceCenterScreenController(
       seeAllProvider(async () => answer({})),
       count,
-      () => 390,
     );
     expect(c.calculateLineCount('text')).toBe(3);
-    expect(count).toHaveBeenCalledWith('text', 16, 372);
+    expect(count).toHaveBeenCalledWith('text', 16, measured);
   });
 });
 

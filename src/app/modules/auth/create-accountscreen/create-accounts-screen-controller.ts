@@ -7,7 +7,7 @@ import { LoginModel } from '@/domain/login-model';
 import { analyticsPort } from '@/platform/analytics';
 import { crash } from '@/platform/crash';
 import { AppService } from '@/services/app-service';
-import { fcmKey, PushNotificationService } from '@/services/push-notification-service';
+import { PushNotificationService } from '@/services/push-notification-service';
 import {
   CreateAccountTextControllers,
   LoginTextController,
@@ -223,7 +223,7 @@ export class CreateAccountsScreenController extends Controller {
     const form: Record<string, string> = {
       phone: signInPhone(),
       type: this.arguments.type ?? '',
-      fcmToken: fcmKey.get(),
+      fcmToken: PushNotificationService.fcmKey,
       name: c.name.text,
       branch: c.branch.text,
       email: c.email.text,

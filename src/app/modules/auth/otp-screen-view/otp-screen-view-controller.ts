@@ -6,7 +6,7 @@ import type { ApiReturn } from '@/data/api-return';
 import { LoginModel } from '@/domain/login-model';
 import { analyticsPort, cleanParams } from '@/platform/analytics';
 import { userDetailsForAnalytics } from '@/utils/user-details-for-analytics';
-import { fcmKey, PushNotificationService } from '@/services/push-notification-service';
+import { PushNotificationService } from '@/services/push-notification-service';
 import { CreateAccountTextControllers, LoginTextController } from '@/utils/controllers/text-controllers';
 import { isJsonObject, JsonTypeError } from '@/utils/json';
 import { SnackBarSuccess } from '@/widgets/snack-bars';
@@ -138,7 +138,7 @@ export class OtpScreenViewController extends Controller {
       const res = await this.codeProvider.verifyOtp({
         phone: signInPhone(),
         otp: LoginTextController.otp.text,
-        fcmToken: fcmKey.get(),
+        fcmToken: PushNotificationService.fcmKey,
       });
       if (res.status !== 'success' || res.statusCode !== 200) {
         showFailure(res.message);

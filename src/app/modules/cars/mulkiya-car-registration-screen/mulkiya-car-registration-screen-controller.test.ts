@@ -293,25 +293,27 @@ describe('the answer record', () => {
       data: { ocr_back_response: { model: '2022' } },
       success: true,
     });
-    expect(model.toJson()).toEqual({
-      data: {
-        client_id: null,
-        ocr_back_response: {
-          model: '2022',
-          origin: null,
-          vehicle_type: null,
-          gvw: null,
-          engine_number: null,
-          chassis_number: null,
-          number_of_pass: null,
-          empty_weight: null,
+    expect(JSON.stringify(model.toJson())).toBe(
+      JSON.stringify({
+        data: {
+          client_id: null,
+          ocr_back_response: {
+            model: '2022',
+            origin: null,
+            vehicle_type: null,
+            gvw: null,
+            engine_number: null,
+            chassis_number: null,
+            number_of_pass: null,
+            empty_weight: null,
+          },
         },
-      },
-      status_code: null,
-      success: true,
-      message: null,
-      message_code: null,
-    });
+        status_code: null,
+        success: true,
+        message: null,
+        message_code: null,
+      }),
+    );
     expect(() => OCRresponseModel.fromJson({ success: 'yes' })).toThrow(JsonTypeError);
     expect(() => OCRresponseModel.fromJson([])).toThrow();
   });

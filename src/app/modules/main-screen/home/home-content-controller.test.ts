@@ -246,10 +246,12 @@ describe('taps', () => {
     expect(opened).toEqual(['https://www.youtube.com/watch?v=abc']);
     c.navigationController(3);
     c.navigationController(9);
+    // A home not loaded yet has no banners to open.
+    new HomeContentController().navigationController(0);
     expect(to).toHaveBeenCalledTimes(1);
     expect(toNamed).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveLength(1);
     expect(overlay.bar).toBeNull();
-    new HomeContentController().navigationController(0);
   });
 
   it.each([

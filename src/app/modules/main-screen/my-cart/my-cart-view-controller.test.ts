@@ -14,12 +14,15 @@ import type { AppService } from '@/services/app-service';
 import { CarService } from '@/services/car-service';
 import { CartService, cartItemsLength } from '@/services/cart-service';
 import { GoogleMapService, latLng } from '@/services/google-map-service';
-import { BookAnAppointmentTextController as T } from '@/utils/controllers/text-controllers';
+import {
+  BookAnAppointmentTextController as T,
+  DropDownSearchController,
+} from '@/utils/controllers/text-controllers';
+import { DropDownBottomSheet } from '@/widgets/bottom-sheets';
 import { InquiryListType } from '@/utils/enum/enums';
 import * as base64 from '@/utils/image-to-base64';
 import { barTitles, startTestApp, stopTestApp } from '@/data/testing/app-fixture';
 import { MyCartViewController, RECOVERY_SERVICE_ID } from './my-cart-view-controller';
-import { INQUIRY_INFO } from './booking-request';
 
 const SLOTS = ['9:00 AM', '12:00 PM', '2:00 PM', '3:00 PM', '6:00 PM'].map((v) => new Timeslots(v, v));
 const TYPES = [
@@ -75,14 +78,28 @@ async function book(c: MyCartViewController) {
   return send.mock.calls[0]?.[0] as { inquiryInfo: Record<string, string | null> } & Record<string, unknown>;
 }
 
+/** The inquiry-type sheet the controller opens, as it was asked for: its list, title and choice. */
+function openTypeSheet(c: MyCartViewController) {
+  const show = vi
+    .spyOn(DropDownBottomSheet.prototype, 'showDropDownBottomSheet')
+    .mockImplementation(() => undefined);
+  c.selectInquiryType();
+  const [, list, , onSelect, title, options] = show.mock.calls[0] as unknown as [
+    unknown,
+    InquiryType[],
+    unknown,
+    (t: InquiryType) => void,
+    string,
+    unknown,
+  ];
+  show.mockRestore();
+  return { list, onSelect, title, options };
+}
+
+/** Picks the type with this id in the controller's own inquiry-type sheet, as a tap on its row does. */
 function chooseType(c: MyCartViewController, id: number) {
-  const type = TYPES.find((t) => t.id === id)!;
-  runInAction(() => {
-    c.selectedInquiryType = type;
-    if (id === 1) c.inquiryListType = InquiryListType.BookAnAppointment;
-    if (id === 2) c.inquiryListType = InquiryListType.CallBack;
-  });
-  T.inquiryType.setText(type.title ?? '');
+  const { list, onSelect } = openTypeSheet(c);
+  onSelect(list.find((t) => t.id === id)!);
 }
 
 beforeEach(async () => {
@@ -221,6 +238,35 @@ describe('dates and slots', () => {
   });
 });
 
+describe('the inquiry type', () => {
+  it('the sheet lists the configured types; 1 books, 2 calls back, any other id keeps the kind', async () => {
+    const c = await start('2025-05-07T08:00:00');
+    DropDownSearchController.dropdownSearchController.setText('Gen');
+    const sheet = openTypeSheet(c);
+    expect(DropDownSearchController.dropdownSearchController.text).toBe('');
+    expect([sheet.title, sheet.list, sheet.options]).toEqual([
+      'Inquiry Type',
+      TYPES,
+      { isSearchVisible: false, isTitleKeyName: true },
+    ]);
+    const steps: Array<[number, InquiryListType]> = [
+      [3, InquiryListType.None],
+      [1, InquiryListType.BookAnAppointment],
+      [3, InquiryListType.BookAnAppointment],
+      [2, InquiryListType.CallBack],
+      [3, InquiryListType.CallBack],
+    ];
+    for (const [id, kind] of steps) {
+      chooseType(c, id);
+      expect([c.selectedInquiryType?.id, c.inquiryListType, T.inquiryType.text]).toEqual([
+        id,
+        kind,
+        TYPES.find((t) => t.id === id)!.title,
+      ]);
+    }
+  });
+});
+
 describe('id lists', () => {
   it('lists every record and the chosen line ids, warranty plans by plan id, never "0"', async () => {
     const c = await start('2025-05-07T08:00:00');
@@ -304,30 +350,44 @@ describe('bookAnAppointment checks', () => {
 });
 
 describe('bookAnAppointment request', () => {
-  it('sends the 27 keys in order, the ids without their last comma, and no photo key', async () => {
+  it('sends the 27 keys in order with the fixed texts, the ids without their last comma, and no photo key', async () => {
     const c = await start('2025-05-07T08:00:00');
     chooseType(c, 1);
     c.selectDate(1);
     c.selectChip(0, c.shownTimeSlots[0]);
     const body = await book(c);
     expect(Object.keys(body)).toEqual(['inquiryInfo', 'customerId']);
-    expect(Object.keys(body.inquiryInfo)).toEqual(INQUIRY_INFO.slice(0, 27).map((r) => r.key));
     expect(body.customerId).toBe('5001');
-    expect(body.inquiryInfo).toMatchObject({
-      Code: 'C1',
-      Date: '07/05/2025',
-      Branch__name: 'Dubai',
-      CustomerLocation: 'Dubai',
-      NameOftheCustomer: 'Omar',
-      ContactNumber: '971501234567',
-      EngineType__name: null,
-      CustomerConcern__id: 'S1,W1',
-      Services__id: '5,9',
-      EnquiryStatus: 'Appointment',
-      PlateNo: 'A12345',
-      VoucherId: '',
-      Reasonforcall: '\n Appointment received. 08 May 2025 9:00 AM',
-    });
+    // The car has no model, engine or year: those go as null.
+    expect(Object.entries(body.inquiryInfo)).toEqual([
+      ['Code', 'C1'],
+      ['Name', 'DXB123'],
+      ['Date', '07/05/2025'],
+      ['Branch__name', 'Dubai'],
+      ['CustomerLocation', 'Dubai'],
+      ['Company__name', 'Torvi Auto'],
+      ['Divison__name', 'Torvi Auto'],
+      ['NameOftheCustomer', 'Omar'],
+      ['ContactNumber', '971501234567'],
+      ['CallType', 'Mobile App'],
+      ['Source', 'Mobile App'],
+      ['PreferredLanguage', 'English'],
+      ['ChassisNo', 'CH1'],
+      ['VehicleMake__name', 'Toyota'],
+      ['VehicleModel__name', null],
+      ['EngineType__name', null],
+      ['VehicleYear', null],
+      ['CustomerConcern__id', 'S1,W1'],
+      ['Services__id', '5,9'],
+      ['EnquiryStatus', 'Appointment'],
+      ['PlateNo', 'A12345'],
+      ['ExistingCustomer', 'true'],
+      ['ExistingPlateNo__name', 'A12345'],
+      ['CustomerCode', 'CUS-1'],
+      ['CustomerAppStatus', 'Active'],
+      ['VoucherId', ''],
+      ['Reasonforcall', '\n Appointment received. 08 May 2025 9:00 AM'],
+    ]);
   });
 
   it('a call-back with recovery sends the call-back and recovery keys with the search link', async () => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { ApiReturn } from '@/data/api-return';
-import type { OffersProvider } from '@/data/content-providers';
+import { OffersProvider } from '@/data/content-providers';
 import { Settings } from '@/domain/app-configuration-model';
 import { AppService } from '@/services/app-service';
 import { PaymentServices } from '@/services/payment-services';
@@ -128,11 +128,15 @@ describe('the offers list', () => {
   });
 
   it('each opening asks again, even over a controller the main screen registered', async () => {
-    const p = provider(() => Promise.resolve(answer({ offers })));
-    registry.lazyPut(OfferesController, () => new OfferesController(p));
+    const asked = vi.spyOn(OffersProvider.prototype, 'getOfferDetails').mockResolvedValue(answer({ offers }));
+    registry.lazyPut(OfferesController, () => new OfferesController());
     const first = render(<OffersView />);
+    const registered = registry.find(OfferesController);
     first.unmount();
     expect(registry.isRegistered(OfferesController)).toBe(false);
-    expect(p.getOfferDetails).toHaveBeenCalledTimes(1);
+    const second = render(<OffersView />);
+    expect(registry.find(OfferesController)).not.toBe(registered);
+    second.unmount();
+    expect(asked).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '@/core/registry';
+import { screen } from '@/core/screen';
 import { SessionExpiredError } from '@/data/handle-response';
 import { DetailScreenProvider } from '@/data/detail-screen-provider';
 import { SnackBarFailure } from '@/widgets/snack-bars';
@@ -40,10 +41,6 @@ export const domLineCounter: LineCounter = (text, fontSize, width) => {
   return Math.max(tops.size, 1);
 };
 
-function screenWidth(): number {
-  return typeof window !== 'undefined' ? Math.min(window.innerWidth, 480) : 390;
-}
-
 /** The service-centre list: loads the see-all list of "serviceCenter" once, and expands descriptions. */
 export class ServiceCenterScreenController extends Controller {
   isLoading = false;
@@ -52,7 +49,6 @@ export class ServiceCenterScreenController extends Controller {
   constructor(
     private readonly provider = new DetailScreenProvider(),
     private readonly countLines: LineCounter = domLineCounter,
-    private readonly width: () => number = screenWidth,
   ) {
     super();
     makeObservable(this, {
@@ -91,9 +87,12 @@ export class ServiceCenterScreenController extends Controller {
     }
   }
 
-  /** The lines `text` takes at font size 16 in the screen width less 18. */
+  /**
+   * The lines `text` takes at font size 16 in the screen width less 18: the app's column, which in a
+   * landscape or desktop window is narrower than the window.
+   */
   calculateLineCount(text: string): number {
-    return this.countLines(text, 16, this.width() - 18);
+    return this.countLines(text, 16, screen.screenWidth - 18);
   }
 
   /** Flips the expand flag of the centre at `index` and redraws the list. */

@@ -60,24 +60,27 @@ describe('the type list', () => {
     expect([c.selectedTypeId, c.typeController.text]).toEqual(['4', 'Complaint']);
   });
 
-  it.each<[string, () => Promise<ApiReturn>, string]>([
-    ['an error', () => Promise.reject(new TypeError('fetch failed')), 'Error!.. / Failed to fetch data'],
+  // A 403 or a 5xx went the answer handler's way (session end, server error screen): no bar here.
+  it.each<[string, () => Promise<ApiReturn>, string[]]>([
+    ['an error', () => Promise.reject(new TypeError('fetch failed')), ['Error!.. / Failed to fetch data']],
     [
       'an answer without data',
-      async () => new ApiReturn(500, null, 'Internal server error occurred'),
-      'Error!.. / Internal server error occurred',
+      async () => new ApiReturn(400, 'failed', 'Types are not available', null),
+      ['Error!.. / Types are not available'],
     ],
-    ['a status false', async () => success({ status: false }, 'Not now'), 'Error!.. / Not now'],
+    ['a 5xx', async () => new ApiReturn(500, null, 'Internal server error occurred'), []],
+    ['a 403', async () => new ApiReturn(403, null, 'Authorization Error'), []],
+    ['a status false', async () => success({ status: false }, 'Not now'), ['Error!.. / Not now']],
     [
       'an unreadable list',
       async () => success({ status: true, type: [{ id: '1' }] }),
-      'Error!.. / Failed to fetch data',
+      ['Error!.. / Failed to fetch data'],
     ],
-  ])('%s is reported and told; a tap on the empty field asks again', async (_n, failing, bar) => {
+  ])('%s is reported; a tap on the empty field asks again', async (_n, failing, bars) => {
     const { c, asked } = open([failing, async () => success(TYPES)]);
     await flush();
     expect(c.typeList).toEqual([]);
-    expect(barTitles()).toEqual([bar]);
+    expect(barTitles()).toEqual(bars);
     expect(seen.crashes.map((x) => x.reason)).toEqual(['contact types']);
     await c.selectType();
     expect(asked()).toBe(2);

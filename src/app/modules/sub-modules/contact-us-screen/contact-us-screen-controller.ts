@@ -59,8 +59,9 @@ export class ContactUsScreenController extends Controller {
 
   /**
    * Loads the contact types. A list that can't be had (an error, an answer without data, one that
-   * can't be read or is refused) is reported and the customer is told; the list stays as it was, and
-   * the type field asks again while it is empty.
+   * can't be read or is refused) is reported and the customer is told, unless the answer handler has
+   * already taken the answer its own way (a 403 or 5xx); the list stays as it was, and the type field
+   * asks again while it is empty.
    */
   async fetchContactList(): Promise<void> {
     if (this.typesLoading) return;
@@ -73,7 +74,7 @@ export class ContactUsScreenController extends Controller {
         const list = drop.type ?? [];
         runInAction(() => (this.typeList = list));
       } else {
-        failure = res.message || FAILED_TO_FETCH;
+        if (!handledElsewhere(res)) failure = res.message || FAILED_TO_FETCH;
         void crash
           .recordError(
             new Error(`Contact types not loaded: ${res.statusCode ?? ''} ${res.message ?? ''}`),

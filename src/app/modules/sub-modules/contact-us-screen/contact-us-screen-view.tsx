@@ -38,6 +38,8 @@ export const ContactUsScreenView = observer(() => {
   const app = registry.find(AppService);
   const p = c.profile;
   const email = p?.email ?? '';
+  // Only a stored profile with an empty e-mail leaves the row out; without a profile it stands empty.
+  const showEmail = p === null || email !== '';
   return (
     <div className={styles.screen}>
       <CustomizedAppBar
@@ -61,7 +63,7 @@ export const ContactUsScreenView = observer(() => {
                 {p?.name ?? ''}
               </span>
             </Row>
-            {email !== '' && (
+            {showEmail && (
               <Row label="Reg email address :">
                 <TapArea
                   onTap={() => c.changeEmailClickStatus()}

@@ -6,12 +6,14 @@ export class VoucherDateFormatError extends Error {
   }
 }
 
-const PATTERN = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s+(\d{1,2}):(\d{1,2}):(\d{1,2})\s*([AaPp][Mm])\s*$/;
+// Whatever follows the AM/PM marker (a zone name, a note) is not read.
+const PATTERN = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s+(\d{1,2}):(\d{1,2}):(\d{1,2})\s*([AaPp][Mm])/;
 
 /**
  * Reads a campaign's "dd/MM/yyyy hh:mm:ss a" (a 12-hour time with an AM/PM marker) as a local date
- * and time, field by field: each field must be in its range and the day must exist in its month.
- * Anything else is a `VoucherDateFormatError`.
+ * and time, field by field as far as the pattern goes: each field must be in its range and the day
+ * must exist in its month; text after the marker is left unread. Anything else is a
+ * `VoucherDateFormatError`.
  */
 export function readVoucherDateTime(text: string): Date {
   const m = PATTERN.exec(text);

@@ -83,6 +83,8 @@ describe('the date reader', () => {
     ['10/06/2025 02:30:01 PM', new Date(2025, 5, 10, 14, 30, 1)],
     ['1/6/2025 12:00:00 AM', new Date(2025, 5, 1, 0, 0, 0)],
     ['31/12/2025 12:15:00 pm', new Date(2025, 11, 31, 12, 15, 0)],
+    ['10/06/2025 02:30:01 PM GST', new Date(2025, 5, 10, 14, 30, 1)],
+    ['10/06/2025 09:05:00 AM.000', new Date(2025, 5, 10, 9, 5, 0)],
   ])('reads %j', (text, date) => {
     expect(readVoucherDateTime(text)).toEqual(date);
   });
@@ -110,6 +112,11 @@ describe('validCampaign', () => {
     ['no expiry', { OfferCount: '5', VoucherExpiry: '' }, true],
     ['an expiry a minute ago', { OfferCount: '5', VoucherExpiry: '10/06/2025 02:29:00 PM' }, false],
     ['an expiry tomorrow', { OfferCount: '5', VoucherExpiry: '11/06/2025 02:30:00 PM' }, true],
+    [
+      'an expiry tomorrow with a zone',
+      { OfferCount: '5', VoucherExpiry: '11/06/2025 02:30:00 PM +04' },
+      true,
+    ],
     ['an absent expiry', { OfferCount: '5', VoucherExpiry: null }, false],
     ['an unreadable expiry', { OfferCount: '5', VoucherExpiry: '2025-06-11' }, false],
   ])('%s → %s', async (_n, fields, valid) => {
