@@ -50,12 +50,18 @@ export function PdfViewer({ path, onError, onPageError }: PdfViewerProps) {
     (async () => {
       mark(PDF_VIEW_START);
       const bytes = await boxStore.fs.readAll(path);
-      opened = await pdfEngine().open(bytes);
+      if (!live) return;
+      const d = await pdfEngine().open(bytes);
+      if (!live) {
+        // The viewer went while the document opened: nobody else will release it.
+        void d.destroy().catch(() => undefined);
+        return;
+      }
+      opened = d;
       // The first page gives every page its place until its own size is known.
-      const first = await opened.getPage(1);
+      const first = await d.getPage(1);
       if (!live) return;
       const pages = new Map<number, Promise<PdfPage>>([[1, Promise.resolve(first)]]);
-      const d = opened;
       let queue: Promise<unknown> = Promise.resolve();
       setDoc({
         numPages: d.numPages,
