@@ -189,6 +189,38 @@ test.describe('accounts road', () => {
     expect(await route(page)).toBe('/otp-screen-view');
   });
 
+  test('a tap on any code box types on after the last digit, and backspace takes the last one', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await onRoute(page, '/walkthrough-screen');
+    await top(page).getByRole('button', { name: 'Skip' }).tap();
+    await onRoute(page, '/login-screen');
+    await top(page).getByTestId('phone-input').fill(KNOWN_DIGITS);
+    await top(page).getByRole('button', { name: 'Log In' }).tap();
+    await onRoute(page, '/otp-screen-view');
+    const boxes = top(page).getByTestId('otp-box');
+    const input = top(page).getByTestId('otp-input');
+    // The boxes are drawn under the one code field; a finger on a box lands on the field there.
+    const tapBox = async (i: number) => {
+      const b = (await boxes.nth(i).boundingBox())!;
+      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    };
+    await tapBox(0);
+    await page.keyboard.type('123');
+    for (const [box, key, after] of [
+      [0, '4', '1234'],
+      [1, 'Backspace', '123'],
+      [4, 'Backspace', '12'],
+      [2, '9', '129'],
+    ] as const) {
+      await tapBox(box);
+      await page.keyboard.press(key);
+      await expect(input).toHaveValue(after);
+    }
+    await expect(boxes).toHaveText(['1', '2', '9', '', '']);
+  });
+
   test('guest entry opens the main screen, and a reload keeps the guest there', async ({ page }) => {
     await page.goto('/');
     await onRoute(page, '/walkthrough-screen');

@@ -67,6 +67,27 @@ async function payWith(page: Page, card: string): Promise<void> {
   return undefined;
 }
 
+/** Two fingers on the touch screen, moved apart (or together) about `centre`, level with each other. */
+async function pinch(page: Page, centre: { x: number; y: number }, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (apart: number) => [
+    { x: centre.x - apart / 2, y: centre.y, id: 0 },
+    { x: centre.x + apart / 2, y: centre.y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(from + ((to - from) * i) / 10),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The page's own zoom (1 while the browser has not zoomed the app). */
+const pageScale = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1);
+
 const collected = async (page: Page, path: string) => {
   const { requests } = (await control(page.request, 'collected')) as {
     requests: Array<{ path: string; body?: any; statusCode?: number }>;
@@ -106,6 +127,60 @@ test.describe('documents and payment', () => {
     await expect(
       details(page).getByTestId('detail-show-tile').filter({ hasText: 'Customer activity' }),
     ).toHaveText('Customer activityApproved');
+  });
+
+  test('the document zooms inside the viewer, by double tap and by pinch; the app bar never zooms', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await trackJob(page, 'JOB-0104');
+    await details(page).getByRole('button', { name: 'Review estimation' }).tap();
+    await documentShown(page);
+    const viewer = top(page).getByTestId('pdf-viewer');
+    const firstPage = top(page).locator('[data-page="1"] canvas');
+    const appBar = await top(page).getByText('Job Estimation').boundingBox();
+    /** The page's size on screen and in drawn pixels, once it is drawn at the zoom shown. */
+    const drawnAt = async (zoom: string) => {
+      await expect(viewer).toHaveAttribute('data-zoom', zoom);
+      await expect(top(page).locator('[data-page="1"]')).toHaveAttribute('data-rendered', 'true');
+      return firstPage.evaluate(async (c: HTMLCanvasElement) => {
+        // The sharp drawing replaces the stretched one once it is done.
+        for (let i = 0; i < 50 && c.width < c.getBoundingClientRect().width - 1; i++)
+          await new Promise((r) => setTimeout(r, 100));
+        return { shown: c.getBoundingClientRect().width, pixels: c.width };
+      });
+    };
+    const fitted = await drawnAt('1');
+    expect(fitted.shown).toBeLessThanOrEqual(390);
+
+    // A double tap zooms about the point tapped; the drawing follows at the new size, sharp.
+    const box = (await viewer.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(centre.x, centre.y);
+    const mid = await drawnAt('1.75');
+    expect(mid.shown).toBeCloseTo(fitted.shown * 1.75, -1);
+    expect(mid.pixels).toBeGreaterThanOrEqual(Math.floor(mid.shown) - 1);
+    expect(await viewer.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await settle(page);
+    await saveScreen(page, 'documents-zoomed');
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(centre.x, centre.y);
+    await drawnAt('3');
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(centre.x, centre.y);
+    expect((await drawnAt('1')).shown).toBeCloseTo(fitted.shown, 0);
+
+    // Two fingers moved apart inside the viewer zoom the document, not the page.
+    await pinch(page, centre, 80, 160);
+    const pinched = Number(await viewer.getAttribute('data-zoom'));
+    expect(pinched).toBeGreaterThan(1.5);
+    expect(pinched).toBeLessThanOrEqual(3);
+    expect(await pageScale(page)).toBe(1);
+    // Nor does a pinch on the app bar zoom the app.
+    await pinch(page, { x: 195, y: appBar!.y + appBar!.height / 2 }, 60, 200);
+    expect(await pageScale(page)).toBe(1);
+    expect(await top(page).getByText('Job Estimation').boundingBox()).toEqual(appBar);
   });
 
   test("an inquiry's request for callback, and the download's file name", async ({ page }) => {

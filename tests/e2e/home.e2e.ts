@@ -62,6 +62,14 @@ test.describe('the home feed', () => {
     await signIn(page);
     const shimmers = home(page).locator('[data-shimmer]');
     await expect(shimmers).toHaveCount(11);
+    // The blocks are black at 4 %: the red shine and its highlight keep that faint opacity.
+    const paint = await home(page)
+      .locator('[data-shimmer="TopServiceShimmer"] [data-testid="skeleton"]')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(paint).toMatch(/rgba\(225, 20, 37, 0\.0[34]\d*\)/);
+    expect(paint).toMatch(/rgba\(242, 242, 247, 0\.0[34]\d*\)/);
+    expect(paint).not.toMatch(/rgb\(225, 20, 37\)/);
     await expect(section(page, 'brands')).toHaveCount(0);
     await settle(page);
     await saveScreen(page, 'home-01-placeholders');

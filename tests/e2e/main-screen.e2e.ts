@@ -1,9 +1,13 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  barGone,
+  control,
   enableTestHooks,
   enterAsGuest,
   expect,
+  KNOWN_DIGITS,
   onRoute,
+  resetSandbox,
   saveScreen,
   settle,
   stack,
@@ -212,4 +216,72 @@ test.describe('main screen and error screen', () => {
       expect(names).not.toContain('/main-screen');
     });
   }
+});
+
+test.describe('signing in after browsing as a guest', () => {
+  const CUSTOMER = { id: 1, masterId: '5001', digits: KNOWN_DIGITS };
+
+  /** The workshop's cart of the seeded customer: a read, or an add of whole records. */
+  async function serverCart(request: APIRequestContext, token: string, cart?: unknown[]) {
+    const data =
+      cart === undefined
+        ? { customerID: CUSTOMER.masterId }
+        : { customerID: CUSTOMER.masterId, type: 'updateCart', messageType: 'add', count: cart.length, cart };
+    const res = await request.post('/api/mycart', { headers: { authorization: `Bearer ${token}` }, data });
+    const body = await res.json();
+    expect(body.status).toBe('success');
+    return body.data.cartinfo.cartItems as Array<{ Name: string }>;
+  }
+
+  test('the new main screen brings the server cart, and a service added joins its line', async ({
+    page,
+    request,
+  }) => {
+    await resetSandbox(request);
+    const { token } = (await control(request, 'token', { customerId: CUSTOMER.id })) as { token: string };
+    // The customer's cart at the workshop already holds a brake service with one line chosen.
+    const catalogue = await request.post('/api/category', { form: { category: 'MAINT' } });
+    const records = (await catalogue.json()).data.category.records as Array<{
+      Name: string;
+      lineItems: Array<{ Cart_status: boolean }>;
+    }>;
+    const brakes = records.find((r) => r.Name === 'Brake Service')!;
+    brakes.lineItems[1].Cart_status = true;
+    await serverCart(request, token, [brakes]);
+
+    await enableTestHooks(page);
+    await enterAsGuest(page);
+    await expect(page.getByTestId('cart-badge')).toHaveText('0');
+    await top(page).getByTestId('bottom-centre').tap();
+    await expect(top(page).getByTestId('service-page')).toBeVisible({ timeout: 15_000 });
+
+    // "My Cart" sends the guest to sign in over the main screen.
+    await bar(page).getByRole('button', { name: 'My Cart' }).tap();
+    await onRoute(page, '/login-screen');
+    await top(page).getByTestId('phone-input').fill(CUSTOMER.digits);
+    await top(page).getByRole('button', { name: 'Log In' }).tap();
+    await onRoute(page, '/otp-screen-view');
+    const { code } = (await control(request, `otp?phone=971${CUSTOMER.digits}`)) as { code: string };
+    await top(page).getByTestId('otp-input').fill(code);
+    await top(page).getByRole('button', { name: 'Verify & Proceed' }).tap();
+    await onRoute(page, '/main-screen');
+    expect(await stack(page)).toEqual(['/main-screen']);
+    await expect(top(page).getByTestId('cart-badge')).toHaveText('1');
+    await barGone(page);
+
+    await top(page).getByTestId('bottom-centre').tap();
+    await top(page).getByTestId('service-tile').filter({ hasText: 'Oil Change' }).tap();
+    const sheet = page.getByTestId('service-selection-sheet');
+    await sheet.getByRole('button', { name: 'Synthetic oil 5W-30' }).tap();
+    await sheet.getByRole('button', { name: 'Add to cart' }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(top(page).getByTestId('cart-badge')).toHaveText('2');
+    await barGone(page);
+
+    await bar(page).getByRole('button', { name: 'My Cart' }).tap();
+    await expect(top(page).getByTestId('cart-line')).toHaveCount(2);
+    await settle(page);
+    await saveScreen(page, 'guest-signed-in-cart');
+    expect((await serverCart(request, token)).map((r) => r.Name)).toEqual(['Brake Service', 'Oil Change']);
+  });
 });

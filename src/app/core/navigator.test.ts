@@ -77,6 +77,25 @@ describe('Navigator', () => {
     expect(nav.back()).toBe(false); // the last page stays
   });
 
+  it.each([
+    ['replacing all the routes that hold it', ['/a', '/b'], (n: Navigator) => n.offAllNamed('/a'), 'new'],
+    ['replacing the one route that holds it', ['/a'], (n: Navigator) => n.offNamed('/a'), 'new'],
+    ['replacing a route above one that holds it', ['/a', '/b'], (n: Navigator) => n.offNamed('/a'), 'shared'],
+    ['pushed over a route that holds it', ['/a'], (n: Navigator) => n.toNamed('/a'), 'shared'],
+  ])('a route registering a type, %s, gets a %s object', async (_how, start, go, kind) => {
+    const fresh = kind === 'new';
+    for (const name of start) void nav.toNamed(name);
+    await nav.settled();
+    const before = registry.find(AController);
+    void go(nav);
+    await nav.settled();
+    const after = registry.find(AController);
+    expect(after !== before).toBe(fresh);
+    // The replaced object has closed, and the new one serves the route until it goes.
+    expect(before.closed).toBe(fresh);
+    expect(after.closed).toBe(false);
+  });
+
   it('an unknown name fails inside the call and the current screen stays', async () => {
     void nav.toNamed('/a');
     await nav.settled();

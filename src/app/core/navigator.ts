@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, untracked } from 'mobx';
 import type { ReactNode } from 'react';
 import { registry, type Owner } from './registry';
 import { overlay } from './overlay';
@@ -149,6 +149,14 @@ export class Navigator {
     return this.table.has(name);
   }
 
+  /**
+   * Whether the route is still on the stack (read without observing it): a page that has left is drawn
+   * only while its transition plays.
+   */
+  isOnStack(entry: RouteEntry): boolean {
+    return untracked(() => this.stack.includes(entry));
+  }
+
   get current(): RouteEntry | undefined {
     return this.stack[this.stack.length - 1];
   }
@@ -293,6 +301,11 @@ export class Navigator {
         transitionDuration: page.transitionDuration ?? this.defaultDuration,
         named,
       };
+      const next = nextStack(entry);
+      const removed = this.stack.filter((e) => !next.includes(e));
+      // The routes this one replaces let go of their registrations before its binding runs, so a type
+      // that they held is registered anew for it: the new route's objects are new, never theirs.
+      for (const r of removed) registry.releaseOwner(r.key);
       this.bindingOwner = entry.key;
       try {
         loaded.binding?.();
@@ -300,8 +313,6 @@ export class Navigator {
         this.bindingOwner = null;
       }
       this.resolvers.set(entry.key, resolveResult);
-      const next = nextStack(entry);
-      const removed = this.stack.filter((e) => !next.includes(e));
       this.commit(next, removed, removed.length ? 'replace' : 'push');
     });
     this.pending = step.catch((e) => {

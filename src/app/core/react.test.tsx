@@ -136,4 +136,36 @@ describe('a page leaving the stack', () => {
     act(() => void vi.advanceTimersByTime(400));
     expect(screen.queryByTestId(kind)).toBeNull();
   });
+
+  it.each(['bound', 'own'])(
+    'replaced by a route of the same types, it keeps its %s controller and the new page has a new one',
+    async (kind) => {
+      render(<RootApp />);
+      await act(async () => {
+        void nav.toNamed(`/${kind}` as '/home');
+        await nav.settled();
+      });
+      const first = shared.model;
+      shared.model = new PageModel();
+      await act(async () => {
+        void nav.offAllNamed(`/${kind}` as '/home');
+        await nav.settled();
+      });
+      expect(registry.find(PageModel)).toBe(shared.model);
+      act(() => runInAction(() => void (first.label = 'old page')));
+      const drawn = () =>
+        screen
+          .getAllByTestId(kind)
+          .map((el) => [el.closest('[data-leaving]') ? 'leaving' : 'top', el.textContent]);
+      expect(drawn()).toEqual([
+        ['leaving', 'old page'],
+        ['top', 'first'],
+      ]);
+      act(() => runInAction(() => void (shared.model.label = 'new page')));
+      expect(drawn()).toEqual([
+        ['leaving', 'old page'],
+        ['top', 'new page'],
+      ]);
+    },
+  );
 });

@@ -22,12 +22,20 @@ export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
+/** Whether this view's page has left the stack and is drawn only while its transition plays. */
+function hasLeft(route: RouteEntry | null): boolean {
+  return route !== null && !nav.isOnStack(route);
+}
+
 /**
  * Finds a registered controller or service (made at first look-up). A page that has just left the stack
- * still draws during its exit transition after its controllers were released: it keeps the one it had.
+ * still draws during its exit transition after its controllers were released: it keeps the ones it had,
+ * also where the route that replaced it registered the same types anew.
  */
 export function useFind<T>(type: Type<T>): T {
+  const route = useRoute();
   const held = useRef<T | null>(null);
+  if (held.current !== null && hasLeft(route)) return held.current;
   if (held.current === null || registry.isRegistered(type)) held.current = registry.find(type);
   return held.current;
 }
@@ -40,6 +48,7 @@ export function useFind<T>(type: Type<T>): T {
 export function usePut<T>(type: Type<T>, make: () => T): T {
   const route = useRoute();
   const held = useRef<T | null>(null);
+  if (held.current !== null && hasLeft(route)) return held.current;
   if (held.current === null && !registry.isRegistered(type)) {
     registry.put(type, make(), { owner: route?.key ?? null });
   }

@@ -8,6 +8,9 @@
  * - A registration made while a route is being entered (its binding) or while a route is on top (a view
  *   registering its own controller) belongs to that route and is removed, with `onClose`, when the route
  *   goes. Registrations made outside any route (start-up) or marked permanent are never removed.
+ * - A route that replaces others is entered only once they have let go of theirs (the navigator sees to
+ *   it): a type that only they held is registered anew, so the new route's objects are its own. A type
+ *   that a route staying on the stack holds is shared with it.
  */
 
 export interface Lifecycle {

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorWidgetType } from '@/utils/enum/enums';
 import { CustomViewTorvi } from './custom-view-torvi';
 import { ImageErrorWidget } from './image-error-widget';
+import { AppColors, Color } from '@/config/theme';
 import { CustomShimmerWidgetsClass, ShimmerImage, Skeleton } from './placeholders';
+import { Shimmer, shineOnBlock } from './shimmer';
 
 // Loader animations are not fetched here.
 beforeEach(() =>
@@ -74,5 +76,25 @@ describe('shimmer placeholders', () => {
     ).toBe('1500');
     render(<Skeleton height={20} width={80} />);
     expect(screen.getByTestId('skeleton').closest('[data-shimmer-period]')).toBeNull();
+  });
+
+  it.each([
+    ['an opaque shine on a faint block: the shine at the block opacity', 0xffe11425, 0x0a000000, 0x0ae11425],
+    ['a faint shine on an opaque block: mostly the block', 0x0df48e9a, 0xffff0000, 0xfffe0708],
+    ['any shine on a clear block: nothing', 0xfff2f2f7, 0x00000000, 0x00f2f2f7],
+  ])('a shine laid on a block, %s', (_case, shine, block, laid) => {
+    expect(shineOnBlock(new Color(shine), new Color(block)).value).toBe(laid);
+  });
+
+  it("a Skeleton under the home's red shine is painted in its colours at the block's 4 % opacity", () => {
+    render(
+      <Shimmer baseColor={AppColors.red700.css} highlightColor={AppColors.gray100.css}>
+        <Skeleton height={20} width={80} />
+      </Shimmer>,
+    );
+    const block = screen.getByTestId('skeleton');
+    expect(block.style.getPropertyValue('--shimmer-on-base')).toBe('#e114250a');
+    expect(block.style.getPropertyValue('--shimmer-on-highlight')).toBe('#f2f2f70a');
+    expect(block.style.backgroundColor).toMatch(/^(#0000000a|rgba\(0, 0, 0, 0\.0[34]\d*\))$/);
   });
 });

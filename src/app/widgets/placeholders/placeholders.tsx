@@ -1,13 +1,16 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '@/config/theme';
+import { AppColors, Color } from '@/config/theme';
 import { screen } from '@/core/screen';
 import type { Length } from '@/widgets/network-image';
-import { CustomShimmerWidget, Shimmer, shimmerBlock } from './shimmer';
+import { CustomShimmerWidget, Shimmer, shimmerBlock, useShimmerPaint } from './shimmer';
 import styles from './shimmer.module.css';
+
+/** A skeleton block's fill: black at 4 % opacity. */
+export const SKELETON_FILL = new Color(0x0a000000);
 
 /**
  * A solid block of black at 4 % opacity with corner radius 5; a missing size takes what the parent
- * gives. It does not shimmer by itself: a surrounding shimmer paints it.
+ * gives. It does not shimmer by itself: a surrounding shimmer paints it, at the block's own opacity.
  */
 export const Skeleton = ({
   height,
@@ -17,19 +20,23 @@ export const Skeleton = ({
   height?: Length;
   width?: Length;
   style?: CSSProperties;
-}) => (
-  <div
-    className={styles.skeleton}
-    style={{
-      width: width ?? undefined,
-      height: height ?? '100%',
-      alignSelf: width === undefined ? 'stretch' : undefined,
-      ...style,
-    }}
-    {...shimmerBlock}
-    data-testid="skeleton"
-  />
-);
+}) => {
+  const paint = useShimmerPaint(SKELETON_FILL);
+  return (
+    <div
+      className={styles.skeleton}
+      style={{
+        ...paint,
+        width: width ?? undefined,
+        height: height ?? '100%',
+        alignSelf: width === undefined ? 'stretch' : undefined,
+        ...style,
+      }}
+      {...shimmerBlock}
+      data-testid="skeleton"
+    />
+  );
+};
 
 /** The banner placeholder of the article and offer details: 200 high, full width, shimmering. */
 export const ShimmerImage = () => (

@@ -15,10 +15,20 @@ import styles from './otp-screen-view.module.css';
 
 export const OTP_PICTURE = 'assets/images/otppimagefr.png';
 
-/** Five boxes over one real input, which the platform's one-time-code autofill can fill. */
+/** Keeps the caret after the last digit: typing goes on at the end and backspace takes the last one. */
+function caretToEnd(el: HTMLInputElement): void {
+  const end = el.value.length;
+  if (el.selectionStart !== end || el.selectionEnd !== end) el.setSelectionRange(end, end);
+}
+
+/**
+ * Five boxes over one real input, which the platform's one-time-code autofill can fill. Wherever the
+ * input is tapped (on any box), its caret stays at the end of the code, never inside it.
+ */
 const CodeInput = observer(({ c }: { c: OtpScreenViewController }) => {
   const text = LoginTextController.otp.text;
   const input = useRef<HTMLInputElement>(null);
+  const toEnd = (e: { currentTarget: HTMLInputElement }) => caretToEnd(e.currentTarget);
   return (
     <div className={styles.code} onClick={() => input.current?.focus()}>
       <div className={styles.boxes} aria-hidden="true">
@@ -47,6 +57,11 @@ const CodeInput = observer(({ c }: { c: OtpScreenViewController }) => {
         aria-label="One-time code"
         data-testid="otp-input"
         onChange={(e) => c.onCodeChanged(e.target.value)}
+        onFocus={toEnd}
+        onPointerUp={toEnd}
+        onClick={toEnd}
+        onSelect={toEnd}
+        onKeyUp={toEnd}
       />
     </div>
   );

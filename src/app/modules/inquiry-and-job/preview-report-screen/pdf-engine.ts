@@ -57,7 +57,14 @@ export const pdfJsEngine: PdfEngine = {
       enableXfa: false,
       standardFontDataUrl: standardFontDataUrl(),
     });
-    const doc = await task.promise;
+    let doc: Awaited<typeof task.promise>;
+    try {
+      doc = await task.promise;
+    } catch (e) {
+      // A document that cannot be opened still holds its loading task (and its worker's share).
+      void task.destroy().catch(() => undefined);
+      throw e;
+    }
     return {
       numPages: doc.numPages,
       async getPage(pageNumber) {

@@ -20,7 +20,7 @@ import type { AppService } from '@/services/app-service';
 import { PaymentServices } from '@/services/payment-services';
 import { EstimationUpdationType, PreviewReport } from '@/utils/enum/enums';
 import { navigate, stubRoute } from '../../../../test/ui-test-support';
-import { setPdfEngine, type PdfEngine } from './pdf-engine';
+import { setPdfEngine, type PdfDocument, type PdfEngine } from './pdf-engine';
 import { PreviewReportProvider } from './preview-report-provider';
 import { PreviewReportScreenController } from './preview-report-screen-controller';
 import { PreviewReportScreenBinding, PreviewReportScreenView } from '.';
@@ -241,6 +241,37 @@ describe('the document request', () => {
     await expect(c.copyFileToExternalStorage(c.pdfFilePath)).resolves.toBeUndefined();
     await expect(c.copyFileToExternalStorage('/tmp/missing.pdf')).resolves.toBeUndefined();
     expect(barTitles()).toEqual([]);
+  });
+});
+
+describe('the viewer releases every document it opened', () => {
+  const A4 = { width: 595, height: 842, render: () => ({ promise: Promise.resolve(), cancel() {} }) };
+
+  it.each([
+    ['still opening when its page leaves', false, () => void nav.back()],
+    ['still opening when "Try Again" asks for it again', false, () => void controller().fetchPdf()],
+    ['open when its page leaves', true, () => void nav.back()],
+  ])('a document %s is destroyed', async (_when, openFirst, leave) => {
+    const opening: Array<(doc: PdfDocument) => void> = [];
+    setPdfEngine({ open: () => new Promise((resolve) => opening.push(resolve)) });
+    const docs = [0, 1].map(() => ({ numPages: 1, getPage: async () => A4, destroy: vi.fn(async () => {}) }));
+    await open(PreviewReport.JobEstimation, JOB());
+    await waitFor(() => expect(opening).toHaveLength(1));
+    if (openFirst) await act(async () => opening[0](docs[0]));
+    const viewer = document.querySelector('[data-testid="pdf-viewer"]')!;
+    await act(async () => leave());
+    // The viewer is gone (the page has slid away, or the loader took its place) before its document opens.
+    await waitFor(() => expect(viewer.isConnected).toBe(false));
+    if (!openFirst) await act(async () => opening[0](docs[0]));
+    await waitFor(() => expect(docs[0].destroy).toHaveBeenCalledTimes(1));
+    // After "Try Again" the new viewer opens its own document and keeps it.
+    if (opening.length > 1) {
+      await act(async () => opening[1](docs[1]));
+      await waitFor(() =>
+        expect(document.querySelector('[data-testid="pdf-viewer"]')?.getAttribute('data-pages')).toBe('1'),
+      );
+      expect(docs[1].destroy).not.toHaveBeenCalled();
+    }
   });
 });
 

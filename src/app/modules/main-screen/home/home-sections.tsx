@@ -3,7 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import { AppColors, copyWith, ofHeight, sh, sp, sw, textTheme } from '@/config/theme';
 import { nav, navigateSafely } from '@/core/navigator';
 import { pushLoadedPage } from '@/modules/main-screen/shared/push-loaded-page';
-import { registry } from '@/core/registry';
+import { usePut } from '@/core/react';
 import type { BrandItems, Items, OfferItems } from '@/domain/home-model';
 import { convertImagerl } from '@/utils/convert-imagerl';
 import { AnimationType, DetailPageParam, ErrorWidgetType } from '@/utils/enum/enums';
@@ -168,9 +168,7 @@ export const OurService = observer(({ controller }: { controller: HomeContentCon
 
 /** Frequent services: one row of small tiles; its "See All" leads nowhere. */
 export const FrequentService = observer(() => {
-  const controller = registry.isRegistered(HomeContentController)
-    ? registry.find(HomeContentController)
-    : registry.put(HomeContentController, new HomeContentController());
+  const controller = usePut(HomeContentController, () => new HomeContentController());
   if (controller.isLoading) return <FrequentServiceShimmer />;
   const section = controller.frequentServices;
   if (section?.visibility !== true) return null;

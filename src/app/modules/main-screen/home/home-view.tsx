@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ofHeight, ofWidth, sh } from '@/config/theme';
-import { registry } from '@/core/registry';
+import { usePut } from '@/core/react';
 import { AppScrollController } from '@/utils/controllers/app-scroll-controller';
 import { TrailingAppBar } from '@/widgets/app-bars';
 import { assetHref } from '@/widgets/loaders';
@@ -23,10 +23,6 @@ import styles from './home.module.css';
 
 const LOGO = 'assets/svgs/new_logo.svg';
 
-function obtain<T>(type: new () => T): T {
-  return registry.isRegistered(type) ? registry.find(type) : registry.put(type, new type());
-}
-
 /** Marks the document once the home has drawn its sections (read by the start-up measurements). */
 const DrawnMark = observer(({ controller }: { controller: HomeContentController }) => {
   const drawn = !controller.isLoading;
@@ -39,8 +35,8 @@ const DrawnMark = observer(({ controller }: { controller: HomeContentController 
 
 /** Page 0 of the main screen: the logo bar and the home's sections in one scroll area. */
 export const HomeView = () => {
-  const controller = obtain(HomeContentController);
-  const scroll = obtain(AppScrollController);
+  const controller = usePut(HomeContentController, () => new HomeContentController());
+  const scroll = usePut(AppScrollController, () => new AppScrollController());
   return (
     <div className={styles.tab} data-tab="Home">
       <header className={styles.appBar} style={{ height: sh(74) }}>
