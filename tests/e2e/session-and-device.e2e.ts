@@ -102,15 +102,24 @@ test.describe('one customer session across the tabs of a browser', () => {
   test('log-out in one tab: the other leaves the session, and its save answered afterwards writes nothing', async ({
     page: a,
     context,
-    request,
   }) => {
     await signIn(a);
     const b = await openAnother(context);
     await onRoute(b, '/main-screen');
     await editFax(b, '04 555 0101');
-    await control(request, 'fault', { mode: 'slow', path: 'profile/update', times: 1, delayMs: 2500 });
+    // The save's request stays on its way until tab A has logged out.
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let sent!: () => void;
+    const onItsWay = new Promise<void>((r) => (sent = r));
+    await b.route('**/profile/update', async (route) => {
+      sent();
+      await released;
+      await route.continue();
+    });
     const updated = b.waitForResponse((r) => r.url().endsWith('/profile/update'));
     await saveProfile(b);
+    await onItsWay;
 
     await logOut(a);
     await onRoute(b, '/login-screen');
@@ -125,7 +134,8 @@ test.describe('one customer session across the tabs of a browser', () => {
     await saveScreen(b, 'tabs-01-other-tab-after-log-out');
 
     // The save's answer comes once both tabs have left: nothing is stored, no bar, no other screen.
-    await updated;
+    release();
+    expect((await updated).status()).toBe(200);
     await b.waitForTimeout(500);
     expect(await barShown(b)).toBeNull();
     expect(await hooks(b, (h) => h.nav.currentRoute)).toBe('/login-screen');
@@ -176,7 +186,12 @@ test.describe('one customer session across the tabs of a browser', () => {
     await a.reload();
     await onRoute(a, '/main-screen');
     await closeAddCarPrompt(a);
-    expect(await session(a)).toMatchObject({ name: KHALID, profileName: KHALID, hasToken: true });
+    expect(await session(a)).toMatchObject({
+      name: KHALID,
+      profileName: KHALID,
+      hasToken: true,
+      userStatus: 'regUser',
+    });
     await openMenu(a);
     await expect(top(a).getByTestId('more-name')).toHaveText(KHALID);
     await saveScreen(a, 'tabs-03-signed-in-tab-keeps-its-customer');
