@@ -12,6 +12,7 @@ import { analyticsPort } from '@/platform/analytics';
 import { appWorker } from '@/platform/app-worker';
 import { createAndInitDBService, DBService } from '@/services/db-service';
 import { initServices, setupLocator } from '@/services/init-services';
+import { followSessionEnds } from '@/services/session-end';
 import { startCloudAndPush } from '@/services/start-cloud-and-push';
 
 /** Settings of the root app. */
@@ -70,6 +71,8 @@ export async function startApp(root: Root): Promise<void> {
   ]);
   mark('services');
   setupLocator();
+  // A session that another tab of the app ends ends here too.
+  followSessionEnds();
 
   // A cloud platform or push service that can't be reached must not keep the app from showing.
   await startCloudAndPush();

@@ -32,6 +32,11 @@ export class SingleRecordBox<T> extends BoxHandle {
   put(record: T): Promise<void> {
     return box<T>(this.name).put(0, record);
   }
+
+  /** Takes the record at key 0 as the file holds it (other contexts' writes included) and yields it. */
+  async refresh(): Promise<T | null> {
+    return (await box<T>(this.name).refreshKey(0)) ?? null;
+  }
 }
 
 /** For each key of an untyped box, the test its stored value must pass. */

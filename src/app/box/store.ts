@@ -199,6 +199,21 @@ export class BoxStore {
     return keptAs;
   }
 
+  /**
+   * Deletes the files of a box that opens set aside as damaged (".damaged-<time>"), under the box's
+   * lock; yields how many went. The box file itself stays.
+   */
+  async removeSetAside(name: string): Promise<number> {
+    const fs = this.fs;
+    const files = this.filesOf(name);
+    const prefix = `${files.path.slice(files.path.lastIndexOf('/') + 1)}.damaged-`;
+    return fs.withLock(files.lockPath, async () => {
+      const names = (await fs.list(this.directory || '/')).filter((n) => n.startsWith(prefix));
+      for (const n of names) await fs.remove(`${this.directory}/${n}`);
+      return names.length;
+    });
+  }
+
   private log(line: string): void {
     (this.options.log ?? console.log)(line);
   }

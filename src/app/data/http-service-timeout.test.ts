@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpService, MultipartFile, RequestTimeoutError } from './http-service';
+import { HttpService, LARGE_JSON_BODY, MultipartFile, RequestTimeoutError } from './http-service';
 import { REQUEST_TIMEOUTS } from './request-timeouts';
 
 const URL_ = 'http://127.0.0.1:9/api/echo';
@@ -27,12 +27,37 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** A JSON body {"p": text} of exactly `bytes` bytes in UTF-8, its text made of `unit`. */
+function jsonBodyOf(bytes: number, unit = 'x'): Record<string, unknown> {
+  const frame = '{"p":""}'.length;
+  const unitBytes = new TextEncoder().encode(unit).length;
+  const body = { p: unit.repeat(Math.floor((bytes - frame) / unitBytes)) };
+  expect(new TextEncoder().encode(JSON.stringify(body)).length).toBe(bytes);
+  return body;
+}
+
 describe('request time-outs', () => {
   const file = MultipartFile.fromBytes(new Uint8Array([1, 2]), 'front.png', 'image/png');
   it.each([
     ['get', () => HttpService.get(URL_), REQUEST_TIMEOUTS.requestMs],
     ['post', () => HttpService.post(URL_, { a: 'b' }), REQUEST_TIMEOUTS.requestMs],
     ['rawPost', () => HttpService.rawPost(URL_, {}, {}), REQUEST_TIMEOUTS.requestMs],
+    [
+      'rawPost of exactly 1 MB',
+      () => HttpService.rawPost(URL_, {}, jsonBodyOf(LARGE_JSON_BODY)),
+      REQUEST_TIMEOUTS.requestMs,
+    ],
+    [
+      'rawPost over 1 MB (upload)',
+      () => HttpService.rawPost(URL_, {}, jsonBodyOf(LARGE_JSON_BODY + 1)),
+      REQUEST_TIMEOUTS.uploadMs,
+    ],
+    [
+      'rawPost over 1 MB in bytes though not in characters (upload)',
+      // Each Arabic letter is two bytes: about half a million characters.
+      () => HttpService.rawPost(URL_, {}, jsonBodyOf(LARGE_JSON_BODY + 8, 'ع')),
+      REQUEST_TIMEOUTS.uploadMs,
+    ],
     ['formPost without files', () => HttpService.formPost(URL_, { a: 'b' }), REQUEST_TIMEOUTS.requestMs],
     [
       'formPost with a file (upload)',

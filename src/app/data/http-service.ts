@@ -98,8 +98,18 @@ export function checkRequest(
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** JSON bodies longer than this go as a Blob (same bytes, same headers). */
-const LARGE_JSON_BODY = 1024 * 1024;
+/**
+ * JSON bodies of more bytes than this (a booking's photo, a car's card photos) are uploads: they go as
+ * a Blob (same bytes, same headers) and get the upload time.
+ */
+export const LARGE_JSON_BODY = 1024 * 1024;
+
+/** Whether the text takes more than `limit` bytes in UTF-8 (each UTF-16 unit takes one to three). */
+function utf8LongerThan(text: string, limit: number): boolean {
+  if (text.length > limit) return true;
+  if (text.length * 3 <= limit) return false;
+  return new TextEncoder().encode(text).length > limit;
+}
 
 /**
  * A request that got no whole answer in time. It is a `TypeError`, as a transport failure is, so
@@ -261,10 +271,11 @@ export class HttpService {
     if (!typed) list.push(['Content-Type', 'text/plain; charset=utf-8']);
     const payload = JSON.stringify(body);
     const extra = checkRequest(url, list);
-    // The browser uploads a large body (a booking's photo) markedly faster from a Blob than from a text.
-    const sent = payload.length > LARGE_JSON_BODY ? new Blob([payload]) : payload;
-    const init = { method: 'POST', headers: list, body: sent, ...extra };
-    return HttpService.answerAsText(await send(url, init, REQUEST_TIMEOUTS.requestMs), 'POST', url);
+    // The browser uploads a large body markedly faster from a Blob than from a text.
+    const upload = utf8LongerThan(payload, LARGE_JSON_BODY);
+    const init = { method: 'POST', headers: list, body: upload ? new Blob([payload]) : payload, ...extra };
+    const ms = upload ? REQUEST_TIMEOUTS.uploadMs : REQUEST_TIMEOUTS.requestMs;
+    return HttpService.answerAsText(await send(url, init, ms), 'POST', url);
   }
 
   /**

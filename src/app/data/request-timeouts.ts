@@ -5,6 +5,6 @@
 export const REQUEST_TIMEOUTS = {
   /** Every request but uploads. */
   requestMs: 30_000,
-  /** Multipart posts that carry files. */
+  /** Multipart posts that carry files, and JSON bodies of more than 1 MB. */
   uploadMs: 120_000,
 } as const;

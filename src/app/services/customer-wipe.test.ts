@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '@/box';
+import { box, boxStore } from '@/box';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { ApiReturn } from '@/data/api-return';
@@ -28,6 +28,7 @@ import { PaymentServices } from './payment-services';
 import { setupLocator } from './init-services';
 import { PushNotificationService } from './push-notification-service';
 import { handleAuthorizationError } from './session-end';
+import { DOCUMENTS_DIRECTORY } from './stored-documents';
 
 let app: AppService;
 let seen: Seen;
@@ -57,6 +58,7 @@ beforeEach(async () => {
     });
   });
   seen.badge.length = 0;
+  await plantFiles();
   const voucher = new Vouchers({ Name: 'GV-1', PlateNo: 'A12345', VoucherStatus: 'Active' });
   runInAction(() => {
     app.activeVouchers = [voucher];
@@ -64,6 +66,42 @@ beforeEach(async () => {
   });
 });
 afterEach(stopTestApp);
+
+const PAYMENT_RESULT_FILES = [
+  'paymentresultbox.boxd',
+  'paymentresultbox.boxd.damaged-2025-03-01T08-00-00-000Z',
+];
+
+async function writeFile(path: string, bytes: number[]): Promise<void> {
+  const w = await boxStore.fs.createWriter(path);
+  await w.write(new Uint8Array(bytes));
+  await w.close();
+}
+
+/**
+ * Files a customer leaves beside the boxes: two documents they opened, two box files set aside as
+ * damaged, and the approved-payment record's box with a set-aside file of its own.
+ */
+async function plantFiles(): Promise<void> {
+  await boxStore.fs.ensureDir(DOCUMENTS_DIRECTORY);
+  await writeFile(`${DOCUMENTS_DIRECTORY}/INV-1.pdf`, [37, 80, 68, 70]);
+  await writeFile(`${DOCUMENTS_DIRECTORY}/EST-2.pdf`, [37, 80, 68, 70]);
+  await writeFile('/profilebox.boxd.damaged-2025-03-01T08-00-00-000Z', [9, 9]);
+  await writeFile('/cachebox.boxd.damaged-2025-03-01T08-00-00-000Z-2', [9]);
+  for (const name of PAYMENT_RESULT_FILES) await writeFile(`/${name}`, [1, 2, 3]);
+}
+
+/** The documents and the files beside the boxes that a wipe must have dealt with. */
+async function leftFiles() {
+  return {
+    documents: await boxStore.fs.list(DOCUMENTS_DIRECTORY),
+    besideBoxes: (await boxStore.fs.list('/')).filter(
+      (n) => n.includes('.damaged-') || n.startsWith('paymentresultbox'),
+    ),
+  };
+}
+
+const FILES_LEFT = { documents: [], besideBoxes: PAYMENT_RESULT_FILES };
 
 /** What the device keeps of a customer, in one value. */
 function deviceState() {
@@ -188,6 +226,7 @@ describe('wipeCustomerState over the three roads', () => {
 
       const left = failing ? { ...EMPTY, boxes: { ...EMPTY.boxes, [failing]: 1 } } : EMPTY;
       expect(deviceState()).toEqual(left);
+      expect(await leftFiles()).toEqual(FILES_LEFT);
       expect(seen.crashes.map((c) => c.reason)).toEqual(
         failing ? [`Customer wipe: clearing ${failing} failed`] : [],
       );
@@ -197,6 +236,20 @@ describe('wipeCustomerState over the three roads', () => {
       expect(app.sessionExpired).toBe(expired);
     },
   );
+
+  it('a document that cannot be deleted is reported and the rest of the wipe goes on', async () => {
+    const fs = boxStore.fs;
+    const remove = fs.remove.bind(fs);
+    vi.spyOn(fs, 'remove').mockImplementation((path) =>
+      path.endsWith('INV-1.pdf') ? Promise.reject(new Error('busy')) : remove(path),
+    );
+    await registry.put(MoreController, new MoreController()).logout();
+    await nav.settled();
+    expect(seen.crashes.map((c) => c.reason)).toEqual(['Customer wipe: stored documents failed']);
+    expect(deviceState()).toEqual(EMPTY);
+    expect(await leftFiles()).toEqual({ ...FILES_LEFT, documents: ['INV-1.pdf'] });
+    expect(seen.navigations.map((n) => n.route)).toEqual(['/login-screen']);
+  });
 
   it('a step that throws is reported and the steps after it still run', async () => {
     vi.spyOn(PushNotificationService, 'setupMessaging').mockImplementation(() => {

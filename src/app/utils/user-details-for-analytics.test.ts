@@ -2,12 +2,21 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { box } from '@/box';
 import { openTestBoxes } from '@/box/testing';
 import { ProfileModel } from '@/domain/profile-model';
-import { storeProfileModel } from './db-utils';
+import { UserModel } from '@/domain/user-model';
+import { storeProfileModel, storeUserModel } from './db-utils';
 import { userDetailsForAnalytics } from './user-details-for-analytics';
 
 beforeEach(async () => {
   await openTestBoxes();
 });
+
+/** A sign-in's two writes: the user, then the profile (which needs a signed-in user). */
+async function signIn(profile: ProfileModel): Promise<void> {
+  await storeUserModel(
+    new UserModel({ id: 0, name: profile.name, phone: '', email: '', authToken: profile.masterId }),
+  );
+  await storeProfileModel(profile);
+}
 
 describe('userDetailsForAnalytics', () => {
   it('gives the guest values in guest mode', async () => {
@@ -21,7 +30,7 @@ describe('userDetailsForAnalytics', () => {
 
   it('gives the stored profile otherwise, with "" for what is missing', async () => {
     expect(userDetailsForAnalytics()).toEqual({ user_name: '', user_id: '', email: '' });
-    await storeProfileModel(new ProfileModel({ name: 'Sara', masterId: 'M-7', email: '' }));
+    await signIn(new ProfileModel({ name: 'Sara', masterId: 'M-7', email: '' }));
     expect(userDetailsForAnalytics()).toEqual({ user_name: 'Sara', user_id: 'M-7', email: '' });
   });
 
@@ -30,14 +39,14 @@ describe('userDetailsForAnalytics', () => {
     expect(userDetailsForAnalytics().user_name).toBe('guest_user');
     await box('cacheBox').clear();
     await box('cacheBox').put('userStatus', 'regUser');
-    await storeProfileModel(new ProfileModel({ name: 'Sara', masterId: 'M-7', email: 'sara@mail.co.ae' }));
+    await signIn(new ProfileModel({ name: 'Sara', masterId: 'M-7', email: 'sara@mail.co.ae' }));
     expect(userDetailsForAnalytics()).toEqual({
       user_name: 'Sara',
       user_id: 'M-7',
       email: 'sara@mail.co.ae',
     });
     await box('profileBox').clear();
-    await storeProfileModel(new ProfileModel({ name: 'Omar', masterId: 'M-9', email: 'omar@mail.co.ae' }));
+    await signIn(new ProfileModel({ name: 'Omar', masterId: 'M-9', email: 'omar@mail.co.ae' }));
     expect(userDetailsForAnalytics()).toEqual({
       user_name: 'Omar',
       user_id: 'M-9',

@@ -4,6 +4,7 @@ import { box } from '@/box';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { ApiReturn } from '@/data/api-return';
+import { UserModel } from '@/domain/user-model';
 import { REQUEST_TIMEOUTS } from '@/data/request-timeouts';
 import { stopTestApp } from '@/data/testing/app-fixture';
 import { TestSandbox } from '@/data/testing/sandbox-client';
@@ -62,6 +63,17 @@ describe('entering the sign-in screen', () => {
     expect(LoginTextController.phone.text).toBe('');
     await new Promise((r) => setTimeout(r, 0));
     expect(box('cacheBox').isEmpty).toBe(true);
+  });
+
+  it("leaves the cache box of the session another tab signed in (this tab's view holds that user)", async () => {
+    await box('userBox').put(
+      0,
+      new UserModel({ id: 0, name: 'Khalid', phone: '', email: '', authToken: 't2' }),
+    );
+    await box('cacheBox').put('userStatus', 'regUser');
+    await openLogin();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(box('cacheBox').get('userStatus')).toBe('regUser');
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { LoginModel } from '@/domain/login-model';
 import { AppService } from '@/services/app-service';
 import { PushNotificationService } from '@/services/push-notification-service';
 import { LoginTextController } from '@/utils/controllers/text-controllers';
+import { getTokenBox } from '@/utils/db-utils';
 import { GuestUserButtonType } from '@/utils/enum/enums';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 import { setActiveIndex } from '@/services/active-index';
@@ -52,7 +53,9 @@ export class LoginScreenController extends Controller {
     super.onInit();
     this.loginProvider = this.makeProvider();
     LoginTextController.phone.clear();
-    void cacheBox.clear();
+    // A user still stored here is another tab's session (this tab left it after that tab's sign-in):
+    // its guest mark and counter are that customer's.
+    if (getTokenBox() === null) void cacheBox.clear();
   }
 
   setLoading(value: boolean): void {

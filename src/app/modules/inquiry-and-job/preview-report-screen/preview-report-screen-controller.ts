@@ -8,6 +8,7 @@ import { Record as InquiryRecord } from '@/domain/inquiry-history-model';
 import { saveFilePort } from '@/platform/save-file';
 import { AppService } from '@/services/app-service';
 import { PaymentServices } from '@/services/payment-services';
+import { DOCUMENTS_DIRECTORY } from '@/services/stored-documents';
 import {
   EstimationUpdationType,
   estimationUpdationText,
@@ -19,9 +20,6 @@ import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 import { firstInvoice, type InoivceModel } from './invoice-model';
 import { PreviewReportProvider } from './preview-report-provider';
 import { downloadFileName, storedFileName } from './report-file-name';
-
-/** Where the shown document is stored, in the app's own file system. */
-export const PDF_DIRECTORY = '/tmp';
 
 const text = (v: string | null | undefined): string => v ?? '';
 const present = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== '';
@@ -159,8 +157,8 @@ export class PreviewReportScreenController extends Controller {
   private async savePdfToFile(bytes: Uint8Array, name: string, pass: number): Promise<boolean> {
     try {
       const fs = boxStore.fs;
-      await fs.ensureDir(PDF_DIRECTORY);
-      const path = `${PDF_DIRECTORY}/${name}`;
+      await fs.ensureDir(DOCUMENTS_DIRECTORY);
+      const path = `${DOCUMENTS_DIRECTORY}/${name}`;
       const writer = await fs.createWriter(path);
       await writer.write(bytes);
       await writer.close();

@@ -8,6 +8,7 @@ import { AnalyticsService } from '@/services/analytics-service';
 import { AppService } from '@/services/app-service';
 import { CartService, cartItemsLength } from '@/services/cart-service';
 import { wipeCustomerState } from '@/services/customer-wipe';
+import { announceSessionEnd } from '@/services/session-channel';
 import { getTokenBox, getUserDbData } from '@/utils/db-utils';
 import { GuestUserButtonType } from '@/utils/enum/enums';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
@@ -71,6 +72,7 @@ export class MoreController extends Controller {
         void crash.recordError(error, undefined, { reason: 'logout event' });
       }
       await wipeCustomerState();
+      announceSessionEnd('loggedOut');
       toSignIn();
       await nav.settled();
     } finally {
@@ -89,6 +91,7 @@ export class MoreController extends Controller {
       }
       this.keepDeleteAnswer(answer.data);
       await wipeCustomerState();
+      announceSessionEnd('deleted');
       const message = answer.message ?? '';
       new SnackBarSuccess(message, message).show();
       toSignIn();

@@ -347,6 +347,28 @@ describe('ProfileEditScreenController', () => {
       expect(c.isLoading).toBe(false);
     });
 
+    it('an answer that arrives once this tab has left the session changes nothing', async () => {
+      await signIn();
+      void nav.toNamed<unknown, string>('/profile-edit-screen');
+      void nav.toNamed('/profile-edit');
+      await nav.settled();
+      let answer!: () => void;
+      backend.update = () =>
+        new Promise((r) => (answer = () => r(new ApiReturn(200, 'success', 'Profile updated', {}))));
+      const c = await start();
+      const run = c.updateProfile();
+      // Another tab logged out; this one dropped the session it held.
+      await box('userBox').clear();
+      await box('profileBox').clear();
+      answer();
+      await run;
+      expect(backend.phones).toEqual([]);
+      expect(box('profileBox').length).toBe(0);
+      expect(nav.currentRoute).toBe('/profile-edit');
+      expect(overlay.bar).toBeNull();
+      expect(c.isLoading).toBe(false);
+    });
+
     it('ignores a second tap while the update runs', async () => {
       await signIn();
       let release!: () => void;

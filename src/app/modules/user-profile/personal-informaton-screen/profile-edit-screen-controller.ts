@@ -11,7 +11,7 @@ import { crash } from '@/platform/crash';
 import { AppService } from '@/services/app-service';
 import { latestAdultBirthDate } from '@/utils/adult-age';
 import { DropDownSearchController, TextEditingController } from '@/utils/controllers/text-controllers';
-import { getUserDbData, storeProfileModel } from '@/utils/db-utils';
+import { getTokenBox, getUserDbData, storeProfileModel } from '@/utils/db-utils';
 import { profileBox } from '@/utils/stored-boxes';
 import { MyAddressPageType, MyProfilePageType } from '@/utils/enum/enums';
 import { dateText, formatDate } from '@/utils/formatters';
@@ -394,10 +394,16 @@ export class ProfileEditScreenController extends Controller {
       return;
     }
     runInAction(() => (this.isLoading = true));
+    // The session the form belongs to; should this tab leave it meanwhile (another tab ended it), the
+    // answer changes nothing here.
+    const token = getTokenBox()?.authToken;
+    const sessionLeft = () => getTokenBox()?.authToken !== token;
     try {
       const answer = await this.provider.editProfileView(this.updateBody());
+      if (sessionLeft()) return;
       if (answer.status === 'success' && answer.data !== null && answer.data !== undefined) {
         await this.refreshStoredProfile();
+        if (sessionLeft()) return;
         this.getLocalDb();
         nav.back();
         new SnackBarSuccess('Success', answer.message ?? '').show();
