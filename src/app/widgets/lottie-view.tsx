@@ -10,8 +10,14 @@ import type { Length } from './network-image';
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 
 let player: Promise<LottiePlayer> | null = null;
-const loadPlayer = (): Promise<LottiePlayer> =>
-  (player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default));
+/** The player's code, loaded at the first animation; a load that fails is tried again at the next. */
+function loadPlayer(): Promise<LottiePlayer> {
+  const loading = (player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default));
+  loading.catch(() => {
+    if (player === loading) player = null;
+  });
+  return loading;
+}
 
 // The player changes the animation data it is given, so the text is kept and parsed for each use.
 const texts = new Map<string, Promise<string>>();
