@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { readdirSync, readFileSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -41,12 +41,62 @@ function pdfStandardFonts(): Plugin {
   };
 }
 
+/**
+ * The screens whose code comes with the page itself: the splash, and the connection face that says the
+ * network is gone (also when a later screen's code cannot be fetched). index.html names their chunks,
+ * the chunks those import and their styles, so the browser has them all before the page's load event.
+ */
+const FIRST_SCREENS = ['splash-screen', 'internetconnection-screen'].map((name) =>
+  fileURLToPath(new URL(`./src/app/modules/sub-modules/${name}/index.tsx`, import.meta.url)),
+);
+
+function preloadFirstScreens(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screens',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || scripts.has(file)) return;
+          scripts.add(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(visit);
+        };
+        for (const id of FIRST_SCREENS) {
+          const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === id);
+          if (!chunk) throw new Error(`No chunk of its own for ${id}: it must stay a dynamic import`);
+          visit(chunk.fileName);
+        }
+        const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
+        return [
+          ...[...scripts].map((f) => link({ rel: 'modulepreload', crossorigin: '', href: base + f })),
+          ...[...styles].map((f) => link({ rel: 'stylesheet', crossorigin: '', href: base + f })),
+        ];
+      },
+    },
+  };
+}
+
 // Version name and build number come from package.json so the app reports what was built.
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src/app', import.meta.url)) } },
   plugins: [
     react(),
     pdfStandardFonts(),
+    preloadFirstScreens(),
     // The service worker is our own src/sw.ts; the build puts the list of every built file in it. The
     // web app manifest is public/manifest.webmanifest and the app registers the worker itself.
     VitePWA({

@@ -206,7 +206,13 @@ export class AppPages {
   }
 }
 
-/** Installs the table in the navigator with the app's default transition. */
+/**
+ * Installs the table in the navigator with the app's default transition, and the connection face as
+ * what stands in for code that cannot be fetched (its code comes with the page, see index.html).
+ */
 export function installRoutes(): void {
   nav.setRoutes(AppPages.routes, { transition: 'fade', transitionDuration: 300 });
+  nav.setLoadFailureFace(() =>
+    import('@/modules/sub-modules/internetconnection-screen').then((m) => m.loadFailureFace),
+  );
 }

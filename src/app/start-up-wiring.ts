@@ -6,9 +6,16 @@ import { readContentBaseFrom } from '@/utils/convert-imagerl';
 
 let bars: Promise<typeof import('@/widgets/snack-bars')> | null = null;
 
-/** The bars' code, loaded at first need; start-up asks for it once the splash shows. */
+/**
+ * The bars' code, loaded at first need; start-up asks for it once the splash shows. A load that fails
+ * is tried again at the next bar.
+ */
 export function loadSnackBars(): Promise<typeof import('@/widgets/snack-bars')> {
-  return (bars ??= import('@/widgets/snack-bars'));
+  const loading = (bars ??= import('@/widgets/snack-bars'));
+  loading.catch(() => {
+    if (bars === loading) bars = null;
+  });
+  return loading;
 }
 
 /**

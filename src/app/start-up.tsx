@@ -1,4 +1,5 @@
 import type { Root } from 'react-dom/client';
+import { dismissBootSplash } from '@/core/boot-splash';
 import { registry } from '@/core/registry';
 import { installHistoryGuard, nav, type Navigator } from '@/core/navigator';
 import { RootApp } from '@/core/react';
@@ -36,6 +37,16 @@ export function installScreenViewObserver(navigator: Navigator = nav): () => voi
   });
 }
 
+/**
+ * The page's still of the splash goes once the splash screen has drawn its animation (the splash view
+ * takes it away), or as soon as any other screen is on top.
+ */
+function installBootSplashHandOver(): void {
+  nav.addObserver((top) => {
+    if (top.name !== AppPages.INITIAL) dismissBootSplash();
+  });
+}
+
 /** Loads every font face the styles declare, ahead of the first text that uses it. */
 function loadFontsAhead(): void {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
@@ -58,6 +69,8 @@ export async function startApp(root: Root): Promise<void> {
   document.documentElement.lang = 'en-US';
   // A dark-mode device shows the same light theme.
   document.documentElement.style.colorScheme = 'light';
+  // The column's measures, which the page's still of the splash follows from now on.
+  bindScreenToWindow();
 
   installRoutes();
 
@@ -78,8 +91,8 @@ export async function startApp(root: Root): Promise<void> {
   await startCloudAndPush();
   lockPortrait();
 
-  bindScreenToWindow();
   installScreenViewObserver();
+  installBootSplashHandOver();
   installHistoryGuard();
   root.render(
     <UiErrorBoundary>

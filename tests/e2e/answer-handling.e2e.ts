@@ -39,6 +39,29 @@ test.describe('answer handling', () => {
     await saveScreen(page, 'server-error-from-configuration');
   });
 
+  test('with the crash relay not answering, a 5xx answer still opens the server face', async ({
+    page,
+    request,
+  }) => {
+    // The relay takes the crash report and never answers it.
+    const held: string[] = [];
+    await page.route(
+      /\/relay\/collect\/crash/,
+      (r) => void held.push(JSON.parse(r.request().postData() ?? '{}').error),
+    );
+    await control(request, 'fault', { mode: '503', path: '/torviapp/appConfig', times: 1 });
+    await page.goto('/');
+    await expect
+      .poll(
+        () => page.evaluate(() => (window as unknown as { __app?: Hooks }).__app?.nav.currentRoute ?? null),
+        { timeout: 15_000 },
+      )
+      .toBe('/internetconnection-screen');
+    await expect(page.locator('[data-error-face="ServerError"]')).toContainText('Internal Server Error');
+    expect(held).toContain('API error');
+    await saveScreen(page, 'server-error-with-silent-relay');
+  });
+
   test('a 403 answer ends the session: login screen without the guest entry, and the timed-out bar', async ({
     page,
     request,

@@ -1,4 +1,28 @@
+import type { Page } from '@playwright/test';
 import { enableTestHooks, expect, saveScreen, test } from './helpers';
+
+/** The share of pixels of two screenshots of one size whose colour differs by more than a nuance. */
+function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  const urls = [a, b].map((png) => `data:image/png;base64,${png.toString('base64')}`);
+  return page.evaluate(async ([x, y]) => {
+    const pixels = async (src: string) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = new OffscreenCanvas(img.width, img.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      return g.getImageData(0, 0, img.width, img.height).data;
+    };
+    const [p, q] = await Promise.all([pixels(x), pixels(y)]);
+    let differing = 0;
+    for (let i = 0; i < p.length; i += 4) {
+      const d = Math.max(Math.abs(p[i] - q[i]), Math.abs(p[i + 1] - q[i + 1]), Math.abs(p[i + 2] - q[i + 2]));
+      if (d > 40) differing++;
+    }
+    return differing / (p.length / 4);
+  }, urls);
+}
 
 test.describe('start-up', () => {
   test('shows the splash no earlier than 2 s after start, after the five services', async ({ page }) => {
@@ -26,6 +50,46 @@ test.describe('start-up', () => {
     await expect(page).toHaveTitle('Torvi Auto');
     await saveScreen(page, 'start-up-splash');
   });
+
+  for (const [width, height] of [
+    [390, 844],
+    [360, 640],
+    [844, 390],
+  ]) {
+    test(`at ${width} x ${height} the first paint is the splash's own look, and the splash takes over without a jump`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      // The page's clock stands still unless moved: the store's pause and the animation wait for it.
+      await page.clock.install();
+      await page.goto('/');
+      const still = page.locator('#boot-splash');
+      await expect(still).toBeVisible();
+      expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+      const firstPaint = await page.screenshot();
+      await saveScreen(page, `start-up-first-paint-${width}x${height}`);
+
+      await page.clock.runFor(2100);
+      // A millisecond at a time, until the splash has drawn its animation and taken the still away.
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(1);
+            return still.count();
+          },
+          { intervals: [20], timeout: 20_000 },
+        )
+        .toBe(0);
+      const takenOver = await page.screenshot();
+      await expect(page.locator('.app-page--top')).toHaveAttribute('data-route', '/splash-screen');
+      await saveScreen(page, `start-up-splash-took-over-${width}x${height}`);
+      expect(await differingShare(page, firstPaint, takenOver)).toBeLessThan(0.001);
+
+      // From there the animation plays on.
+      await page.clock.runFor(500);
+      expect(await differingShare(page, takenOver, await page.screenshot())).toBeGreaterThan(0.001);
+    });
+  }
 
   test('the system back button goes through the navigator', async ({ page }) => {
     await enableTestHooks(page);

@@ -216,6 +216,120 @@ describe('Navigator', () => {
     });
   });
 
+  describe('code that cannot be fetched', () => {
+    /** A route whose code fails to load until `fetchable` is set; the face draws its retry button. */
+    let fetchable: boolean;
+    let retries: Array<() => void>;
+    beforeEach(() => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      fetchable = false;
+      retries = [];
+      const flaky = (name: string): GetPage => ({
+        ...route(name, AController),
+        load: async () => {
+          if (!fetchable) throw new TypeError('Failed to fetch dynamically imported module');
+          return route(name, AController).load();
+        },
+      });
+      nav.setRoutes([route('/a'), route('/b'), flaky('/far')]);
+      nav.setLoadFailureFace(async () => ({
+        name: '/face',
+        arguments: 'InternetError',
+        build: (retry) => (retries.push(retry), 'face'),
+      }));
+    });
+    afterEach(() => vi.restoreAllMocks());
+    const names = () => nav.stack.map((e) => e.name);
+    const tryAgain = async () => {
+      nav.current!.build();
+      retries.at(-1)!();
+      await nav.settled();
+    };
+
+    it.each<[string, (n: Navigator) => Promise<unknown>, string[]]>([
+      ['pushed', (n) => n.toNamed('/far'), ['/a', '/b', '/face']],
+      ['replacing the top', (n) => n.offNamed('/far'), ['/a', '/face']],
+      ['replacing everything', (n) => n.offAllNamed('/far'), ['/face']],
+    ])(
+      'a page %s shows the face in its place; "Try Again" puts the page there once it loads',
+      async (_n, go, faced) => {
+        void nav.toNamed('/a');
+        void nav.toNamed('/b');
+        await nav.settled();
+        const result = go(nav);
+        await nav.settled();
+        expect(names()).toEqual(faced);
+        expect(nav.arguments).toBe('InternetError');
+
+        await tryAgain();
+        expect(names()).toEqual(faced);
+        expect(registry.isRegistered(AController)).toBe(false);
+
+        fetchable = true;
+        await tryAgain();
+        expect(names()).toEqual(faced.map((n) => (n === '/face' ? '/far' : n)));
+        expect(registry.isRegistered(AController)).toBe(true);
+        // The opener still gets the page's result.
+        if (faced.length > 1) {
+          nav.back('picked');
+          await expect(result).resolves.toBe('picked');
+        }
+      },
+    );
+
+    it('a page pushed directly shows the face too; back from the face hands back nothing', async () => {
+      void nav.toNamed('/a');
+      const result = nav.toLoaded(async () => {
+        throw new TypeError('Failed to fetch');
+      });
+      await nav.settled();
+      expect(names()).toEqual(['/a', '/face']);
+      nav.back();
+      await expect(result).resolves.toBeUndefined();
+      expect(names()).toEqual(['/a']);
+    });
+
+    it('with no face to show the current screen stays', async () => {
+      nav.setLoadFailureFace(async () => {
+        throw new TypeError('Failed to fetch the face');
+      });
+      void nav.toNamed('/a');
+      void nav.toNamed('/far');
+      await nav.settled();
+      expect(names()).toEqual(['/a']);
+    });
+
+    it("a sheet's or a map's code: the face opens over the page and goes once the code has come", async () => {
+      void nav.toNamed('/a');
+      await nav.settled();
+      let available = false;
+      const load = async () => {
+        if (!available) throw new TypeError('Failed to fetch');
+        return 'views';
+      };
+      const loaded = nav.loadCode(load);
+      await vi.waitFor(() => expect(names()).toEqual(['/a', '/face']));
+      await tryAgain();
+      expect(names()).toEqual(['/a', '/face']);
+      available = true;
+      await tryAgain();
+      await expect(loaded).resolves.toBe('views');
+      expect(names()).toEqual(['/a']);
+
+      // Going back from the face instead fails the caller, and the page stays.
+      available = false;
+      const abandoned = nav.loadCode(load);
+      await vi.waitFor(() => expect(names()).toEqual(['/a', '/face']));
+      nav.back();
+      await expect(abandoned).rejects.toThrow('Failed to fetch');
+      expect(names()).toEqual(['/a']);
+      // Code that loads at once opens nothing.
+      available = true;
+      await expect(nav.loadCode(load)).resolves.toBe('views');
+      expect(names()).toEqual(['/a']);
+    });
+  });
+
   /**
    * A tab's history: `before` pages of other sites, then the app's own entry. The browser's back
    * moves one entry and tells the app with a popstate while it stays on one of the app's entries.

@@ -72,6 +72,16 @@ export interface RouteEntry {
 
 type RouteObserver = (top: RouteEntry, previous: RouteEntry | undefined) => void;
 
+/**
+ * What stands in for a page, a sheet or a map whose code could not be fetched: the connection face,
+ * shown as a route of its own (its name and argument), whose button calls `retry` to load it again.
+ */
+export interface LoadFailureFace {
+  name: string;
+  arguments?: unknown;
+  build(retry: () => void): ReactNode;
+}
+
 /** How the stack changed last: the view animates the pages accordingly. */
 export type StackMove = 'push' | 'pop' | 'replace';
 
@@ -112,6 +122,7 @@ export class Navigator {
   private pending = Promise.resolve();
   /** How the app is left; set by the history guard. */
   leaveHandler: (() => boolean) | null = null;
+  private loadFailureFace: (() => Promise<LoadFailureFace> | LoadFailureFace) | null = null;
 
   constructor() {
     makeObservable<Navigator, 'commit' | 'dropLeaving'>(this, {
@@ -137,6 +148,52 @@ export class Navigator {
     for (const r of routes) add(r, '');
     if (options.transition) this.defaultTransition = options.transition;
     if (options.transitionDuration) this.defaultDuration = options.transitionDuration;
+  }
+
+  /**
+   * Sets what shows when code cannot be loaded. Its own code must already be at hand (it comes with
+   * the page): when it cannot be loaded either, the failed navigation only logs.
+   */
+  setLoadFailureFace(load: (() => Promise<LoadFailureFace> | LoadFailureFace) | null): void {
+    this.loadFailureFace = load;
+  }
+
+  /**
+   * Loads code that a shown page needs beyond its own (a sheet's, the map's). When it cannot be
+   * fetched, the load-failure face opens on top; its "Try Again" loads the code again, and once it has
+   * come the face goes and the caller goes on with it. Going back from the face fails the caller with
+   * the load's error, as does a failure with no face to show.
+   */
+  async loadCode<T>(load: () => Promise<T>): Promise<T> {
+    try {
+      return await load();
+    } catch (error) {
+      const face = await this.faceFor(error);
+      return new Promise<T>((resolve, reject) => {
+        let shown: RouteEntry | null = null;
+        let done = false;
+        const retry = () => {
+          load().then(
+            (value) => {
+              if (done || !shown || !this.stack.includes(shown)) return;
+              done = true;
+              resolve(value);
+              this.remove(shown);
+            },
+            (e: unknown) => console.error(e),
+          );
+        };
+        const page: GetPage = { name: face.name, load: () => ({ page: () => face.build(retry) }) };
+        void this.enqueue(page, face.arguments, (entry) => {
+          shown = entry;
+          return [...this.stack, entry];
+        }).then(() => {
+          if (done) return;
+          done = true;
+          reject(error);
+        });
+      });
+    }
   }
 
   /** Starts loading a route's code ahead of its first navigation (an unknown name does nothing). */
@@ -211,6 +268,22 @@ export class Navigator {
   }
 
   /**
+   * Pushes a page directly once its code has loaded (a separate chunk); a load that fails shows the
+   * load-failure face in the page's place, as for a named route.
+   */
+  toLoaded<T = unknown>(
+    load: () => Promise<() => ReactNode>,
+    options: Pick<PageObject, 'transition' | 'transitionDuration'> = {},
+  ): Promise<T | undefined> {
+    const page: GetPage = {
+      name: '',
+      load: () => load().then((build) => ({ page: () => build() })),
+      ...options,
+    };
+    return this.enqueue(page, undefined, (entry) => [...this.stack, entry], false) as Promise<T | undefined>;
+  }
+
+  /**
    * One back step: closes a notification bar that is still showing (and stays), else the top modal,
    * else pops the top page, handing `result` to whoever pushed it. Returns whether anything closed.
    */
@@ -281,7 +354,11 @@ export class Navigator {
     return page;
   }
 
-  /** Navigations apply one after another, in call order, each once its page's code has loaded. */
+  /**
+   * Navigations apply one after another, in call order, each once its page's code has loaded. A page
+   * whose code cannot be loaded is replaced by the load-failure face, in the place the page would have
+   * taken; its "Try Again" loads the code again and puts the page there.
+   */
   private enqueue(
     page: GetPage,
     args: unknown,
@@ -290,35 +367,126 @@ export class Navigator {
   ): Promise<unknown> {
     let resolveResult!: (v: unknown) => void;
     const result = new Promise<unknown>((r) => (resolveResult = r));
-    const step = this.pending.then(async () => {
-      const loaded = await page.load();
-      const entry: RouteEntry = {
-        key: routeKeys++,
-        name: named ? page.name : page.name || null,
-        arguments: args,
-        build: () => loaded.page(args),
-        transition: page.transition ?? this.defaultTransition,
-        transitionDuration: page.transitionDuration ?? this.defaultDuration,
-        named,
+    this.queue(async () => {
+      const plan = { next: null as RouteEntry[] | null, removed: [] as RouteEntry[] };
+      const replace = (entry: RouteEntry) => {
+        plan.next = nextStack(entry);
+        plan.removed = this.stack.filter((e) => !plan.next!.includes(e));
+        // The routes this one replaces let go of their registrations before its binding runs, so a type
+        // that they held is registered anew for it: the new route's objects are new, never theirs.
+        for (const r of plan.removed) registry.releaseOwner(r.key);
       };
-      const next = nextStack(entry);
-      const removed = this.stack.filter((e) => !next.includes(e));
-      // The routes this one replaces let go of their registrations before its binding runs, so a type
-      // that they held is registered anew for it: the new route's objects are new, never theirs.
-      for (const r of removed) registry.releaseOwner(r.key);
-      this.bindingOwner = entry.key;
-      try {
-        loaded.binding?.();
-      } finally {
-        this.bindingOwner = null;
-      }
+      const entry = await this.entryFor(page, args, named, replace);
+      if (!plan.next) replace(entry);
       this.resolvers.set(entry.key, resolveResult);
-      this.commit(next, removed, removed.length ? 'replace' : 'push');
-    });
-    this.pending = step.catch((e) => {
-      console.error(e);
+      this.commit(plan.next!, plan.removed, plan.removed.length ? 'replace' : 'push');
     });
     return result;
+  }
+
+  private queue(step: () => Promise<void>): void {
+    this.pending = this.pending.then(step).catch((e) => {
+      console.error(e);
+    });
+  }
+
+  /** The page's entry, or the load-failure face's in its place when the page's code cannot be loaded. */
+  private async entryFor(
+    page: GetPage,
+    args: unknown,
+    named: boolean,
+    beforeBinding?: (entry: RouteEntry) => void,
+  ): Promise<RouteEntry> {
+    let loaded: LoadedPage;
+    try {
+      loaded = await page.load();
+    } catch (error) {
+      const face = await this.faceFor(error);
+      console.error(error);
+      const shown: RouteEntry = this.faceEntry(face, page, () => this.retryInPlace(shown, page, args, named));
+      return shown;
+    }
+    return this.makeEntry(page, loaded, args, named, beforeBinding);
+  }
+
+  /** The entry of a loaded page, its binding run with the entry as the owner of what it registers. */
+  private makeEntry(
+    page: GetPage,
+    loaded: LoadedPage,
+    args: unknown,
+    named: boolean,
+    beforeBinding?: (entry: RouteEntry) => void,
+  ): RouteEntry {
+    const entry: RouteEntry = {
+      key: routeKeys++,
+      name: named ? page.name : page.name || null,
+      arguments: args,
+      build: () => loaded.page(args),
+      transition: page.transition ?? this.defaultTransition,
+      transitionDuration: page.transitionDuration ?? this.defaultDuration,
+      named,
+    };
+    beforeBinding?.(entry);
+    this.bindingOwner = entry.key;
+    try {
+      loaded.binding?.();
+    } finally {
+      this.bindingOwner = null;
+    }
+    return entry;
+  }
+
+  /** The load-failure face to show for `error`; fails with `error` when there is none to show. */
+  private async faceFor(error: unknown): Promise<LoadFailureFace> {
+    if (!this.loadFailureFace) throw error;
+    try {
+      return await this.loadFailureFace();
+    } catch (e) {
+      console.error(e);
+      throw error;
+    }
+  }
+
+  private faceEntry(face: LoadFailureFace, page: GetPage, retry: () => void): RouteEntry {
+    return {
+      key: routeKeys++,
+      name: face.name,
+      arguments: face.arguments,
+      build: () => face.build(retry),
+      transition: page.transition ?? this.defaultTransition,
+      transitionDuration: page.transitionDuration ?? this.defaultDuration,
+      named: true,
+    };
+  }
+
+  /** Loads a page again in place of its load-failure face; the face stays when the load fails again. */
+  private retryInPlace(face: RouteEntry, page: GetPage, args: unknown, named: boolean): void {
+    this.queue(async () => {
+      if (!this.stack.includes(face)) return;
+      const loaded = await page.load();
+      if (!this.stack.includes(face)) return;
+      const entry = this.makeEntry(page, loaded, args, named);
+      const resolve = this.resolvers.get(face.key);
+      this.resolvers.delete(face.key);
+      if (resolve) this.resolvers.set(entry.key, resolve);
+      this.commit(
+        this.stack.map((e) => (e === face ? entry : e)),
+        [face],
+        'replace',
+      );
+    });
+  }
+
+  /** Takes one entry out of the stack, wherever it is. */
+  private remove(entry: RouteEntry): void {
+    if (!this.stack.includes(entry)) return;
+    const resolve = this.resolvers.get(entry.key);
+    this.resolvers.delete(entry.key);
+    this.commit(
+      this.stack.filter((e) => e !== entry),
+      [entry],
+    );
+    resolve?.(undefined);
   }
 
   private commit(next: RouteEntry[], removed: RouteEntry[], move: StackMove = 'pop'): void {

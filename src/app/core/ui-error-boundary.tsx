@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { dismissBootSplash } from './boot-splash';
 import { reportUiError } from './crash-hooks';
 
 /** A second error this soon after the retry counts as the same error coming back. */
@@ -35,6 +36,8 @@ export class UiErrorBoundary extends Component<Props, State> {
     (this.props.report ?? reportUiError)(error, info.componentStack ?? undefined);
     const recurred = this.retriedAt !== null && Date.now() - this.retriedAt < UI_RETRY_WINDOW_MS;
     if (recurred) {
+      // The page's still of the splash must not hide the page that says so.
+      dismissBootSplash();
       this.setState({ mode: 'gaveUp' });
       return;
     }

@@ -10,7 +10,14 @@ import { ErrorPageType, GuestUserButtonType } from '@/utils/enum/enums';
 import { JsonTypeError } from '@/utils/json';
 import type { AppService } from '@/services/app-service';
 import { handleAuthorizationError } from '@/services/session-end';
-import { AnswerFormatError, handleResponse, SessionExpiredError, type HttpAnswer } from './handle-response';
+import { RelayCrash, setCrashPort } from '@/platform/crash';
+import {
+  AnswerFormatError,
+  CRASH_REPORT_WAIT_MS,
+  handleResponse,
+  SessionExpiredError,
+  type HttpAnswer,
+} from './handle-response';
 import {
   barTitles,
   fillCustomerState,
@@ -147,6 +154,50 @@ describe('handleResponse: 404 and 5xx', () => {
     await nav.settled();
     expect(seen.navigations).toHaveLength(1);
     expect(seen.crashes).toHaveLength(2);
+  });
+
+  it('with a crash relay that never answers, the answer still comes and opens the server face in time', async () => {
+    const reports: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) => {
+        reports.push(new URL(url).pathname);
+        return new Promise<Response>(() => {});
+      }),
+    );
+    setCrashPort(new RelayCrash());
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let res: unknown = 'waiting';
+      void handleResponse(answer(503, 'down')).then((r) => (res = r.statusCode));
+      await vi.advanceTimersByTimeAsync(CRASH_REPORT_WAIT_MS - 1);
+      expect(res).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(res).toBe(500);
+      expect(reports).toEqual(['/relay/collect/crash']);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+    await nav.settled();
+    expect(seen.navigations).toEqual([
+      { route: '/internetconnection-screen', args: ErrorPageType.ServerError },
+    ]);
+  });
+
+  it('a crash port that never settles holds the answer no longer than the wait', async () => {
+    setCrashPort({ recordError: () => new Promise(() => {}), recordUiError: async () => {} });
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const res = handleResponse(answer(404, 'gone'));
+      await vi.advanceTimersByTimeAsync(CRASH_REPORT_WAIT_MS);
+      expect((await res).statusCode).toBe(500);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(app.serverErrorShown).toBe(true);
   });
 
   it('a body that is not valid text is still reported, with replacement characters', async () => {

@@ -1,5 +1,6 @@
 import { nav, navigateSafely } from '@/core/navigator';
 import { crash } from '@/platform/crash';
+import { RELAY_TIMEOUT_MS } from '@/platform/relay';
 import { ErrorPageType } from '@/utils/enum/enums';
 import { isJsonObject, describeJson } from '@/utils/json';
 import { ApiReturn } from './api-return';
@@ -43,6 +44,9 @@ export class AnswerFormatError extends Error {
 
 export const AUTHORIZATION_ERROR = 'Authorization Error';
 export const INTERNAL_SERVER_ERROR = 'Internal server error occurred';
+
+/** The longest the answer handling waits for a crash report: a relay that hangs must not hold the app. */
+export const CRASH_REPORT_WAIT_MS = RELAY_TIMEOUT_MS;
 
 /** Bodies longer than this are cut in crash reports. */
 const REPORT_BODY_LIMIT = 4096;
@@ -92,8 +96,9 @@ export function handleFailureResponse(answer: HttpAnswer): ApiReturn {
  * - while the session has expired, fails with `SessionExpiredError` and does nothing else;
  * - 200 and other statuses: the body read as a JSON object (a parse or type error fails the call);
  * - 403: starts the session end (the `authorizationError` hook) and yields {403, "Authorization Error"};
- * - 404 and 5xx: reports "API error" to crash reporting, then runs the `serverError` hook (which
- *   opens the server error screen the first time), and yields {500, "Internal server error occurred"}.
+ * - 404 and 5xx: reports "API error" to crash reporting (waiting at most `CRASH_REPORT_WAIT_MS`), then
+ *   runs the `serverError` hook (which opens the server error screen the first time), and yields
+ *   {500, "Internal server error occurred"}.
  */
 export async function handleResponse(answer: HttpAnswer): Promise<ApiReturn> {
   if (answerHooks.sessionExpired()) throw new SessionExpiredError();
@@ -118,10 +123,17 @@ async function reportApiError(answer: HttpAnswer): Promise<void> {
   const reason =
     `Fatal error occured on api url -${requestText(answer)}` +
     ` , statusCode :- ${answer.statusCode} , body :- ${body}`;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<'late'>(
+    (resolve) => (timer = setTimeout(() => resolve('late'), CRASH_REPORT_WAIT_MS)),
+  );
   try {
-    await crash.recordError('API error', new Error('API error').stack, { reason });
+    const report = crash.recordError('API error', new Error('API error').stack, { reason });
+    if ((await Promise.race([report, waited])) === 'late') console.debug('API error report still pending');
   } catch (e) {
     console.debug('API error not reported', e);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

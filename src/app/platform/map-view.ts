@@ -71,10 +71,16 @@ export interface MapViewPort {
 
 let chosen: Promise<MapViewPort> | null = null;
 
-/** The map view implementation, loaded on first use (its code is not in the app's first download). */
+/**
+ * The map view implementation, loaded on first use (its code is not in the app's first download). A load
+ * that fails is not kept: the next map tries again.
+ */
 export function loadMapViewPort(): Promise<MapViewPort> {
-  chosen ??= import('./leaflet-map-view').then((m) => new m.LeafletMapView());
-  return chosen;
+  const loading = (chosen ??= import('./leaflet-map-view').then((m) => new m.LeafletMapView()));
+  loading.catch(() => {
+    if (chosen === loading) chosen = null;
+  });
+  return loading;
 }
 
 /** Tests: a map view of their own. */

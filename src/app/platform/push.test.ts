@@ -1,24 +1,72 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parsePushMessage, PUSH_TOKEN_KEY, RelayPush, WORKER_PUSH_MESSAGE, type PushMessage } from './push';
 
-/** The relay as the app's fetch sees it: each registration is answered when the test says so. */
+/**
+ * The relay as the app's fetch sees it: each registration is answered when the test says so; a stream
+ * of a known token stays open until the page or the relay closes it; `down` answers everything 503 (a
+ * relay being restarted).
+ */
 function fakeRelay() {
   const posts: Array<{ path: string; body: unknown }> = [];
   const registrations: Array<(answer: Response) => void> = [];
+  const streams: Array<{ token: string; send(text: string): void; end(): void; closed: boolean }> = [];
   let tokens = 0;
+  let autoRegister = false;
   const known = new Set<string>();
+  const state = { down: false };
+  const openStream = (token: string, signal: AbortSignal) => {
+    let controller!: ReadableStreamDefaultController<Uint8Array>;
+    const body = new ReadableStream<Uint8Array>({ start: (c) => void (controller = c) });
+    const stream = {
+      token,
+      closed: false,
+      send: (text: string) => controller.enqueue(new TextEncoder().encode(text)),
+      end: () => {
+        stream.closed = true;
+        controller.close();
+      },
+    };
+    signal.addEventListener('abort', () => {
+      stream.closed = true;
+      controller.error(signal.reason);
+    });
+    streams.push(stream);
+    return new Response(body, { headers: { 'content-type': 'text/event-stream' } });
+  };
   const fetch = vi.fn(async (url: string, init?: RequestInit) => {
-    const path = new URL(url, 'http://relay.test').pathname.replace(/^\/relay/, '');
+    const address = new URL(url, 'http://relay.test');
+    const path = address.pathname.replace(/^\/relay/, '');
     const body = JSON.parse(String(init?.body ?? '{}'));
     posts.push({ path, body });
-    if (path === '/push/register') return new Promise<Response>((r) => registrations.push(r));
+    if (state.down) return new Response('restarting', { status: 503 });
+    if (path === '/push/stream') {
+      const token = address.searchParams.get('token') ?? '';
+      return known.has(token) ? openStream(token, init!.signal!) : new Response('', { status: 404 });
+    }
+    if (path === '/push/register') {
+      if (autoRegister) {
+        known.add(`token-${++tokens}`);
+        return Response.json({ token: `token-${tokens}` });
+      }
+      return new Promise<Response>((r) => registrations.push(r));
+    }
     if (path === '/push/topics' && !known.has(body.token)) return new Response('', { status: 404 });
     return new Response('');
   });
   return {
     posts,
     fetch,
+    state,
+    known,
     registrations: () => registrations.length,
+    /** The requests to `path` so far. */
+    count: (path: string) => posts.filter((p) => p.path === path).length,
+    /** The streams still open. */
+    open: () => streams.filter((s) => !s.closed),
+    /** Answers every registration at once from now on. */
+    registerAtOnce() {
+      autoRegister = true;
+    },
     /** Answers every registration still waiting, with a fresh token or with a failure. */
     answer(ok: boolean) {
       for (const r of registrations.splice(0)) {
@@ -135,6 +183,118 @@ describe('the kept token', () => {
       { token: 'token-1', topic: 'allUser', subscribe: true },
     ]);
     expect(await push.getToken()).toBe('token-1');
+  });
+});
+
+describe('a relay that refuses, then comes back', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  // Waits drawn at the top of each step: 1, 2, 4, 8, 16, 30, 30 ... seconds.
+  const longest = () => 1;
+
+  it('a refused stream is opened again after 1 s doubling to 30 s, with no new token; back, it opens by itself', async () => {
+    relay.known.add('token-7');
+    stored.set(PUSH_TOKEN_KEY, 'token-7');
+    relay.state.down = true;
+    const push = new RelayPush({ random: longest });
+    expect(await push.getToken()).toBe('token-7');
+
+    // Opened at 0 s, then again at 1, 3, 7, 15, 31 and 61 s: seven in a minute.
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(relay.count('/push/stream')).toBe(7);
+    expect(relay.count('/push/register')).toBe(0);
+
+    relay.state.down = false;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(relay.open().map((s) => s.token)).toEqual(['token-7']);
+    expect(relay.count('/push/stream')).toBe(8);
+    expect(stored.get(PUSH_TOKEN_KEY)).toBe('token-7');
+
+    // Once a stream has opened the back-off starts again: a drop is followed within a second.
+    relay.open()[0].end();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(relay.open()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(relay.open().map((s) => s.token)).toEqual(['token-7']);
+    expect(relay.count('/push/register')).toBe(0);
+  });
+
+  it('a failed registration is tried again with the back-off; the token then comes to the listeners with the topics', async () => {
+    relay.state.down = true;
+    relay.registerAtOnce();
+    const push = new RelayPush({ random: longest });
+    const told: string[] = [];
+    push.onTokenRefresh((t) => told.push(t));
+    await expect(push.getToken()).rejects.toThrow();
+    await expect(push.subscribeToTopic('allUser')).rejects.toThrow();
+    const afterCallers = relay.count('/push/register');
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    // The second caller's failure made the next wait 2 s: retried at 2, 6, 14, 30 and 60 s.
+    expect(relay.count('/push/register') - afterCallers).toBe(5);
+
+    relay.state.down = false;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(told).toEqual(['token-1']);
+    expect(stored.get(PUSH_TOKEN_KEY)).toBe('token-1');
+    expect(relay.posts.filter((p) => p.path === '/push/topics').at(-1)?.body).toEqual({
+      token: 'token-1',
+      topic: 'allUser',
+      subscribe: true,
+    });
+    expect(relay.open().map((s) => s.token)).toEqual(['token-1']);
+    // Nothing more is registered once there is a token.
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(relay.count('/push/register') - afterCallers).toBe(6);
+    expect(told).toEqual(['token-1']);
+  });
+
+  it('a stream the relay answers 404 (it forgot the token) registers one new token and opens its stream', async () => {
+    stored.set(PUSH_TOKEN_KEY, 'forgotten');
+    relay.registerAtOnce();
+    const push = new RelayPush({ random: longest });
+    const told: string[] = [];
+    push.onTokenRefresh((t) => told.push(t));
+    await push.getToken();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(told).toEqual(['token-1']);
+    expect(relay.count('/push/register')).toBe(1);
+    expect(relay.open().map((s) => s.token)).toEqual(['token-1']);
+  });
+
+  it('messages, queued messages and a new token arrive through the stream', async () => {
+    relay.known.add('token-7');
+    relay.known.add('token-8');
+    stored.set(PUSH_TOKEN_KEY, 'token-7');
+    vi.stubGlobal('document', { visibilityState: 'visible' });
+    const push = new RelayPush({ random: longest });
+    const foreground: PushMessage[] = [];
+    const background: PushMessage[] = [];
+    const told: string[] = [];
+    push.onMessage((m) => foreground.push(m));
+    push.setBackgroundMessageHandler(async (m) => void background.push(m));
+    push.onTokenRefresh((t) => told.push(t));
+    await push.getToken();
+    await vi.advanceTimersByTimeAsync(0);
+    const [stream] = relay.open();
+    // Split across reads, in the middle of a line and of a CRLF pair.
+    stream.send(': connected\r\n\nevent: queued\r\ndata: {"messageId":"q1","da');
+    stream.send('ta":{}}\r');
+    stream.send('\n\r\ndata: {"messageId":"m1",\ndata: "data":{"n":"1"}}\n\n');
+    stream.send('data: not json\n\nevent: token\ndata: {"token":"token-8"}\n\n');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(background.map((m) => m.messageId)).toEqual(['q1']);
+    expect(foreground.map((m) => [m.messageId, m.data])).toEqual([['m1', { n: '1' }]]);
+    expect(told).toEqual(['token-8']);
+    expect(stored.get(PUSH_TOKEN_KEY)).toBe('token-8');
+    expect(relay.open().map((s) => s.token)).toEqual(['token-8']);
   });
 });
 

@@ -50,11 +50,42 @@ function storeToken(token: string | null): void {
 }
 
 /**
+ * How the push side waits after a failure before it tries the relay again: 1 s, doubling to 30 s,
+ * each wait drawn between three quarters and the whole of its step so that pages do not come back in
+ * step. An open stream starts it again at 1 s.
+ */
+export class Backoff {
+  static readonly FIRST_MS = 1_000;
+  static readonly CEILING_MS = 30_000;
+  private step = 0;
+
+  constructor(private readonly random: () => number = Math.random) {}
+
+  /** The wait before the next attempt; each call doubles the following one, up to the ceiling. */
+  next(): number {
+    const full = Math.min(Backoff.CEILING_MS, Backoff.FIRST_MS * 2 ** this.step);
+    if (full < Backoff.CEILING_MS) this.step++;
+    return Math.round(full * (0.75 + 0.25 * this.random()));
+  }
+
+  reset(): void {
+    this.step = 0;
+  }
+}
+
+/** The relay's answer to a token it does not know. */
+const isUnknownToken = (e: unknown) => e instanceof RelayError && e.status === 404;
+
+/**
  * Push over our relay: the relay hands out a device token, keeps topic subscriptions and streams the
  * messages addressed to the token (or its topics) as server-sent events. The token is kept for the
  * browser, so that what the relay queued for it while no page was open arrives at the next opening
- * (as "queued" events); a token the relay no longer knows is replaced by a new registration, which the
- * token-refresh listeners are told.
+ * (as "queued" events).
+ *
+ * A token is registered anew only when the relay says it does not know it (a 404 to a token call);
+ * the token-refresh listeners are told. A stream that fails or drops is opened again after a back-off,
+ * and so is a registration that failed, so a relay that is down or restarting gets a few requests, not
+ * a flood, and the page finds it again by itself once it is back.
  *
  * A message reaches the page's foreground listeners while the page is shown. A hidden page's messages,
  * and every queued one, go to the app's service worker; while no worker controls the page (the first
@@ -63,13 +94,21 @@ function storeToken(token: string | null): void {
 export class RelayPush implements PushPort {
   private token: string | null = null;
   private pendingToken: Promise<string> | null = null;
-  private source: EventSource | null = null;
+  /** The stream being opened or read, with the token it belongs to. */
+  private stream: { token: string; abort: AbortController } | null = null;
   private foreground = new Set<(m: PushMessage) => void>();
   private opened = new Set<(m: PushMessage) => void>();
   private refresh = new Set<(t: string) => void>();
   private background: ((m: PushMessage) => Promise<void>) | null = null;
   /** The topics this page subscribed, carried over to a renewed token as the vendor's service does. */
   private topics = new Set<string>();
+  private readonly backoff: Backoff;
+  /** The one attempt waiting for its turn (a stream to reopen or a registration to retry). */
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(options: { random?: () => number } = {}) {
+    this.backoff = new Backoff(options.random);
+  }
 
   async initializeApp(_options: CloudOptions): Promise<void> {
     // The relay needs no project options; a real vendor SDK would be initialised with them here.
@@ -84,20 +123,35 @@ export class RelayPush implements PushPort {
       this.listen(kept);
       return Promise.resolve(kept);
     }
-    return this.register();
+    return this.register(false);
   }
 
-  private register(): Promise<string> {
-    this.pendingToken ??= relayPost<{ token: string }>('/push/register', {})
+  /**
+   * Registers a new token and opens its stream. A failure fails the callers and schedules another
+   * registration after the back-off. One made without a caller (a retry, a renewal) is told to the
+   * refresh listeners and takes over the kept topics.
+   */
+  private register(announce: boolean): Promise<string> {
+    if (this.pendingToken) return this.pendingToken;
+    this.cancelRetry();
+    const pending = relayPost<{ token: string }>('/push/register', {})
       .then((answer) => {
         if (!answer || typeof answer.token !== 'string' || !answer.token) throw new Error('No push token');
         this.adopt(answer.token);
+        if (announce) this.announce(answer.token);
         return answer.token;
       })
+      .catch((e: unknown) => {
+        this.retryLater(() => {
+          if (!this.token) void this.register(true).catch((err: unknown) => console.debug('Push token', err));
+        });
+        throw e;
+      })
       .finally(() => {
-        this.pendingToken = null;
+        if (this.pendingToken === pending) this.pendingToken = null;
       });
-    return this.pendingToken;
+    this.pendingToken = pending;
+    return pending;
   }
 
   /** Takes a token as this browser's and opens its stream. */
@@ -107,32 +161,37 @@ export class RelayPush implements PushPort {
     this.listen(token);
   }
 
-  /**
-   * The relay forgot `stale` (a reset of its state): registers anew, once for all who noticed, and
-   * tells the refresh listeners. The topics follow at the next topic call.
-   */
-  private async renew(stale: string): Promise<string> {
-    if (this.token !== stale && this.token) return this.token;
-    if (this.token === stale) {
-      this.token = null;
-      storeToken(null);
-    }
-    const fresh = await this.register();
+  /** Tells the refresh listeners of a token nobody asked for, and subscribes it to the kept topics. */
+  private announce(token: string): void {
     for (const topic of this.topics) {
-      void relayPost('/push/topics', { token: fresh, topic, subscribe: true }).catch((e: unknown) =>
+      void relayPost('/push/topics', { token, topic, subscribe: true }).catch((e: unknown) =>
         console.debug(`Subscribing to ${topic} failed`, e),
       );
     }
-    for (const l of [...this.refresh]) l(fresh);
-    return fresh;
+    for (const l of [...this.refresh]) l(token);
+  }
+
+  /** Forgets a token the relay no longer knows (a reset of its state), if it is still this page's. */
+  private forget(stale: string): void {
+    if (this.token !== stale) return;
+    this.token = null;
+    storeToken(null);
+    if (this.stream?.token === stale) this.closeStream();
+  }
+
+  /** The relay forgot `stale`: registers anew, once for all who noticed. */
+  private async renew(stale: string): Promise<string> {
+    if (this.token !== stale && this.token) return this.token;
+    this.forget(stale);
+    return this.register(true);
   }
 
   async deleteToken(): Promise<void> {
     const token = this.token ?? storedToken();
     this.token = null;
     storeToken(null);
-    this.source?.close();
-    this.source = null;
+    this.closeStream();
+    this.cancelRetry();
     if (token) await relayPost('/push/unregister', { token });
   }
 
@@ -156,7 +215,7 @@ export class RelayPush implements PushPort {
     try {
       await relayPost('/push/topics', { token, topic, subscribe });
     } catch (e) {
-      if (!(e instanceof RelayError) || e.status !== 404) throw e;
+      if (!isUnknownToken(e)) throw e;
       const fresh = await this.renew(token);
       // The renewal subscribes the kept topics; an unsubscription still has to be sent.
       if (!subscribe) await relayPost('/push/topics', { token: fresh, topic, subscribe });
@@ -194,44 +253,136 @@ export class RelayPush implements PushPort {
     else if (this.background) void this.background(message).catch((e: unknown) => console.debug(e));
   }
 
+  /** Runs `attempt` once the back-off has passed; a later call replaces an attempt still waiting. */
+  private retryLater(attempt: () => void): void {
+    this.cancelRetry();
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      attempt();
+    }, this.backoff.next());
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private closeStream(): void {
+    this.stream?.abort.abort();
+    this.stream = null;
+  }
+
+  /** Opens the stream of `token` in place of any other. */
   private listen(token: string): void {
-    if (typeof EventSource === 'undefined') return;
-    this.source?.close();
-    const source = new EventSource(`${checkedRelayUrl()}/push/stream?token=${encodeURIComponent(token)}`);
-    const onMessage = (queued: boolean) => (ev: Event) => {
+    if (typeof fetch === 'undefined') return;
+    this.closeStream();
+    this.cancelRetry();
+    const stream = { token, abort: new AbortController() };
+    this.stream = stream;
+    void this.read(stream);
+  }
+
+  /**
+   * Reads one stream to its end. A 404 says the relay does not know the token: a new one is registered
+   * after the back-off. Any other refusal, a failure or the end of the stream opens it again after the
+   * back-off. A stream this page closed itself (a new token, a deleted one) is left closed.
+   */
+  private async read(stream: { token: string; abort: AbortController }): Promise<void> {
+    const current = () => this.stream === stream;
+    let unknown = false;
+    try {
+      const url = `${checkedRelayUrl()}/push/stream?token=${encodeURIComponent(stream.token)}`;
+      const res = await fetch(url, {
+        headers: { Accept: 'text/event-stream' },
+        cache: 'no-store',
+        signal: stream.abort.signal,
+      });
+      if (!current()) return void res.body?.cancel().catch(() => undefined);
+      if (res.status === 404) unknown = true;
+      else if (!res.ok || !res.body) throw new RelayError('/push/stream', res.status);
+      else {
+        this.backoff.reset();
+        await readEvents(res.body, (type, data) => current() && this.onEvent(type, data));
+      }
+    } catch (e) {
+      if (!current()) return;
+      console.debug('Push stream failed', e);
+    }
+    if (!current()) return;
+    this.stream = null;
+    if (unknown) {
+      this.forget(stream.token);
+      this.retryLater(() => {
+        if (!this.token) void this.register(true).catch((e: unknown) => console.debug('Push token', e));
+      });
+      return;
+    }
+    this.retryLater(() => {
+      if (this.token === stream.token && !this.stream) this.listen(stream.token);
+    });
+  }
+
+  private onEvent(type: string, data: string): void {
+    if (type === 'message' || type === 'queued') {
       let message: PushMessage;
       try {
-        message = parsePushMessage(JSON.parse((ev as MessageEvent<string>).data));
+        message = parsePushMessage(JSON.parse(data));
       } catch (e) {
         console.debug('Ignored a malformed push message', e);
         return;
       }
-      this.dispatch(message, queued);
-    };
-    source.addEventListener('message', onMessage(false));
-    source.addEventListener('queued', onMessage(true));
-    source.addEventListener('token', (ev) => {
+      this.dispatch(message, type === 'queued');
+    } else if (type === 'token') {
       let next: unknown;
       try {
-        next = (JSON.parse((ev as MessageEvent<string>).data) as { token?: unknown }).token;
+        next = (JSON.parse(data) as { token?: unknown }).token;
       } catch {
         return;
       }
       if (typeof next !== 'string' || !next || next === this.token) return;
       this.adopt(next);
       for (const l of [...this.refresh]) l(next);
-    });
-    // A stream the relay refuses (an unknown token) closes for good without ever opening; one that
-    // drops tries again by itself. A page going away closes its open stream: no renewal then.
-    let connected = false;
-    source.addEventListener('open', () => (connected = true));
-    source.addEventListener('error', () => {
-      if (source.readyState === EventSource.CONNECTING) connected = false;
-      if (source.readyState !== EventSource.CLOSED || connected || this.source !== source) return;
-      this.source = null;
-      void this.renew(token).catch((e: unknown) => console.debug('Push token not renewed', e));
-    });
-    this.source = source;
+    }
+  }
+}
+
+/**
+ * Reads a server-sent-events body to its end, handing each event's type ("message" when it names
+ * none) and data to `onEvent`. Comments, ids and retry fields are skipped.
+ */
+export async function readEvents(
+  body: ReadableStream<Uint8Array>,
+  onEvent: (type: string, data: string) => void,
+): Promise<void> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  let type = '';
+  let data: string[] = [];
+  const line = (text: string) => {
+    if (text === '') {
+      if (data.length > 0) onEvent(type || 'message', data.join('\n'));
+      type = '';
+      data = [];
+      return;
+    }
+    if (text.startsWith(':')) return;
+    const colon = text.indexOf(':');
+    const field = colon < 0 ? text : text.slice(0, colon);
+    let value = colon < 0 ? '' : text.slice(colon + 1);
+    if (value.startsWith(' ')) value = value.slice(1);
+    if (field === 'event') type = value;
+    else if (field === 'data') data.push(value);
+  };
+  for (;;) {
+    const { value, done } = await reader.read();
+    buffer += decoder.decode(value, { stream: !done });
+    let end: number;
+    while ((end = buffer.indexOf('\n')) >= 0) {
+      line(buffer.slice(0, end).replace(/\r$/, ''));
+      buffer = buffer.slice(end + 1);
+    }
+    if (done) return;
   }
 }
 

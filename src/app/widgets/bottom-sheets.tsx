@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { nav } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { DropDownSearchController } from '@/utils/controllers/text-controllers';
 import type { CountryList } from '@/domain/country-list-model';
@@ -32,18 +33,23 @@ export interface SheetOptions {
 
 const loadViews = () => import('./bottom-sheet-views');
 
-/** Opens a sheet once its view code has loaded; the caller does not wait. */
+/**
+ * Opens a sheet once its view code has loaded (the connection face stands in while it cannot be
+ * fetched); the caller does not wait.
+ */
 function openSheet<T>(request: SheetRequest<T>): Promise<void> {
   const search = DropDownSearchController.dropdownSearchController;
   // A sheet opened on an empty search shows the caller's whole list.
   if (search.text === '') request.onSearch('');
-  return loadViews().then(({ PickerSheet }) =>
-    overlay
-      .showSheet<unknown>((close) => <PickerSheet request={request} close={close} />, {
-        fullHeight: true,
-        className: styles.sheetHost,
-      })
-      .then(() => undefined),
+  return nav.loadCode(loadViews).then(
+    ({ PickerSheet }) =>
+      overlay
+        .showSheet<unknown>((close) => <PickerSheet request={request} close={close} />, {
+          fullHeight: true,
+          className: styles.sheetHost,
+        })
+        .then(() => undefined),
+    (e: unknown) => console.debug('The sheet was not opened', e),
   );
 }
 

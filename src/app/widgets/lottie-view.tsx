@@ -10,8 +10,14 @@ import type { Length } from './network-image';
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 
 let player: Promise<LottiePlayer> | null = null;
-const loadPlayer = (): Promise<LottiePlayer> =>
-  (player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default));
+/** The player's code, loaded at the first animation; a load that fails is tried again at the next. */
+function loadPlayer(): Promise<LottiePlayer> {
+  const loading = (player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default));
+  loading.catch(() => {
+    if (player === loading) player = null;
+  });
+  return loading;
+}
 
 // The player changes the animation data it is given, so the text is kept and parsed for each use.
 const texts = new Map<string, Promise<string>>();
@@ -49,7 +55,7 @@ export function isLoadableAnimationUrl(src: string): boolean {
   }
 }
 
-export interface LottieViewProps {
+export interface LottieViewProps extends AnimationStart {
   src: string;
   width?: Length;
   height?: Length;
@@ -61,13 +67,32 @@ export interface LottieViewProps {
   label?: string;
 }
 
+export interface AnimationStart {
+  /** The frame to start at (the first one when absent). */
+  startFrame?: number;
+  /**
+   * Called once the animation has drawn its first frame. With a start frame the animation holds that
+   * frame until the promise returned here settles, then plays.
+   */
+  onShown?: () => Promise<void> | void;
+}
+
 /**
  * Plays the animation at `src` in the element of `box` for as long as the element is shown; answers
  * whether it failed (address not http(s), download refused, not an animation file). Shown again
  * with another address, it tries afresh.
  */
-export function useAnimation(box: RefObject<HTMLDivElement | null>, src: string, loop: boolean): boolean {
+export function useAnimation(
+  box: RefObject<HTMLDivElement | null>,
+  src: string,
+  loop: boolean,
+  start: AnimationStart = {},
+): boolean {
   const [failed, setFailed] = useState(false);
+  const latestStart = useRef(start);
+  useEffect(() => {
+    latestStart.current = start;
+  });
   const [shownSrc, setShownSrc] = useState(src);
   if (shownSrc !== src) {
     setShownSrc(src);
@@ -83,17 +108,33 @@ export function useAnimation(box: RefObject<HTMLDivElement | null>, src: string,
     }
     let cancelled = false;
     let animation: { destroy(): void } | null = null;
+    const { startFrame } = latestStart.current;
     Promise.all([loadPlayer(), fetchAnimation(src)])
       .then(([lottie, text]) => {
         if (cancelled) return;
-        animation = lottie.loadAnimation({
+        const playing = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop,
-          autoplay: true,
+          autoplay: startFrame === undefined,
           animationData: parseAnimation(text),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
+        // Its elements are made and its first frame drawn before this event.
+        playing.addEventListener('DOMLoaded', () => {
+          if (cancelled) return;
+          if (startFrame === undefined) {
+            void latestStart.current.onShown?.();
+            return;
+          }
+          playing.goToAndStop(startFrame, true);
+          void Promise.resolve(latestStart.current.onShown?.())
+            .catch(() => undefined)
+            .then(() => {
+              if (!cancelled) playing.play();
+            });
+        });
+        animation = playing;
       })
       .catch(() => {
         if (!cancelled) setFailed(true);
@@ -116,9 +157,11 @@ export const LottieView = ({
   className,
   style,
   label,
+  startFrame,
+  onShown,
 }: LottieViewProps) => {
   const box = useRef<HTMLDivElement>(null);
-  const failed = useAnimation(box, src, loop);
+  const failed = useAnimation(box, src, loop, { startFrame, onShown });
 
   if (failed) {
     return (

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { nav } from '@/core/navigator';
 import {
   loadMapViewPort,
   type MapMarker,
@@ -31,16 +32,20 @@ export const MapViewWidget = ({ options, markers, events, className, testId }: M
     let gone = false;
     const element = host.current;
     if (!element) return;
-    void loadMapViewPort().then((port) => {
-      if (gone) return;
-      const made = port.create(element, latest.current.options, {
-        onMapCreated: (c) => latest.current.events.onMapCreated?.(c),
-        onTap: (p) => latest.current.events.onTap?.(p),
-        onMarkerDragEnd: (id, p) => latest.current.events.onMarkerDragEnd?.(id, p),
-      });
-      view.current = made;
-      made.setMarkers(latest.current.markers);
-    });
+    // While the map's code cannot be fetched the connection face stands in; back from it, no map.
+    void nav.loadCode(loadMapViewPort).then(
+      (port) => {
+        if (gone) return;
+        const made = port.create(element, latest.current.options, {
+          onMapCreated: (c) => latest.current.events.onMapCreated?.(c),
+          onTap: (p) => latest.current.events.onTap?.(p),
+          onMarkerDragEnd: (id, p) => latest.current.events.onMarkerDragEnd?.(id, p),
+        });
+        view.current = made;
+        made.setMarkers(latest.current.markers);
+      },
+      (e: unknown) => console.debug('The map was not drawn', e),
+    );
     return () => {
       gone = true;
       view.current?.dispose();

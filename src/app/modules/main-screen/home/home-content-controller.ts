@@ -255,7 +255,9 @@ export class HomeContentController extends Controller {
     app.fetchVoucherDetails().catch(reportUncaught);
     if (applied && cars.myCars.length === 0 && !app.serverErrorShown && getUserDbData() !== null) {
       // The prompt's code is loaded only for a customer who needs it.
-      const { AddCarBottomSheet } = await import('@/modules/cars/shared/add-car-bottom-sheet');
+      const { AddCarBottomSheet } = await nav.loadCode(
+        () => import('@/modules/cars/shared/add-car-bottom-sheet'),
+      );
       if (!this.closed) AddCarBottomSheet.registerYourCarFirst();
     }
   }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, type PageObject } from '@/core/navigator';
+import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import type { HomeContentProvider } from '@/data/home-content-provider';
 import * as homeModel from '@/domain/home-model';
@@ -123,13 +123,13 @@ describe('the home sections', () => {
     unmount();
 
     loaded({ brands: homeModel.Brands.fromJson({ visibility: true, seeAll: true }) });
-    const to = vi.spyOn(nav, 'to').mockResolvedValue(undefined);
+    const to = vi.spyOn(nav, 'toLoaded').mockResolvedValue(undefined);
     render(<OurBrandWidget controller={c} />);
     fireEvent.click(screen.getByText('See All'));
     await vi.waitFor(() => expect(to).toHaveBeenCalled());
-    const page = to.mock.calls[0][0] as PageObject;
-    expect(page).toMatchObject({ transition: 'fade', transitionDuration: 300 });
-    const built = page.build() as ReactElement<{ count: number }>;
+    const [load, options] = to.mock.calls[0];
+    expect(options).toEqual({ transition: 'fade', transitionDuration: 300 });
+    const built = (await load())() as ReactElement<{ count: number }>;
     expect(isValidElement(built) && built.props.count).toBe(0);
   });
 

@@ -3,10 +3,8 @@ import { nav, navigateSafely } from '@/core/navigator';
 
 /**
  * Pushes a page directly (not by name), fading in over 300 ms, once its code is loaded: the see-all and
- * menu pages, whose screens load on first use. A load that fails is logged and nothing opens.
+ * menu pages, whose screens load on first use. A load that fails shows the connection face instead.
  */
 export function pushLoadedPage(load: () => Promise<() => ReactNode>): void {
-  navigateSafely(() =>
-    load().then((build) => nav.to({ build, transition: 'fade', transitionDuration: 300 })),
-  );
+  navigateSafely(() => nav.toLoaded(load, { transition: 'fade', transitionDuration: 300 }));
 }

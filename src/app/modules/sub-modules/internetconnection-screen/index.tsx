@@ -4,4 +4,4 @@ export {
   ERROR_FACES,
   TRY_AGAIN,
 } from './internetconnection-screen-controller';
-export { InternetconnectionScreenView } from './internetconnection-screen-view';
+export { InternetconnectionScreenView, loadFailureFace } from './internetconnection-screen-view';
