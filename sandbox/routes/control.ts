@@ -4,6 +4,7 @@ import { ApiFailure } from '../lib/envelope';
 import { fieldsOf, type Fields } from '../lib/body';
 import { pendingCode } from './accounts-state';
 import { activateVoucher } from './vouchers';
+import { gatewayArea } from './gateway';
 
 /** A fault's path: absolute paths as given; a relative one names an endpoint under "/api/". */
 export function faultPath(path: string): string {
@@ -145,6 +146,11 @@ export default async function controlRoutes(app: FastifyInstance): Promise<void>
   app.post('/__control/voucher/activate', async (req) => ({
     ok: true,
     voucher: activateVoucher(state, fieldsOf(req).name),
+  }));
+
+  /** The test card gateway's record: every transaction it made, oldest first. */
+  app.get('/__control/gateway', async () => ({
+    transactions: [...state.of(gatewayArea).transactions.values()],
   }));
 
   /** Changes the configuration document until the next reset (null removes a key). */
