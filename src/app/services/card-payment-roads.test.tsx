@@ -17,6 +17,7 @@ import { GATEWAY_REQUEST_MS, setPaymentGatewayUrl, setPaymentPort } from '@/plat
 import { paymentResultBox } from '@/utils/stored-boxes';
 import { loadSnackBars, wireLayers } from '@/start-up-wiring';
 import { AppService } from './app-service';
+import { wipeCustomerState } from './customer-wipe';
 import { DBService } from './db-service';
 import { initServices, setupLocator } from './init-services';
 import { PaymentServices } from './payment-services';
@@ -341,14 +342,20 @@ describe('the card payment roads', () => {
     expect(seen()).toMatchObject(expected);
   });
 
-  it('reloads the paid job that is still selected, and sends a record only with its own customer', async () => {
+  it('reloads the paid job that is still selected; the record outlives log-out and goes only with its own customer', async () => {
     const reload = vi.spyOn(app, 'fetchJobDetails').mockResolvedValue();
     replies = ['ok', 'lost'];
     await press();
     await cardAnswers(APPROVED);
     expect(reload).toHaveBeenCalledWith(JOB.Name);
 
-    // Another customer signs in on the device: the record is not theirs to send.
+    // The customer logs out (the wipe keeps the record) and another signs in: it is not theirs to send.
+    await wipeCustomerState();
+    expect(paymentResultBox.get(JOB.MasterId)).not.toBeNull();
+    await box('userBox').put(
+      0,
+      new UserModel({ id: 2, name: 'Fatima', phone: '509876543', email: '', authToken: 'other' }),
+    );
     await box('profileBox').put(0, new ProfileModel({ masterId: '5002', name: 'Fatima' }));
     await payment.sendStoredResults();
     expect(await payment.sendStoredResult(JOB.MasterId)).toBe('kept');
