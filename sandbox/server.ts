@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,8 @@ import { SandboxState } from './state';
 import { ApiFailure, failed, isEnvelope } from './lib/envelope';
 import { registerBodyParsers } from './lib/body';
 import { installObservers } from './lib/observe';
+import { APP_SECURITY_HEADERS, contentSecurityPolicy, type BuildSettings } from './lib/csp';
+import { renderConfig } from './routes/config';
 import { routeAreas } from './routes';
 import controlRoutes from './routes/control';
 import gatewayRoutes from './routes/gateway';
@@ -32,6 +34,11 @@ export interface SandboxOptions {
    * settings name. A number is that port (0: a free one); null starts none (`startGateway` may later).
    */
   gatewayPort?: number | 'next' | null;
+  /**
+   * The settings the served build was made with, for its Content-Security-Policy; by default read from
+   * the project's env files and environment as the build reads them.
+   */
+  buildSettings?: BuildSettings;
 }
 
 export interface Sandbox {
@@ -107,11 +114,16 @@ async function backEndServer(state: SandboxState, opts: { testMode: boolean; log
   // Recorder and fault switch first: preflights are recorded before CORS answers them.
   installObservers(app, state, { record: opts.testMode });
   await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    // Allowed headers reflect the preflight's list: the device headers, Authorization, Content-Type.
-    exposedHeaders: ['Content-Disposition'],
-    maxAge: 600,
+    // Any origin may call the back end as the app does; the test-only control endpoint (its recorded
+    // requests hold bearer tokens) answers the app's own origin alone.
+    delegator: (req, done) =>
+      done(null, {
+        origin: req.url.startsWith('/__control/') ? state.origin : true,
+        methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+        // Allowed headers reflect the preflight's list: the device headers, Authorization, Content-Type.
+        exposedHeaders: ['Content-Disposition'],
+        maxAge: 600,
+      }),
   });
   await registerBodyParsers(app);
 
@@ -122,6 +134,11 @@ async function backEndServer(state: SandboxState, opts: { testMode: boolean; log
     if (code && code >= 400 && code < 500) return reply.code(code).send(failed((err as Error).message, code));
     req.log.error(err);
     return reply.code(500).send(failed('Internal server error', 500));
+  });
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.headers(APP_SECURITY_HEADERS);
+    return payload;
   });
 
   // A handler may return `failed(...)`: the HTTP status follows the envelope's statusCode.
@@ -183,6 +200,42 @@ async function freePortPair(host: string): Promise<number> {
   throw new Error('No two free ports side by side');
 }
 
+/** The project root, where the build's env files are. */
+const PROJECT_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+/** The settings the build reads: the project's env files for a production build, and the environment. */
+async function readBuildSettings(): Promise<BuildSettings> {
+  const { loadEnv } = await import('vite');
+  return loadEnv('production', PROJECT_DIR, 'VITE_') as BuildSettings;
+}
+
+/**
+ * The Content-Security-Policy of the served app, for the host a request names: the hashes of the
+ * inline scripts of the index.html it serves (read once, at start), the build's services and the
+ * configuration document's back end.
+ */
+async function appPolicy(
+  state: SandboxState,
+  staticDir: string,
+  given: BuildSettings | undefined,
+): Promise<(host: string) => string> {
+  const indexHtml = readFileSync(resolve(staticDir, 'index.html'), 'utf8');
+  const settings = given ?? (await readBuildSettings());
+  return (host) => {
+    const config = renderConfig(state) as {
+      appConfig?: Record<string, unknown>;
+      assets?: { ocrArr?: { url?: unknown } };
+    };
+    const backEnd = [config.appConfig?.baseurlapi, config.appConfig?.baseurl, config.assets?.ocrArr?.url];
+    return contentSecurityPolicy({
+      origin: host ? `http://${host}` : state.origin,
+      settings,
+      backEnd: backEnd.filter((a): a is string => typeof a === 'string'),
+      indexHtml,
+    });
+  };
+}
+
 const isAddressInUse = (e: unknown) => (e as NodeJS.ErrnoException)?.code === 'EADDRINUSE';
 
 export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
@@ -217,6 +270,12 @@ async function listenSandbox(
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false });
   if (staticDir) {
+    const policy = await appPolicy(state, staticDir, opts.buildSettings);
+    // Every file of the app (the page and its fallback, the worker, the scripts) carries the policy.
+    app.addHook('onSend', async (req, reply, payload) => {
+      if (!isBackendPath(req.url.split('?')[0])) reply.header('content-security-policy', policy(req.host));
+      return payload;
+    });
     await app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',

@@ -36,10 +36,23 @@ function optionalCount(f: Fields, name: string, max: number): number | undefined
 
 /**
  * The test-only control endpoint. It is registered only when the sandbox starts in test mode; otherwise
- * every path under "/__control/" is a 404.
+ * every path under "/__control/" is a 404. It answers the app's own origin only.
  */
 export default async function controlRoutes(app: FastifyInstance): Promise<void> {
   const state = app.sandboxState;
+
+  // Only the tests (which send no origin) and pages of the app's own origin may use it: a page of any
+  // other origin (another port of this host included) is refused before anything is done or read.
+  app.addHook('onRequest', async (req) => {
+    const origin = req.headers.origin;
+    const site = req.headers['sec-fetch-site'];
+    if (
+      (origin !== undefined && origin !== state.origin) ||
+      (site !== undefined && site !== 'same-origin' && site !== 'none')
+    ) {
+      throw new ApiFailure('The control endpoint answers the app only', 403);
+    }
+  });
 
   app.post('/__control/reset', async () => {
     state.reset();
