@@ -343,6 +343,7 @@ describe('serving the built app', () => {
         ]);
         expect(policy['connect-src']).toEqual([
           "'self'",
+          'blob:',
           gateway,
           'https://places.example',
           'https://tiles.example',

@@ -95,7 +95,8 @@ export function contentSecurityPolicy(input: PolicyInput): string {
     ['img-src', ["'self'", 'data:', 'blob:', ...images]],
     ['font-src', ["'self'", 'data:']],
     ['media-src', ["'self'", 'blob:', ...images]],
-    ['connect-src', ["'self'", ...connect]],
+    // A picked photo is read back from its blob address (in the worker that makes it a PNG).
+    ['connect-src', ["'self'", 'blob:', ...connect]],
     // The in-app web pages (https, or the loopback back end) and the card page of the gateway.
     [
       'frame-src',

@@ -29,7 +29,9 @@ export const test = base.extend<{ cspTolerated: RegExp[] }, { sandbox: Sandbox }
       }),
     );
     await provide(context);
-    const unexpected = violations.filter((v) => !cspTolerated.some((t) => t.test(v)));
+    // "about:invalid" is the app's address of a picture that must not load: blocked, as it should be.
+    const expected = [/^img-src blocked about /, ...cspTolerated];
+    const unexpected = violations.filter((v) => !expected.some((t) => t.test(v)));
     expect(unexpected, 'Content-Security-Policy violations').toEqual([]);
   },
   sandbox: [
