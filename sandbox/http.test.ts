@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -284,7 +285,89 @@ describe('CORS', () => {
   });
 });
 
+describe('the control endpoint answers the app alone', () => {
+  it.each([
+    ['another origin', { origin: 'http://evil.example' }],
+    ['another port of this host', { origin: 'http://127.0.0.1:1' }],
+    ['a same-site page that names no origin', { 'sec-fetch-site': 'same-site' }],
+  ])('refuses %s before doing or reading anything', async (_n, headers) => {
+    const token = (await fetchJson(`${sb.url}/__control/token`, { json: { customerId: 1 } })).body.token;
+    const read = await fetch(`${sb.url}/__control/collected`, { headers });
+    expect([read.status, read.headers.get('access-control-allow-origin')]).toEqual([403, sb.url]);
+    expect(JSON.stringify(await read.json())).not.toContain(token);
+    const reset = await fetch(`${sb.url}/__control/reset`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'text/plain' },
+      body: '{}',
+    });
+    expect(reset.status).toBe(403);
+    expect(sb.state.customerOfToken(token)?.id).toBe(1);
+  });
+
+  it("answers the app's own origin and the tests, which name none", async () => {
+    const own = await fetch(`${sb.url}/__control/fault`, { headers: { origin: sb.url } });
+    expect([own.status, own.headers.get('access-control-allow-origin')]).toEqual([200, sb.url]);
+    expect((await fetch(`${sb.url}/__control/fault`)).status).toBe(200);
+  });
+});
+
 describe('serving the built app', () => {
+  it('serves its files under a policy that allows only what the app loads, and its inline scripts by hash', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-dist-'));
+    const inline = 'window.__early = 1;';
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<!doctype html><script>${inline}</script><script type="module" src="/assets/app.js"></script>`,
+    );
+    const s = await createSandbox({
+      staticDir: dir,
+      buildSettings: {
+        VITE_PAYMENT_GATEWAY_URL: 'http://127.0.0.1:{port+1}/gateway/',
+        VITE_MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png',
+        VITE_PLACES_HOST: 'https://places.example',
+      },
+    });
+    try {
+      const gateway = new URL(s.gatewayUrl!).origin;
+      for (const p of ['/', '/main-screen', '/sw.js']) {
+        const res = await fetch(s.url + p);
+        const policy = Object.fromEntries(
+          (res.headers.get('content-security-policy') ?? '').split('; ').map((d) => {
+            const [name, ...sources] = d.split(' ');
+            return [name, sources];
+          }),
+        );
+        expect(policy['script-src']).toEqual([
+          "'self'",
+          `'sha256-${createHash('sha256').update(inline).digest('base64')}'`,
+        ]);
+        expect(policy['connect-src']).toEqual([
+          "'self'",
+          'blob:',
+          gateway,
+          'https://places.example',
+          'https://tiles.example',
+        ]);
+        expect(policy['frame-src']).toEqual([
+          "'self'",
+          'https:',
+          'http://127.0.0.1:*',
+          'http://localhost:*',
+          gateway,
+        ]);
+        expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://tiles.example']);
+        for (const d of ['object-src', 'base-uri', 'frame-ancestors']) expect(policy[d]).toEqual(["'none'"]);
+        expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+        expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+      }
+      const api = await fetch(`${s.apiBase}configuration/country`);
+      expect(api.headers.get('content-security-policy')).toBeNull();
+      expect(api.headers.get('x-content-type-options')).toBe('nosniff');
+    } finally {
+      await s.close();
+    }
+  });
+
   it('serves files, falls back to index.html for app routes, and never for back-end paths or missing files', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'sandbox-dist-'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Torvi Auto</title>');

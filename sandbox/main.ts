@@ -1,4 +1,5 @@
-// `npm start`: the built app with its local workshop back end on 127.0.0.1:PORT (default 8080).
+// `npm start`: the built app with its local workshop back end on 127.0.0.1:PORT (default 8080), and the
+// test card gateway on the port after it (PORT + 1: another origin, where the build settings look).
 // SANDBOX_TEST=1 turns on the test-only control endpoint and the request recorder.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +13,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const port = Number(process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  if (!Number.isInteger(port) || port < 0 || port > 65534) {
     console.error(`Torvi sandbox: PORT must be a port number, not "${process.env.PORT}".`);
     process.exit(1);
   }
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   );
 
   console.log(`Torvi sandbox: ${sandbox.url}/${testMode ? ' (test mode)' : ''}`);
+  console.log(`Test card gateway: ${sandbox.gatewayUrl}`);
 
   let closing = false;
   const stop = () => {
@@ -42,8 +44,9 @@ async function main(): Promise<void> {
 
 main().catch((e: unknown) => {
   const err = e as NodeJS.ErrnoException;
-  if (err?.code === 'EADDRINUSE')
-    console.error(`Torvi sandbox: port ${process.env.PORT ?? 8080} is in use; set PORT.`);
-  else console.error('Torvi sandbox failed to start:', e);
+  if (err?.code === 'EADDRINUSE') {
+    const port = Number(process.env.PORT ?? 8080);
+    console.error(`Torvi sandbox: port ${port} or ${port + 1} (the card gateway's) is in use; set PORT.`);
+  } else console.error('Torvi sandbox failed to start:', e);
   process.exit(1);
 });

@@ -132,6 +132,9 @@ describe('loadImage', () => {
     const url = (await list(omar))[0].RegistrationImageFront.url as string;
     const mine = await form('loadImage', { imagePath: url }, omar);
     expect(Buffer.from(mine.body.data.image, 'base64').subarray(1, 4).toString()).toBe('PNG');
+    // The address itself serves nothing: not to the owner, not to anyone.
+    expect((await fetch(url)).status).toBe(404);
+    expect((await fetch(`${sb.url}/media/cars/cards/7001-front.png`)).status).toBe(404);
     for (const [token, imagePath] of [
       [sb.state.issueToken(KHALID), url],
       [omar, `${url}?x=1`],

@@ -7,7 +7,11 @@ import { masterIdOf, requireCustomer, requireOwnId } from '../lib/auth';
 import { carReferencesArea, carsArea, type CarRecord } from './cars';
 import { fillTemplates } from './config';
 
-const MEDIA_DIR = new URL('../media/', import.meta.url);
+/**
+ * The seed's registration-card photos: kept out of the public media tree (the addresses the car list
+ * gives name no public file), they are served only through "loadImage" to the car's owner.
+ */
+const CARD_PHOTOS_DIR = new URL('../seed/car-cards/', import.meta.url);
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** The 19 keys of a saved car's "vehicleinfo", each a text or null. */
@@ -126,10 +130,10 @@ function keepImage(state: SandboxState, transId: string, side: string, bytes: Bu
 function imageBytes(state: SandboxState, template: string): Buffer | undefined {
   const saved = state.of(savedImagesArea).images.get(template);
   if (saved) return saved;
-  const m = /^\{\{origin\}\}\/media\/(cars\/cards\/[a-z0-9-]+\.png)$/.exec(template);
+  const m = /^\{\{origin\}\}\/media\/cars\/cards\/([a-z0-9-]+\.png)$/.exec(template);
   if (!m) return undefined;
   try {
-    return readFileSync(new URL(m[1], MEDIA_DIR));
+    return readFileSync(new URL(m[1], CARD_PHOTOS_DIR));
   } catch {
     return undefined;
   }

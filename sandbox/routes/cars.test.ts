@@ -34,7 +34,9 @@ describe('vehicle/list', () => {
       expect(c.ChassisNo).toHaveLength(17);
       expect(c.BrandLogoURL).toBe(`${sb.url}/media/cars/makes/${c.VehicleBrand__name.toLowerCase()}.svg`);
       expect((await fetch(c.BrandLogoURL)).status).toBe(200);
-      expect((await fetch(c.RegistrationImageFront.url)).status).toBe(200);
+      // A card photo is the owner's: its address is read only through "loadImage".
+      expect(c.RegistrationImageFront.url).toMatch(new RegExp(`^${sb.url}/`));
+      expect((await fetch(c.RegistrationImageFront.url)).status).toBe(404);
     }
   });
 

@@ -4,6 +4,7 @@ import { ApiFailure } from '../lib/envelope';
 import { fieldsOf, type Fields } from '../lib/body';
 import { pendingCode } from './accounts-state';
 import { activateVoucher } from './vouchers';
+import { gatewayArea } from './gateway';
 
 /** A fault's path: absolute paths as given; a relative one names an endpoint under "/api/". */
 export function faultPath(path: string): string {
@@ -35,10 +36,23 @@ function optionalCount(f: Fields, name: string, max: number): number | undefined
 
 /**
  * The test-only control endpoint. It is registered only when the sandbox starts in test mode; otherwise
- * every path under "/__control/" is a 404.
+ * every path under "/__control/" is a 404. It answers the app's own origin only.
  */
 export default async function controlRoutes(app: FastifyInstance): Promise<void> {
   const state = app.sandboxState;
+
+  // Only the tests (which send no origin) and pages of the app's own origin may use it: a page of any
+  // other origin (another port of this host included) is refused before anything is done or read.
+  app.addHook('onRequest', async (req) => {
+    const origin = req.headers.origin;
+    const site = req.headers['sec-fetch-site'];
+    if (
+      (origin !== undefined && origin !== state.origin) ||
+      (site !== undefined && site !== 'same-origin' && site !== 'none')
+    ) {
+      throw new ApiFailure('The control endpoint answers the app only', 403);
+    }
+  });
 
   app.post('/__control/reset', async () => {
     state.reset();
@@ -145,6 +159,11 @@ export default async function controlRoutes(app: FastifyInstance): Promise<void>
   app.post('/__control/voucher/activate', async (req) => ({
     ok: true,
     voucher: activateVoucher(state, fieldsOf(req).name),
+  }));
+
+  /** The test card gateway's record: every transaction it made, oldest first. */
+  app.get('/__control/gateway', async () => ({
+    transactions: [...state.of(gatewayArea).transactions.values()],
   }));
 
   /** Changes the configuration document until the next reset (null removes a key). */

@@ -207,22 +207,28 @@ describe('the answer to an estimation', () => {
 
 describe('card payment through the test gateway', () => {
   const gateway = (path: string, body: unknown) =>
-    fetchJson(`${sb.url}/gateway/${path}`, {
+    fetchJson(`${sb.gatewayUrl}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
 
-  async function pay(card: string, amount = 2583, cartId = 'JR-2026-0105'): Promise<Rec> {
-    const s = await gateway('session', {
+  const openSession = (amount = 2583, cartId = 'JR-2026-0105') =>
+    gateway('session', {
       ...SANDBOX_MERCHANT,
       amount,
       currency: 'AED',
       cartId,
+      tokeniseType: 'merchantMandatory',
+      showBillingInfo: false,
+      forceShippingInfo: false,
       appOrigin: 'http://127.0.0.1:5173',
     });
+
+  async function pay(card: string, amount = 2583, cartId = 'JR-2026-0105'): Promise<Rec> {
+    const s = await openSession(amount, cartId);
     expect(s.status).toBe(200);
-    const page = await fetch(`${sb.url}/gateway/pay/${s.body.session}`);
+    const page = await fetch(`${sb.gatewayUrl}pay/${s.body.session}`);
     expect(await page.text()).toContain('Pay AED');
     const paid = await gateway(`pay/${s.body.session}`, { number: card, expiry: '12/30', cvv: '123' });
     return paid.body.result.data;
@@ -248,7 +254,18 @@ describe('card payment through the test gateway', () => {
       omar(),
     );
 
-  it('opens sessions only for the sandbox merchant', async () => {
+  it("listens on the port after the sandbox's own, another origin than the app's", async () => {
+    const own = new URL(sb.url);
+    const card = new URL(sb.gatewayUrl!);
+    expect([card.hostname, Number(card.port), card.pathname]).toEqual([
+      own.hostname,
+      Number(own.port) + 1,
+      '/gateway/',
+    ]);
+    expect((await fetch(`${sb.url}/gateway/session`, { method: 'POST' })).status).toBe(404);
+  });
+
+  it('opens sessions and tells their outcome only to the sandbox merchant', async () => {
     const wrong = await gateway('session', {
       profileId: SANDBOX_MERCHANT.profileId,
       clientKey: 'WRONG',
@@ -258,6 +275,52 @@ describe('card payment through the test gateway', () => {
       appOrigin: 'http://127.0.0.1:5173',
     });
     expect(wrong.status).toBe(401);
+    const { session } = (await openSession()).body;
+    expect(sb.state.of(gatewayArea).sessions.get(session)).toMatchObject({
+      tokeniseType: 'merchantMandatory',
+      showBillingInfo: false,
+      forceShippingInfo: false,
+    });
+    const outcome = (clientKey: string) => gateway('outcome', { ...SANDBOX_MERCHANT, clientKey, session });
+    expect((await outcome('WRONG')).status).toBe(401);
+    expect((await outcome(SANDBOX_MERCHANT.clientKey)).body).toEqual({ session, result: null });
+    await gateway(`pay/${session}`, { number: DECLINED_CARD, expiry: '12/30', cvv: '123' });
+    const told = (await outcome(SANDBOX_MERCHANT.clientKey)).body;
+    expect(told.result).toMatchObject({
+      status: 'success',
+      data: { cartID: 'JR-2026-0105', paymentResult: { responseStatus: 'D' } },
+    });
+  });
+
+  it('tells the outcome of a charge still under way once it has ended', async () => {
+    const { session } = (await openSession()).body;
+    await fetchJson(`${sb.url}/__control/fault`, {
+      json: { mode: 'slow', path: `/gateway/pay/${session}`, delayMs: 300, times: 1 },
+    });
+    const paying = gateway(`pay/${session}`, { number: APPROVED_CARD, expiry: '12/30', cvv: '123' });
+    await new Promise((r) => setTimeout(r, 50));
+    const told = await gateway('outcome', { ...SANDBOX_MERCHANT, session });
+    expect(told.body.result).toMatchObject({ data: { paymentResult: { responseStatus: 'A' } } });
+    expect((await paying).body.result).toEqual(told.body.result);
+  });
+
+  it('takes no new payment for a cart with an unclaimed approval or a paid job', async () => {
+    const waiting = await openSession();
+    const data = await pay(APPROVED_CARD);
+    // A second session, or one opened before the approval, would charge the card twice.
+    expect((await openSession()).body.message).toContain('approved payment');
+    const late = await gateway(`pay/${waiting.body.session}`, {
+      number: APPROVED_CARD,
+      expiry: '12/30',
+      cvv: '123',
+    });
+    expect(late.body.status).toBe('failed');
+    expect((await update('Paid', data)).body.status).toBe('success');
+    expect((await openSession()).body.message).toContain('already been paid');
+    const approved = [...sb.state.of(gatewayArea).transactions.values()].filter((t) => t.status === 'A');
+    expect(approved).toHaveLength(1);
+    // Another job's cart is not held up.
+    expect((await openSession(10, 'JR-2026-0104')).status).toBe(200);
   });
 
   it('marks the job paid once, for an approved transaction of its invoice', async () => {
@@ -269,11 +332,21 @@ describe('card payment through the test gateway', () => {
     expect(res.body.status).toBe('success');
     expect(job('JR-2026-0105')).toMatchObject({ PaymentStatus: 'Paid', PaymentAmount: '2583.00' });
     expect(sb.state.of(gatewayArea).transactions.get(data.transactionReference)!.used).toBe(true);
-    // Never back, and never twice.
-    for (const status of ['Pending', 'Paid', 'Unsuccessful']) {
-      expect((await update(status, data)).body).toMatchObject({ status: 'failed' });
+    // The same "Paid" again (its answer was lost) is answered as the first one was.
+    expect((await update('Paid', data)).body).toMatchObject({
+      status: 'success',
+      data: { payment: { PaymentStatus: 'Paid', transactionReference: data.transactionReference } },
+    });
+    // Never back, and no other transaction for it.
+    const other = await pay(APPROVED_CARD, 2583, 'JR-2026-0104');
+    for (const [status, transaction] of [
+      ['Pending', ''],
+      ['Unsuccessful', data],
+      ['Paid', other],
+    ] as const) {
+      expect((await update(status, transaction)).body).toMatchObject({ status: 'failed' });
     }
-    expect(job('JR-2026-0105').PaymentStatus).toBe('Paid');
+    expect(job('JR-2026-0105')).toMatchObject({ PaymentStatus: 'Paid', PaymentAmount: '2583.00' });
   });
 
   it('records a declined card as unsuccessful', async () => {

@@ -1,13 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { defineArea } from '../state';
+import { defineArea, type SandboxState } from '../state';
 import { ApiFailure } from '../lib/envelope';
 import { fieldsOf } from '../lib/body';
+import { jobsArea } from './jobs';
 
 /**
  * The test card gateway the sandbox stands in with: sessions opened with the merchant's public profile id
- * and client key, a hosted card page, and a record of every transaction. The gateway's own secret never
- * leaves it. Card "4111111111111111" is approved, "4000000000000002" declined for insufficient funds.
+ * and client key, a hosted card page, the outcome of a session, and a record of every transaction. The
+ * gateway's own secret never leaves it. Card "4111111111111111" is approved, "4000000000000002" declined
+ * for insufficient funds. It listens on a port of its own (server.ts), so its page is another origin
+ * than the app's.
  */
 
 /** The sandbox merchant: public identifiers the app's build carries (see the committed .env). */
@@ -24,8 +27,14 @@ interface Session {
   currency: string;
   description: string;
   appOrigin: string;
+  /** How the card is kept after the payment ("merchantMandatory": the merchant keeps a token of it). */
+  tokeniseType: string;
+  showBillingInfo: boolean;
+  forceShippingInfo: boolean;
   /** The transaction the page made, once it has made one. */
   transaction: string | null;
+  /** Settles when the charge the page has asked for ends; null while none is under way. */
+  charging: Promise<void> | null;
 }
 
 /** One transaction as the gateway keeps it; `used` once a payment update has claimed it. */
@@ -38,6 +47,9 @@ export interface GatewayTransaction {
   currency: string;
   status: 'A' | 'D';
   message: string;
+  /** The card as a receipt shows it: first six and last four digits. */
+  cardDescription: string;
+  at: string;
   used: boolean;
 }
 
@@ -48,6 +60,19 @@ export const gatewayArea = defineArea('gateway', () => ({
 }));
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
+
+/** The ways the gateway keeps a card after the payment. */
+const TOKENISE_TYPES = ['none', 'merchantMandatory', 'userMandatory', 'userOptional'];
+
+function isMerchant(f: Record<string, unknown>): boolean {
+  return f.profileId === SANDBOX_MERCHANT.profileId && f.clientKey === SANDBOX_MERCHANT.clientKey;
+}
+
+function optionalSwitch(v: unknown, name: string): boolean {
+  if (v === undefined) return false;
+  if (typeof v !== 'boolean') throw new ApiFailure(`${name} must be true or false`);
+  return v;
+}
 
 /** An origin the card page may answer to: http(s), with nothing after the host and port. */
 function readOrigin(v: unknown): string {
@@ -137,20 +162,66 @@ function cardPage(session: Session): string {
 </body></html>`;
 }
 
+/**
+ * A cart the gateway takes no new payment for: a job the back end already marks paid, or one with an
+ * approved transaction that no "Paid" update has claimed yet (the money is taken; the app still has to
+ * report it).
+ */
+function refuseSettledCart(state: SandboxState, cartId: string): void {
+  for (const jobs of state.of(jobsArea).byCustomer.values()) {
+    if (jobs.some((j) => j.record.Name === cartId && j.record.PaymentStatus === 'Paid')) {
+      throw new ApiFailure('This order has already been paid');
+    }
+  }
+  for (const t of state.of(gatewayArea).transactions.values()) {
+    if (t.cartId === cartId && t.status === 'A' && !t.used) {
+      throw new ApiFailure('This order has an approved payment that is still being reported');
+    }
+  }
+}
+
+/** The result the card page hands its opener, for a transaction of the session. */
+function resultOf(session: Session, t: GatewayTransaction): Record<string, unknown> {
+  const total = (t.amount / 100).toFixed(2);
+  const approved = t.status === 'A';
+  return {
+    status: 'success',
+    data: {
+      transactionReference: t.reference,
+      cartID: session.cartId,
+      cartDescription: session.description,
+      cartCurrency: t.currency,
+      cartAmount: total,
+      tran_total: total,
+      tran_currency: t.currency,
+      paymentResult: {
+        responseStatus: t.status,
+        responseCode: approved ? '831000' : '51',
+        responseMessage: t.message,
+        transactionTime: t.at,
+      },
+      paymentInfo: { cardType: 'Credit', cardScheme: 'Visa', paymentDescription: t.cardDescription },
+    },
+  };
+}
+
 export default async function gatewayRoutes(app: FastifyInstance): Promise<void> {
   const state = app.sandboxState;
 
   app.post('/gateway/session', async (req, reply) => {
     const f = fieldsOf(req);
-    if (f.profileId !== SANDBOX_MERCHANT.profileId || f.clientKey !== SANDBOX_MERCHANT.clientKey) {
-      throw new ApiFailure('Unknown merchant', 401);
-    }
+    if (!isMerchant(f)) throw new ApiFailure('Unknown merchant', 401);
     const amount = typeof f.amount === 'number' ? f.amount.toFixed(2) : '';
     if (!AMOUNT.test(amount) || Number(amount) <= 0) throw new ApiFailure('amount must be a positive number');
     if (f.currency !== 'AED') throw new ApiFailure('currency must be "AED"');
     if (typeof f.cartId !== 'string' || f.cartId === '' || f.cartId.length > 80) {
       throw new ApiFailure('cartId must be a text');
     }
+    const tokeniseType = f.tokeniseType ?? 'none';
+    if (typeof tokeniseType !== 'string' || !TOKENISE_TYPES.includes(tokeniseType)) {
+      throw new ApiFailure(`tokeniseType must be one of ${TOKENISE_TYPES.join(', ')}`);
+    }
+    refuseSettledCart(state, f.cartId);
     const session: Session = {
       id: randomBytes(16).toString('hex'),
       cartId: f.cartId,
@@ -158,10 +229,52 @@ export default async function gatewayRoutes(app: FastifyInstance): Promise<void>
       currency: 'AED',
       description: typeof f.cartDescription === 'string' ? f.cartDescription.slice(0, 80) : '',
       appOrigin: readOrigin(f.appOrigin),
+      tokeniseType,
+      showBillingInfo: optionalSwitch(f.showBillingInfo, 'showBillingInfo'),
+      forceShippingInfo: optionalSwitch(f.forceShippingInfo, 'forceShippingInfo'),
       transaction: null,
+      charging: null,
     };
     state.of(gatewayArea).sessions.set(session.id, session);
     return reply.send({ session: session.id });
+  });
+
+  // A charge is under way from the moment its request arrives (before any delay of the fault switch)
+  // until it is answered: the outcome of its session waits for it.
+  const charges = new WeakMap<object, () => void>();
+  app.addHook('onRequest', async (req) => {
+    const m = /^\/gateway\/pay\/([^/?]+)$/.exec(req.url.split('?')[0]);
+    const session = req.method === 'POST' && m ? state.of(gatewayArea).sessions.get(m[1]) : undefined;
+    if (!session || session.charging) return;
+    session.charging = new Promise<void>((done) =>
+      charges.set(req, () => {
+        session.charging = null;
+        done();
+      }),
+    );
+  });
+  // Answered, or ended by its handler: a page that went away meanwhile does not end the charge.
+  app.addHook('onResponse', async (req) => charges.get(req)?.());
+
+  /**
+   * What became of a session, for the merchant who opened it: the page's result when it made a
+   * transaction (as the page gave it), `result: null` when it made none. A charge still under way is
+   * waited for (up to 30 s).
+   */
+  app.post('/gateway/outcome', async (req) => {
+    const f = fieldsOf(req);
+    if (!isMerchant(f)) throw new ApiFailure('Unknown merchant', 401);
+    const g = state.of(gatewayArea);
+    const session = typeof f.session === 'string' ? g.sessions.get(f.session) : undefined;
+    if (!session) throw new ApiFailure('Unknown session', 400);
+    if (session.charging) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<void>((done) => (timer = setTimeout(done, 30_000)));
+      await Promise.race([session.charging, limit]);
+      clearTimeout(timer);
+    }
+    const t = session.transaction ? g.transactions.get(session.transaction) : undefined;
+    return { session: session.id, result: t ? resultOf(session, t) : null };
   });
 
   app.get<{ Params: { id: string } }>('/gateway/pay/:id', async (req, reply) => {
@@ -175,11 +288,18 @@ export default async function gatewayRoutes(app: FastifyInstance): Promise<void>
   });
 
   app.post<{ Params: { id: string } }>('/gateway/pay/:id', async (req) => {
+    try {
+      return charge(req.params.id, fieldsOf(req));
+    } finally {
+      charges.get(req)?.();
+    }
+  });
+
+  function charge(id: string, f: Record<string, unknown>) {
     const g = state.of(gatewayArea);
-    const session = g.sessions.get(req.params.id);
+    const session = g.sessions.get(id);
     if (!session) throw new ApiFailure('Unknown session', 400);
     if (session.transaction) throw new ApiFailure('This session has already been paid');
-    const f = fieldsOf(req);
     const number = typeof f.number === 'string' ? f.number.replace(/[\s-]/g, '') : '';
     if (number !== APPROVED_CARD && number !== DECLINED_CARD)
       return { message: 'Card number not recognised' };
@@ -187,6 +307,8 @@ export default async function gatewayRoutes(app: FastifyInstance): Promise<void>
       return { message: 'Enter the expiry as MM/YY' };
     }
     if (typeof f.cvv !== 'string' || !/^\d{3,4}$/.test(f.cvv)) return { message: 'Enter the 3-digit CVV' };
+    // Another session of the same cart may have been paid since this one opened.
+    refuseSettledCart(state, session.cartId);
     const approved = number === APPROVED_CARD;
     g.counter += 1;
     const reference = `TST${String(2600000 + g.counter).padStart(10, '0')}`;
@@ -198,35 +320,12 @@ export default async function gatewayRoutes(app: FastifyInstance): Promise<void>
       currency: session.currency,
       status: approved ? 'A' : 'D',
       message: approved ? 'Authorised' : 'Insufficient funds',
+      cardDescription: `${number.slice(0, 4)} ${number.slice(4, 6)}## #### ${number.slice(-4)}`,
+      at: new Date().toISOString(),
       used: false,
     };
     g.transactions.set(reference, t);
     session.transaction = reference;
-    const total = (session.amount / 100).toFixed(2);
-    return {
-      result: {
-        status: 'success',
-        data: {
-          transactionReference: reference,
-          cartID: session.cartId,
-          cartDescription: session.description,
-          cartCurrency: session.currency,
-          cartAmount: total,
-          tran_total: total,
-          tran_currency: session.currency,
-          paymentResult: {
-            responseStatus: t.status,
-            responseCode: approved ? '831000' : '51',
-            responseMessage: t.message,
-            transactionTime: new Date().toISOString(),
-          },
-          paymentInfo: {
-            cardType: 'Credit',
-            cardScheme: 'Visa',
-            paymentDescription: `${number.slice(0, 4)} ${number.slice(4, 6)}## #### ${number.slice(-4)}`,
-          },
-        },
-      },
-    };
-  });
+    return { result: resultOf(session, t) };
+  }
 }

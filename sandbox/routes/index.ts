@@ -19,9 +19,11 @@ import voucherRoutes from './vouchers';
 import supportRoutes from './support';
 import documentRoutes from './documents';
 import paymentRoutes from './payment';
-import gatewayRoutes from './gateway';
 
-/** The back end's route areas, one file each. Add a new area's plugin here (one line). */
+/**
+ * The back end's route areas, one file each. Add a new area's plugin here (one line). The test card
+ * gateway is not among them: it listens on its own (server.ts).
+ */
 export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   configRoutes,
   countryRoutes,
@@ -43,5 +45,4 @@ export const routeAreas: Array<(app: FastifyInstance) => Promise<void>> = [
   supportRoutes,
   documentRoutes,
   paymentRoutes,
-  gatewayRoutes,
 ];

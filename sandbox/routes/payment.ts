@@ -28,7 +28,8 @@ function jsonObject(v: unknown, name: string): Record<string, unknown> {
  * "payment/configuration" (the payment feature is on) and "payment/update". The amount and the "Paid"
  * come from the app, so a "Paid" is taken only when the gateway's record confirms it: an approved
  * transaction not claimed before, for this job's name, the invoice's payable amount and AED. A paid job
- * never goes back.
+ * never goes back; the "Paid" that paid it may come again (an answer lost on the way) and is answered
+ * as it was the first time.
  */
 export default async function paymentRoutes(app: FastifyInstance): Promise<void> {
   const state = app.sandboxState;
@@ -58,7 +59,25 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
     );
     if (!job) throw new ApiFailure('This job does not belong to this customer');
     const r = job.record;
-    if (r.PaymentStatus === 'Paid') throw new ApiFailure('This job has already been paid');
+    const transaction =
+      status === 'Pending' || f.transactioninfo === ''
+        ? {}
+        : jsonObject(f.transactioninfo, 'transactioninfo');
+    const reference = transaction.transactionReference;
+    const record =
+      typeof reference === 'string' ? state.of(gatewayArea).transactions.get(reference) : undefined;
+    const paid = (ref: unknown) =>
+      ok(
+        { payment: { orderID: f.orderID, PaymentStatus: 'Paid', transactionReference: ref } },
+        'Payment received',
+      );
+    if (r.PaymentStatus === 'Paid') {
+      // The same "Paid" again (its first answer was lost on the way): answered as the first was.
+      if (status === 'Paid' && record?.used && record.status === 'A' && record.cartId === r.Name) {
+        return paid(reference);
+      }
+      throw new ApiFailure('This job has already been paid');
+    }
     const lines = invoiceLines(state, String(r.InvoiceID__id ?? ''));
     if (!lines) throw new ApiFailure('This job has no invoice to pay');
     const payable = documentTotals(lines).total;
@@ -67,10 +86,6 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
       r.PaymentStatus = 'Pending';
       return ok({ payment: { orderID: f.orderID, PaymentStatus: 'Pending' } }, 'Payment pending');
     }
-    const transaction = f.transactioninfo === '' ? {} : jsonObject(f.transactioninfo, 'transactioninfo');
-    const reference = transaction.transactionReference;
-    const record =
-      typeof reference === 'string' ? state.of(gatewayArea).transactions.get(reference) : undefined;
     if (status === 'Paid') {
       if (
         !record ||
@@ -86,10 +101,7 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
       r.PaymentStatus = 'Paid';
       r.PaymentAmount = (payable / 100).toFixed(2);
       r.PaymentDateandTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
-      return ok(
-        { payment: { orderID: f.orderID, PaymentStatus: 'Paid', transactionReference: reference } },
-        'Payment received',
-      );
+      return paid(reference);
     }
     if (record && (record.status !== 'D' || record.cartId !== r.Name)) {
       throw new ApiFailure('This transaction was not declined for this job');

@@ -207,6 +207,9 @@ test.describe('brands', () => {
 });
 
 test.describe('offers', () => {
+  // The seeded bodies carry inline handlers on purpose: parsing them, the sanitiser makes the browser
+  // report each as blocked by the page's policy.
+  test.use({ cspTolerated: [/^script-src-attr blocked inline /] });
   test.beforeEach(async ({ request, page }) => {
     await resetSandbox(request);
     await enableTestHooks(page);
@@ -451,6 +454,9 @@ test.describe('show interest', () => {
 });
 
 test.describe('the HTML of offers and articles', () => {
+  // These bodies carry inline handlers on purpose: parsing them, the sanitiser makes the browser
+  // report each as blocked by the page's policy.
+  test.use({ cspTolerated: [/^script-src-attr blocked inline /] });
   const cases: Array<[string, string, string]> = [
     [
       'text, headings and lists stay',

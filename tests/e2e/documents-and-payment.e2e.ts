@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import {
   barGone,
   control,
@@ -87,6 +87,18 @@ async function pinch(page: Page, centre: { x: number; y: number }, from: number,
 
 /** The page's own zoom (1 while the browser has not zoomed the app). */
 const pageScale = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1);
+
+/** The gateway's card page inside the app's frame. */
+function cardFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().includes('/gateway/pay/'));
+  if (!frame) throw new Error('no card page is open');
+  return frame;
+}
+
+/** The charges in the test gateway's record. */
+async function charges(page: Page): Promise<Array<{ status: string; cartId: string; used: boolean }>> {
+  return ((await control(page.request, 'gateway')) as { transactions: [] }).transactions;
+}
 
 const collected = async (page: Page, path: string) => {
   const { requests } = (await control(page.request, 'collected')) as {
@@ -227,6 +239,36 @@ test.describe('documents and payment', () => {
 
     await payWith(page, '4111 1111 1111 1111');
     await saveScreen(page, 'documents-05-gateway');
+    // The card page is the gateway's, on the port after the app's: another origin, with none of its rights.
+    const card = cardFrame(page);
+    const app = new URL(page.url());
+    expect(new URL(card.url()).host).toBe(`${app.hostname}:${Number(app.port) + 1}`);
+    expect(
+      await card.evaluate(() => {
+        const parent = window.parent as Window & { __app?: { nav: { currentRoute: string } } };
+        const reach = {
+          document: () => parent.document.title,
+          storage: () => parent.localStorage.length,
+          hooks: () => parent.__app!.nav.currentRoute,
+          location: () => parent.location.href,
+        };
+        return Object.fromEntries(
+          Object.entries(reach).map(([what, read]) => {
+            try {
+              read();
+              return [what, 'reached'];
+            } catch (e) {
+              return [what, (e as Error).name];
+            }
+          }),
+        );
+      }),
+    ).toEqual({
+      document: 'SecurityError',
+      storage: 'SecurityError',
+      hooks: 'SecurityError',
+      location: 'SecurityError',
+    });
     await page
       .frameLocator('[data-testid="card-payment"] iframe')
       .getByRole('button', { name: 'Pay AED 2583.00' })
@@ -284,6 +326,75 @@ test.describe('documents and payment', () => {
       (u) => u.body.updateinfo.PaymentStatus,
     );
     expect(statuses).toEqual(['Pending', 'Unsuccessful', 'Pending']);
+  });
+
+  test('an approved payment whose "Paid" is cut off is sent again at the next start, charged once', async ({
+    page,
+    context,
+  }) => {
+    await openInvoice(page);
+    await payWith(page, '4111 1111 1111 1111');
+    // The network goes the moment the "Paid" update leaves.
+    let cut!: () => void;
+    const paidCut = new Promise<void>((done) => (cut = done));
+    await page.route('**/api/payment/update', async (route) => {
+      if (!route.request().postData()?.includes('"PaymentStatus":"Paid"')) return route.continue();
+      await context.setOffline(true);
+      await route.abort('internetdisconnected');
+      cut();
+    });
+    await cardFrame(page).getByRole('button', { name: 'Pay AED 2583.00' }).tap();
+    await paidCut;
+    await expectBar(page, 'Success / Your payment of 2583.00 is successfully received');
+    await saveScreen(page, 'documents-11-paid-cut-off');
+    expect(
+      (await collected(page, '/api/payment/update')).map((u) => u.body.updateinfo.PaymentStatus),
+    ).toEqual(['Pending']);
+
+    await page.unroute('**/api/payment/update');
+    await context.setOffline(false);
+    await page.reload();
+    await onRoute(page, '/main-screen');
+    await expect
+      .poll(async () =>
+        (await collected(page, '/api/payment/update')).map((u) => [
+          u.body.updateinfo.PaymentStatus,
+          u.statusCode,
+        ]),
+      )
+      .toEqual([
+        ['Pending', 200],
+        ['Paid', 200],
+      ]);
+    await trackJob(page, 'JOB-0105');
+    await expect(
+      details(page).getByTestId('detail-show-tile').filter({ hasText: 'Payment Status' }),
+    ).toHaveText('Payment StatusPaid');
+    await saveScreen(page, 'documents-12-paid-after-restart');
+    await details(page).getByRole('button', { name: 'View invoice' }).tap();
+    await documentShown(page);
+    await expect(top(page).getByRole('button', { name: 'Make Payment' })).toHaveCount(0);
+    const approved = (await charges(page)).filter((t) => t.status === 'A');
+    expect(approved).toEqual([expect.objectContaining({ cartId: 'JR-2026-0105', used: true })]);
+  });
+
+  test('"✕" while the charge is under way: the gateway\'s approval is kept and reported', async ({
+    page,
+  }) => {
+    await openInvoice(page);
+    await payWith(page, '4111 1111 1111 1111');
+    await control(page.request, 'fault', { mode: 'slow', path: '/gateway/pay/*', delayMs: 1500, times: 1 });
+    await cardFrame(page).getByRole('button', { name: 'Pay AED 2583.00' }).tap();
+    await page.getByRole('button', { name: 'Close payment' }).tap();
+    await expect(page.getByTestId('card-payment')).toHaveCount(0);
+    await expectBar(page, 'Success / Your payment of 2583.00 is successfully received');
+    await expect(top(page).getByRole('button', { name: 'Make Payment' })).toHaveCount(0);
+    const updates = await collected(page, '/api/payment/update');
+    expect(updates.map((u) => [u.body.updateinfo.PaymentStatus, u.statusCode])).toEqual([
+      ['Pending', 200],
+      ['Paid', 200],
+    ]);
+    expect((await charges(page)).map((t) => [t.status, t.used])).toEqual([['A', true]]);
   });
 
   test('a forged "Paid" update is refused and the job stays unpaid', async ({ page }) => {

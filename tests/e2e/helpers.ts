@@ -8,10 +8,32 @@ import type * as SnackBars from '@/widgets/snack-bars';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 
 /**
- * Each worker runs the built app against a sandbox of its own, started in test mode on a free port;
- * the tests of that worker reach it through `baseURL` (and `request`).
+ * Each worker runs the built app against a sandbox of its own, started in test mode on a free port
+ * (its card gateway on the next one); the tests of that worker reach it through `baseURL` (and
+ * `request`). The app is served under its Content-Security-Policy, and a violation in any page of the
+ * test's context fails the test.
  */
-export const test = base.extend<object, { sandbox: Sandbox }>({
+export const test = base.extend<{ cspTolerated: RegExp[] }, { sandbox: Sandbox }>({
+  /**
+   * Violations a test expects: the browser reports the inline handlers of hostile HTML the sanitiser
+   * parses (blocked all the same); a test of such content names them with `test.use`.
+   */
+  cspTolerated: [[], { option: true }],
+  context: async ({ context, cspTolerated }, provide) => {
+    const violations: string[] = [];
+    await context.exposeBinding('__cspViolation', (_source, line: string) => void violations.push(line));
+    await context.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __cspViolation?: (line: string) => void }).__cspViolation;
+        report?.(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`);
+      }),
+    );
+    await provide(context);
+    // "about:invalid" is the app's address of a picture that must not load: blocked, as it should be.
+    const expected = [/^img-src blocked about /, ...cspTolerated];
+    const unexpected = violations.filter((v) => !expected.some((t) => t.test(v)));
+    expect(unexpected, 'Content-Security-Policy violations').toEqual([]);
+  },
   sandbox: [
     // Playwright reads a fixture's needs from the pattern of its first argument: this one needs none.
     // eslint-disable-next-line no-empty-pattern

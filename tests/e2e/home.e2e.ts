@@ -50,6 +50,9 @@ async function saveScreenfuls(page: Page, name: string): Promise<void> {
 }
 
 test.describe('the home feed', () => {
+  // A banner opens the seeded offer whose body carries inline handlers on purpose: parsing it, the
+  // sanitiser makes the browser report each as blocked by the page's policy.
+  test.use({ cspTolerated: [/^script-src-attr blocked inline /] });
   test.beforeEach(async ({ request, page }) => {
     await resetSandbox(request);
     await enableTestHooks(page);

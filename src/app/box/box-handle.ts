@@ -39,6 +39,44 @@ export class SingleRecordBox<T> extends BoxHandle {
   }
 }
 
+/**
+ * A box of records of one type under text keys. A value that is not such a record (an older or
+ * damaged file) reads as absent.
+ */
+export class RecordBox<T> extends BoxHandle {
+  constructor(
+    name: string,
+    private readonly isRecord: (value: unknown) => value is T,
+  ) {
+    super(name);
+  }
+
+  /** The record at `key`, or null. */
+  get(key: string): T | null {
+    const value = box(this.name).get(key);
+    return this.isRecord(value) ? value : null;
+  }
+
+  /** Every record, in key order. */
+  values(): T[] {
+    return box(this.name).values.filter(this.isRecord);
+  }
+
+  put(key: string, record: T): Promise<void> {
+    return box<T>(this.name).put(key, record);
+  }
+
+  delete(key: string): Promise<void> {
+    return box(this.name).delete(key);
+  }
+
+  /** Takes the key's record in the file, as other contexts (tabs) may have written it, into this view. */
+  async refreshKey(key: string): Promise<T | null> {
+    const value = await box(this.name).refreshKey(key);
+    return this.isRecord(value) ? value : null;
+  }
+}
+
 /** For each key of an untyped box, the test its stored value must pass. */
 export type KeyChecks<E> = { [K in keyof E]: (value: unknown) => value is E[K] };
 

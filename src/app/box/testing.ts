@@ -3,7 +3,7 @@ import { MemoryFs } from './memory-adapter';
 import { DBService } from '@/services/db-service';
 
 /**
- * For unit tests: opens the app's five boxes, as start-up does, on fresh in-memory files, so that
+ * For unit tests: opens the app's boxes, as start-up does, on fresh in-memory files, so that
  * `box(name)`, `getTokenBox()` and the like work. Boxes left open by an earlier test are closed first.
  * Yields the file system, should a test want to look at the bytes.
  */

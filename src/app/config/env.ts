@@ -42,8 +42,21 @@ export function cloudOptions(): CloudOptions {
 }
 
 /**
+ * "{port+N}" in an address stands for the configuration host's port plus N: the local back end's test
+ * gateway listens on the port after its own, so one build finds it wherever the back end runs.
+ */
+export function withRelativePort(address: string, host = configHost()): string {
+  return address.replace(/\{port\+(\d{1,4})\}/g, (_m, n: string) => {
+    const u = new URL(host);
+    const port = u.port ? Number(u.port) : u.protocol === 'https:' ? 443 : 80;
+    return String(port + Number(n));
+  });
+}
+
+/**
  * The payment gateway's public identifiers (the server key never ships in the app), the billing e-mail
- * used when the profile has none, and the gateway's address (unset: "/gateway/" on the serving origin).
+ * used when the profile has none, and the gateway's address, which must be another origin than the
+ * app's (unset: none, and the card payment cannot open).
  */
 export function paymentSettings(): {
   profileId: string;
@@ -51,12 +64,12 @@ export function paymentSettings(): {
   fallbackEmail: string;
   gatewayUrl: string;
 } {
-  const gateway = env.VITE_PAYMENT_GATEWAY_URL || `${origin()}/gateway/`;
+  const gateway = withRelativePort(env.VITE_PAYMENT_GATEWAY_URL ?? '');
   return {
     profileId: env.VITE_PAYMENT_PROFILE_ID ?? '',
     clientKey: env.VITE_PAYMENT_CLIENT_KEY ?? '',
     fallbackEmail: env.VITE_PAYMENT_FALLBACK_EMAIL ?? '',
-    gatewayUrl: gateway.endsWith('/') ? gateway : `${gateway}/`,
+    gatewayUrl: gateway === '' || gateway.endsWith('/') ? gateway : `${gateway}/`,
   };
 }
 

@@ -108,7 +108,7 @@ export class AppService {
   constructor() {
     // The payment service is registered first, so it is always found here.
     this.paymentServices = registry.find(PaymentServices);
-    this.paymentServices.reloadJob = (name) => this.fetchJobDetails(name);
+    this.paymentServices.reloadJob = (name) => this.reloadSelectedJob(name);
     this.placeProvider = new PlaceProvider();
     makeObservable(this, {
       settings: observableRef,
@@ -398,6 +398,15 @@ export class AppService {
       this.selectedJob = job;
       this.jobLoading = false;
     });
+  }
+
+  /**
+   * Reloads the job of this name while it is still the selected job (a payment's result reloads the
+   * job it paid); when the customer has opened another job meanwhile, that one is left alone.
+   */
+  async reloadSelectedJob(name: string): Promise<void> {
+    if (name === '' || this.selectedJob?.Name !== name) return;
+    await this.fetchJobDetails(name);
   }
 
   /** Forgets the selected job and supersedes a load still running (the customer's wipe). */

@@ -9,7 +9,7 @@ import { setCrashPort, crash, type CrashPort } from '@/platform/crash';
 import { getTokenBox, storeUserModel } from '@/utils/db-utils';
 import { createAndInitDBService, DBService } from './db-service';
 
-const BOXES = ['userbox', 'profilebox', 'cartbox', 'cachebox', 'authconfigbox'];
+const BOXES = ['userbox', 'profilebox', 'cartbox', 'cachebox', 'authconfigbox', 'paymentresultbox'];
 
 /** Records the order in which box files are created or read. */
 function tracing(fs: MemoryFs): { port: FsPort; opened: string[] } {
@@ -35,7 +35,7 @@ afterEach(async () => {
 });
 
 describe('DBService.init', () => {
-  it('opens the five boxes in order in the documents directory, prints two lines around a 2-second pause', async () => {
+  it('opens the six boxes in order in the documents directory, prints two lines around a 2-second pause', async () => {
     vi.useFakeTimers();
     const fs = new MemoryFs();
     const { port, opened } = tracing(fs);
@@ -55,7 +55,7 @@ describe('DBService.init', () => {
     expect(await init).toBe(service);
     expect(lines).toEqual(['DBService delays 2 sec', 'DBService ready!']);
     for (const b of BOXES) expect(isBoxOpen(b)).toBe(true);
-    expect([0, 1, 2].every((id) => boxStore.isAdapterRegistered(id))).toBe(true);
+    expect([0, 1, 2, 3].every((id) => boxStore.isAdapterRegistered(id))).toBe(true);
     expect(await fs.list('/')).toEqual(BOXES.flatMap((b) => [`${b}.boxd`, `${b}.lock`]).sort());
   });
 
@@ -121,7 +121,7 @@ describe('DBService.init', () => {
 });
 
 describe('openTestBoxes', () => {
-  it('opens the five boxes afresh for every test', async () => {
+  it('opens the six boxes afresh for every test', async () => {
     await openTestBoxes();
     await box('cacheBox').put('userStatus', 'regUser');
     await openTestBoxes();

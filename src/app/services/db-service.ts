@@ -1,6 +1,7 @@
 import { boxStore, type BoxStore, type DamagedBoxReport, type FsPort, type RecordClass } from '@/box';
 import { hasOpfs, OpfsFs } from '@/box/opfs-adapter';
 import { Records, RecordsAdapter } from '@/domain/cart-box-record';
+import { PaymentResultRecord, PaymentResultRecordAdapter } from '@/domain/payment-result-record';
 import { ProfileModel, ProfileModelAdapter } from '@/domain/profile-model';
 import { UserModel, UserModelAdapter } from '@/domain/user-model';
 import { crash } from '@/platform/crash';
@@ -13,6 +14,7 @@ export const APP_BOXES: ReadonlyArray<{ name: string; recordType?: RecordClass<u
   { name: 'cartBox', recordType: Records },
   { name: 'cacheBox' },
   { name: 'authConfigBox' },
+  { name: 'paymentResultBox', recordType: PaymentResultRecord },
 ];
 
 /** The app's private documents directory: the root of the file system the store is given. */
@@ -33,14 +35,19 @@ export interface DBServiceOptions {
   onDamagedBox?: (report: DamagedBoxReport) => void;
 }
 
-/** Registers the record types of the app's boxes (ids 0, 1 and 2) that the store does not know yet. */
+/** Registers the record types of the app's boxes (ids 0 to 3) that the store does not know yet. */
 export function registerAppAdapters(store: BoxStore): void {
-  for (const adapter of [new UserModelAdapter(), new ProfileModelAdapter(), new RecordsAdapter()]) {
+  for (const adapter of [
+    new UserModelAdapter(),
+    new ProfileModelAdapter(),
+    new RecordsAdapter(),
+    new PaymentResultRecordAdapter(),
+  ]) {
     if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
   }
 }
 
-/** The name of the performance measure of the five opens (the benchmark reads it). */
+/** The name of the performance measure of the boxes' opens (the benchmark reads it). */
 export const BOXES_OPEN_MEASURE = 'box-store:open';
 
 function measure(name: string, start: number): void {

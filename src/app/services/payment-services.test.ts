@@ -6,6 +6,7 @@ import { registry } from '@/core/registry';
 import { ApiReturn } from '@/data/api-return';
 import { barTitles, startTestApp, stopTestApp } from '@/data/testing/app-fixture';
 import { PaymentProvider } from '@/data/payment-provider';
+import * as job_history_model from '@/domain/job-history-model';
 import { ProfileModel } from '@/domain/profile-model';
 import { UserModel } from '@/domain/user-model';
 import { setAnalyticsPort } from '@/platform/analytics';
@@ -154,6 +155,7 @@ describe('paymentConfiguration', () => {
 describe('payPressed and generateConfig', () => {
   it('logs the event, reports "Pending" and opens the card page with the configuration', async () => {
     await payment.payPressed();
+    await flush();
     expect(events).toEqual(['buy_now_pressed']);
     expect(statuses()).toEqual(['Pending']);
     expect(starts).toHaveLength(1);
@@ -187,6 +189,7 @@ describe('payPressed and generateConfig', () => {
     expect(payment.isPaymentLoading).toBe(false);
     await vi.waitFor(() => expect(barTitles()).toEqual(['Failed / Your payment failed']));
     await payment.payPressed();
+    await flush();
     expect(starts).toHaveLength(2);
     expect(statuses()).toEqual(['Pending', 'Pending']);
   });
@@ -284,9 +287,10 @@ describe('onPaymentResult', () => {
     ['a result without transaction', { status: 'success' }, ['Payment failed / '], ['Unsuccessful'], ''],
     ['no transaction made', { status: 'error' }, ['Failed / Your payment failed'], [], null],
   ])('%s: its bar, its update, then the reload', async (_n, event, bars, sent, transaction) => {
+    app.updateSelectedJob(new job_history_model.Records({ Name: 'JR-5', MasterId: '9105' }));
     const reload = vi.spyOn(app, 'fetchJobDetails').mockResolvedValue();
     runInAction(() => (payment.isPaymentLoading = true));
-    payment.onPaymentResult(event);
+    void payment.onPaymentResult(event);
     expect(payment.isPaymentLoading).toBe(false);
     await vi.waitFor(() => expect(barTitles()).toEqual(bars));
     await flush();
@@ -300,8 +304,9 @@ describe('onPaymentResult', () => {
   it('reloads the job only once the update has been answered', async () => {
     let answer!: (r: ApiReturn) => void;
     update.mockReturnValue(new Promise<ApiReturn>((r) => (answer = r)));
+    app.updateSelectedJob(new job_history_model.Records({ Name: 'JR-5', MasterId: '9105' }));
     const reload = vi.spyOn(app, 'fetchJobDetails').mockResolvedValue();
-    payment.onPaymentResult({ status: 'success', data: approved });
+    void payment.onPaymentResult({ status: 'success', data: approved });
     await flush();
     expect(reload).not.toHaveBeenCalled();
     answer(new ApiReturn(200, 'success', 'ok', {}));

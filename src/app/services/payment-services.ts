@@ -4,6 +4,8 @@ import { locator } from '@/core/locator';
 import { coustom_print } from '@/data/coustom-print';
 import { SessionExpiredError } from '@/data/handle-response';
 import { PaymentProvider } from '@/data/payment-provider';
+import { PaymentResultRecord } from '@/domain/payment-result-record';
+import { crash } from '@/platform/crash';
 import { deviceInfoPort } from '@/platform/device-info';
 import {
   paymentPort,
@@ -11,7 +13,8 @@ import {
   type PaymentConfiguration,
   type PaymentResultEvent,
 } from '@/platform/payment';
-import { getUserDbData } from '@/utils/db-utils';
+import { getTokenBox, getUserDbData } from '@/utils/db-utils';
+import { paymentResultBox } from '@/utils/stored-boxes';
 import { AnalyticsService } from './analytics-service';
 
 setPaymentGatewayUrl(() => paymentSettings().gatewayUrl);
@@ -45,11 +48,25 @@ const UPDATE_REFUSED: [string, string] = [
   'If your money was debited, please contact customer care for assistance',
 ];
 
+/**
+ * What one try of a stored result's "Paid" update came to: taken by the back end, refused for good,
+ * kept for the next try (no answer, a time-out, a 5xx, a session that is not its customer's), or none
+ * stored.
+ */
+export type StoredResultOutcome = 'accepted' | 'refused' | 'kept' | 'none';
+
 /** An amount the card payment can charge: a plain decimal number. */
 const DECIMAL = /^\s*\d+(\.\d+)?\s*$/;
 
 function plainObject(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+function report(error: unknown, reason: string): void {
+  console.debug(error);
+  void crash
+    .recordError(error, error instanceof Error ? error.stack : undefined, { reason })
+    .catch(() => undefined);
 }
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -69,15 +86,21 @@ export class PaymentServices {
   refreshJobName = '';
   isPaymentLoading = false;
   isPaymentEnabled = false;
-  /** Reloads the selected job by its name after a result (the application state hands this in). */
+  /**
+   * Reloads the job of this name after its payment, while it is still the selected job (the
+   * application state hands this in).
+   */
   reloadJob: (name: string) => Promise<void> = async () => {};
   /** Number of the latest configuration request; an older answer that ends later writes nothing. */
   private configPass = 0;
+  /** The try of each stored result under way, by the job's `MasterId`: at most one at a time. */
+  private resending = new Map<string, Promise<StoredResultOutcome>>();
 
   constructor() {
-    makeAutoObservable<PaymentServices, 'configPass'>(this, {
+    makeAutoObservable<PaymentServices, 'configPass' | 'resending'>(this, {
       reloadJob: false,
       configPass: false,
+      resending: false,
     });
   }
 
@@ -112,13 +135,27 @@ export class PaymentServices {
   /**
    * "Make Payment": logs the event, builds the configuration (which reports a pending payment) and
    * opens the card page. Taps while a payment runs are ignored; the loader stays on until the result
-   * arrives, or goes off at once when the payment stops before the card page.
+   * arrives, or goes off at once when the payment stops before the card page. A job whose approved
+   * payment is stored and not yet taken by the back end is not charged again: the press sends that
+   * payment's "Paid" once more instead, with the loader on while it runs.
    */
   async payPressed(): Promise<void> {
     if (this.isPaymentLoading) return;
     runInAction(() => {
       this.isPaymentLoading = true;
     });
+    const stored = paymentResultBox.get(this.jobMasterId);
+    if (stored) {
+      try {
+        const outcome = await this.sendStoredResult(stored.jobMasterId);
+        if (outcome === 'accepted' || outcome === 'refused') await this.reload(stored.jobName);
+      } finally {
+        runInAction(() => {
+          this.isPaymentLoading = false;
+        });
+      }
+      return;
+    }
     let started = false;
     try {
       locator.get(AnalyticsService).logEvent('buy_now_pressed');
@@ -128,7 +165,7 @@ export class PaymentServices {
     try {
       const configuration = await this.generateConfig();
       if (configuration) {
-        paymentPort().startCardPayment(configuration, (event) => this.onPaymentResult(event));
+        paymentPort().startCardPayment(configuration, (event) => void this.onPaymentResult(event));
         started = true;
       }
     } catch (e) {
@@ -183,25 +220,134 @@ export class PaymentServices {
 
   /**
    * Sends one payment update; a refused one, or one that could not be sent, shows the bar that asks the
-   * customer to contact customer care. Nothing is retried.
+   * customer to contact customer care. Nothing is retried (a "Paid" goes through the stored result).
    */
   async paymentUpdate(transaction: string, status: PaymentUpdateStatus): Promise<void> {
     try {
-      const device = await this.getDeviceInfo();
       const profile = getUserDbData();
-      const body = {
-        orderID: this.orderId,
-        customerID: profile ? profile.masterId : null,
-        deviceinfo: JSON.stringify(device),
-        updateinfo: { MasterId: this.jobMasterId, PaymentAmount: this.amount, PaymentStatus: status },
-        transactioninfo: transaction,
-      };
+      const body = await this.updateBody({
+        orderId: this.orderId,
+        customerId: profile ? profile.masterId : null,
+        jobMasterId: this.jobMasterId,
+        amount: this.amount,
+        status,
+        transaction,
+      });
       const res = await PaymentProvider.update(body);
       if (res.status !== 'success' || res.data === null || res.data === undefined)
         bars.failure(...UPDATE_REFUSED);
     } catch (e) {
       console.debug(e);
       if (!(e instanceof SessionExpiredError)) bars.failure(...UPDATE_REFUSED);
+    }
+  }
+
+  /** The body of one payment update, its keys in the order the back end reads them. */
+  private async updateBody(u: {
+    orderId: string;
+    customerId: string | null;
+    jobMasterId: string;
+    amount: string;
+    status: PaymentUpdateStatus;
+    transaction: string;
+  }): Promise<Record<string, unknown>> {
+    const device = await this.getDeviceInfo();
+    return {
+      orderID: u.orderId,
+      customerID: u.customerId,
+      deviceinfo: JSON.stringify(device),
+      updateinfo: { MasterId: u.jobMasterId, PaymentAmount: u.amount, PaymentStatus: u.status },
+      transactioninfo: u.transaction,
+    };
+  }
+
+  /**
+   * Tries the "Paid" update of the job's stored result once; while a try of it runs, a second call
+   * shares it. The record is read from its file first (another tab may have sent it already) and is
+   * sent only while its own customer is signed in. An accepted answer removes it; a "failed" answer
+   * (the back end holds the transaction not valid for the job) removes it too and shows the
+   * customer-care bar; anything else keeps it for the next try.
+   */
+  sendStoredResult(jobMasterId: string): Promise<StoredResultOutcome> {
+    const running = this.resending.get(jobMasterId);
+    if (running) return running;
+    const run = this.tryStoredResult(jobMasterId).finally(() => this.resending.delete(jobMasterId));
+    this.resending.set(jobMasterId, run);
+    return run;
+  }
+
+  private async tryStoredResult(jobMasterId: string): Promise<StoredResultOutcome> {
+    let record: PaymentResultRecord | null;
+    try {
+      record = await paymentResultBox.refreshKey(jobMasterId);
+    } catch (e) {
+      console.debug(e);
+      record = paymentResultBox.get(jobMasterId);
+    }
+    if (!record) return 'none';
+    return this.sendRecord(record);
+  }
+
+  /** One "Paid" update of an approved result, and what its answer means for the stored record. */
+  private async sendRecord(record: PaymentResultRecord): Promise<StoredResultOutcome> {
+    if (!getTokenBox()?.authToken || getUserDbData()?.masterId !== record.customerId) return 'kept';
+    let res;
+    try {
+      const body = await this.updateBody({
+        orderId: record.jobName,
+        customerId: record.customerId,
+        jobMasterId: record.jobMasterId,
+        amount: record.amount,
+        status: 'Paid',
+        transaction: record.transaction,
+      });
+      res = await PaymentProvider.update(body);
+    } catch (e) {
+      console.debug(e);
+      return 'kept';
+    }
+    if (res.status === 'success' && res.data !== null && res.data !== undefined) {
+      await this.forget(record);
+      return 'accepted';
+    }
+    if (res.status === 'failed') {
+      await this.forget(record);
+      bars.failure(...UPDATE_REFUSED);
+      return 'refused';
+    }
+    return 'kept';
+  }
+
+  private async forget(record: PaymentResultRecord): Promise<void> {
+    try {
+      await paymentResultBox.delete(record.jobMasterId);
+    } catch (e) {
+      report(e, 'stored payment result not removed');
+    }
+  }
+
+  /**
+   * Sends every stored result of the signed-in customer, one try each, and reloads a job the back end
+   * has answered for (while it is the selected job). Start-up, the sign-in, the tracking page and the
+   * invoice preview call this; it never fails.
+   */
+  async sendStoredResults(): Promise<void> {
+    const customer = getUserDbData()?.masterId;
+    if (!customer || !paymentResultBox.isOpen) return;
+    const mine = paymentResultBox.values().filter((r) => r.customerId === customer);
+    await Promise.all(
+      mine.map(async (r) => {
+        const outcome = await this.sendStoredResult(r.jobMasterId);
+        if (outcome === 'accepted' || outcome === 'refused') await this.reload(r.jobName);
+      }),
+    );
+  }
+
+  private async reload(name: string): Promise<void> {
+    try {
+      await this.reloadJob(name);
+    } catch (e) {
+      console.debug(e);
     }
   }
 
@@ -222,11 +368,12 @@ export class PaymentServices {
 
   /**
    * The card page's one result. Without a transaction: "Your payment failed" and nothing is sent.
-   * Approved or declined: its bar, the "Paid" or "Unsuccessful" update with the transaction, and once
-   * that update has been answered the reload of the job, so that the screens show the state the back
-   * end now holds.
+   * Approved: the result is stored before any bar shows (so that neither a lost update nor a reload
+   * loses it), then its bar and its "Paid" update. Declined: its bar and the "Unsuccessful" update. Once
+   * the update has been answered the job is reloaded, while it is still the selected job, so that the
+   * screens show the state the back end now holds.
    */
-  onPaymentResult(event: PaymentResultEvent): void {
+  async onPaymentResult(event: PaymentResultEvent): Promise<void> {
     runInAction(() => {
       this.isPaymentLoading = false;
     });
@@ -237,16 +384,29 @@ export class PaymentServices {
     const data = plainObject(event.data) ? event.data : undefined;
     coustom_print(data?.transactionReference);
     const result = plainObject(data?.paymentResult) ? data.paymentResult : undefined;
-    let update: Promise<void>;
+    const name = this.refreshJobName;
     if (result?.responseStatus === 'A') {
+      const record = new PaymentResultRecord({
+        jobMasterId: this.jobMasterId,
+        jobName: this.orderId,
+        customerId: getUserDbData()?.masterId ?? '',
+        amount: this.amount,
+        transaction: JSON.stringify(data),
+      });
+      let stored = true;
+      try {
+        await paymentResultBox.put(record.jobMasterId, record);
+      } catch (e) {
+        stored = false;
+        report(e, 'approved payment not stored');
+      }
       bars.success('Success', `Your payment of ${textOf(data?.tran_total)} is successfully received`);
-      update = this.paymentUpdate(JSON.stringify(data), 'Paid');
+      await (stored ? this.sendStoredResult(record.jobMasterId) : this.sendRecord(record));
     } else {
       bars.failure('Payment failed', textOf(result?.responseMessage));
-      update = this.paymentUpdate(data === undefined ? '' : JSON.stringify(data), 'Unsuccessful');
+      await this.paymentUpdate(data === undefined ? '' : JSON.stringify(data), 'Unsuccessful');
     }
-    const name = this.refreshJobName;
-    void update.finally(() => this.reloadJob(name).catch((e: unknown) => console.debug(e)));
+    await this.reload(name);
   }
 
   /** Forgets the job and the amount of the customer's last preview (the customer's wipe). */

@@ -1,4 +1,5 @@
-import { KeyedBox, SingleRecordBox } from '@/box/box-handle';
+import { KeyedBox, RecordBox, SingleRecordBox } from '@/box/box-handle';
+import { PaymentResultRecord } from '@/domain/payment-result-record';
 import type { ProfileModel } from '@/domain/profile-model';
 import type { UserModel } from '@/domain/user-model';
 
@@ -23,3 +24,12 @@ export const cacheBox = new KeyedBox<CacheEntries>('cacheBox', {
   userStatus: (v): v is UserStatus => v === 'guestUser' || v === 'regUser',
   notificationCount: (v): v is number => typeof v === 'number' && Number.isInteger(v),
 });
+
+/**
+ * Approved card payments whose "Paid" update the back end has not answered yet, by the job's
+ * `MasterId`. No wipe clears it: a record goes only once the back end has answered it.
+ */
+export const paymentResultBox = new RecordBox<PaymentResultRecord>(
+  'paymentResultBox',
+  (v): v is PaymentResultRecord => v instanceof PaymentResultRecord,
+);

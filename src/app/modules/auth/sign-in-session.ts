@@ -4,6 +4,7 @@ import { ProfileViewModel } from '@/domain/profile-view-model';
 import { convertProfileToProfileModel } from '@/domain/profile-model';
 import { convertLoginToUserModel } from '@/domain/user-model';
 import { AppService } from '@/services/app-service';
+import { PaymentServices } from '@/services/payment-services';
 import { PushNotificationService } from '@/services/push-notification-service';
 import { LoginTextController } from '@/utils/controllers/text-controllers';
 import { storeProfileModel, storeUserModel } from '@/utils/db-utils';
@@ -60,11 +61,14 @@ export async function storeSession(model: LoginModel): Promise<boolean> {
 /**
  * The profile step after a session was stored: "profile/view" for the signed-in number; a "success"
  * answer whose own status is true stores the profile at key 0 of "profileBox". Any other answer stores
- * nothing and shows nothing. A request that raises is left to the caller.
+ * nothing and shows nothing. A request that raises is left to the caller. With the customer known, the
+ * card payments of theirs that the back end has not taken yet are sent again (not awaited).
  */
 export async function saveProfileDataTohive(provider = new LoginProvider()): Promise<void> {
   const res = await provider.getProfile({ phone: signInPhone() });
   if (res.status !== 'success' || res.data === null || res.data === undefined) return;
   const model = ProfileViewModel.fromJson(res.data);
-  if (model.status === true) await storeProfileModel(convertProfileToProfileModel(model));
+  if (model.status !== true) return;
+  await storeProfileModel(convertProfileToProfileModel(model));
+  void registry.find(PaymentServices).sendStoredResults();
 }

@@ -7,6 +7,8 @@ import { TestSandbox } from '@/data/testing/sandbox-client';
 import { PushNotificationService } from '@/services/push-notification-service';
 import { CreateAccountTextControllers, LoginTextController } from '@/utils/controllers/text-controllers';
 import { getTokenBox, getUserDbData } from '@/utils/db-utils';
+import { paymentResultBox } from '@/utils/stored-boxes';
+import { PaymentResultRecord } from '@/domain/payment-result-record';
 import { NETWORK_FAILURE_MESSAGE, NO_SESSION_MESSAGE } from '@/modules/auth/sign-in-session';
 import { OtpScreenProvider } from './otp-screen-provider';
 import {
@@ -111,6 +113,35 @@ describe('Verify & Proceed', () => {
     expect(t.events.map((e) => e.name)).toEqual(['login']);
     expect(t.seen.topics).toEqual(expect.arrayContaining(['+allUser', '+regUser', '-guestUser']));
     expect(c.countdown).toBe(0);
+  });
+
+  it("sends the stored card payments of the customer who signed in, with their token, and no one else's", async () => {
+    const stored = (jobMasterId: string, customerId: string) =>
+      paymentResultBox.put(
+        jobMasterId,
+        new PaymentResultRecord({
+          jobMasterId,
+          jobName: `JR-${jobMasterId}`,
+          customerId,
+          amount: '2583.00',
+          transaction: '{"transactionReference":"TST1"}',
+        }),
+      );
+    await stored('9105', '5001');
+    await stored('9201', '5002');
+    const c = await openCodeScreen(KNOWN.digits);
+    await typeCode(c, KNOWN.digits);
+    await c.onVerifyTap();
+    await signedIn();
+    await vi.waitFor(async () => expect(await sandbox.requests('/api/payment/update')).toHaveLength(1));
+    const [sent] = await sandbox.requests('/api/payment/update');
+    expect(sent.headers.authorization).toBe(`Bearer ${getTokenBox()?.authToken}`);
+    expect(sent.body).toMatchObject({
+      orderID: 'JR-9105',
+      customerID: '5001',
+      updateinfo: { MasterId: '9105', PaymentStatus: 'Paid' },
+    });
+    expect(paymentResultBox.get('9201')).not.toBeNull();
   });
 
   it('ignores taps while the check runs: one request', async () => {

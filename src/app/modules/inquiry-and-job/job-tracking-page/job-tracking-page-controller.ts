@@ -12,9 +12,15 @@ export class JobTrackingPageController extends Controller {
     makeObservable(this, { isExpanded: observable });
   }
 
-  /** Each opening of the page fetches the payment feature flag again, without waiting for it. */
+  /**
+   * Each opening of the page fetches the payment feature flag again, and sends the stored card
+   * payments the back end has not taken yet (the page then shows the job as reloaded); neither is
+   * waited for.
+   */
   override onInit(): void {
-    registry.find(PaymentServices).paymentConfiguration().catch(reportUncaught);
+    const payment = registry.find(PaymentServices);
+    payment.paymentConfiguration().catch(reportUncaught);
+    void payment.sendStoredResults();
   }
 
   toggleExpanded(): void {

@@ -108,7 +108,10 @@ export class PreviewReportScreenController extends Controller {
       }
     });
     void this.fetchPdf();
-    if (type === PreviewReport.Invoice) void this.fetchInvoiceDetails();
+    if (type === PreviewReport.Invoice) {
+      void this.fetchInvoiceDetails();
+      void registry.find(PaymentServices).sendStoredResults();
+    }
   }
 
   /** The one form field of the document request; none for an invoice whose job names no invoice. */
@@ -230,9 +233,12 @@ export class PreviewReportScreenController extends Controller {
     return this.shownRecord?.ApprovalStatusMA === '';
   }
 
-  /** "Make Payment" shows for a selected job that is not paid, with the payment feature on. */
+  /**
+   * "Make Payment" shows for a selected job that is not paid, with the payment feature on, once the
+   * shown invoice's record (and so the amount to charge) has arrived.
+   */
   get showPaymentBar(): boolean {
-    if (this.reportType !== PreviewReport.Invoice) return false;
+    if (this.reportType !== PreviewReport.Invoice || this.invoiceDetails === null) return false;
     const job = registry.find(AppService).selectedJob;
     return !!job && job.PaymentStatus !== 'Paid' && registry.find(PaymentServices).isPaymentEnabled;
   }

@@ -291,6 +291,27 @@ describe('the action bars', () => {
     expect(!!top().queryByRole('button', { name: 'Make Payment' })).toBe(shown);
   });
 
+  it('"Make Payment" waits for the invoice\'s record, and stays away when it does not come', async () => {
+    let arrive!: (r: ApiReturn) => void;
+    invoiceReply.mockReturnValueOnce(new Promise<ApiReturn>((r) => (arrive = r)));
+    app.updateSelectedJob(JOB());
+    runInAction(() => (payment.isPaymentEnabled = true));
+    await open(PreviewReport.Invoice, JOB());
+    await waitFor(() => expect(document.querySelector('[data-testid="pdf-viewer"]')).toBeTruthy());
+    expect(top().queryByRole('button', { name: 'Make Payment' })).toBeNull();
+    act(() => arrive(new ApiReturn(200, 'success', 'Invoice', { invoice: { records: [{}] } })));
+    await waitFor(() => expect(top().getByRole('button', { name: 'Make Payment' })).toBeTruthy());
+    expect(payment.amount).toBe('0');
+
+    await act(() => nav.back());
+    invoiceReply.mockResolvedValueOnce(
+      new ApiReturn(200, 'success', 'Invoice', { invoice: { records: [] } }),
+    );
+    await open(PreviewReport.Invoice, JOB());
+    await waitFor(() => expect(document.querySelector('[data-testid="pdf-viewer"]')).toBeTruthy());
+    expect(top().queryByRole('button', { name: 'Make Payment' })).toBeNull();
+  });
+
   it('"Make Payment" goes while the job is being reloaded', async () => {
     app.updateSelectedJob(JOB());
     runInAction(() => (payment.isPaymentEnabled = true));

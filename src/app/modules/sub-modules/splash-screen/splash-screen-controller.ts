@@ -7,6 +7,7 @@ import { crash } from '@/platform/crash';
 import { connectivity } from '@/platform/connectivity';
 import { AppService } from '@/services/app-service';
 import { DBService } from '@/services/db-service';
+import { PaymentServices } from '@/services/payment-services';
 import { cacheBox, userBox } from '@/utils/stored-boxes';
 import { connectionWatch, openConnectionFace } from './connection-watch';
 
@@ -115,7 +116,10 @@ export class SplashScreenController extends Controller {
     this.timer = null;
   }
 
-  /** After the pause: starts the two background loads and opens the next screen. */
+  /**
+   * After the pause: starts the two background loads and opens the next screen. A signed-in customer's
+   * card payments that the back end has not taken yet are sent again once the main screen opens.
+   */
   private async route(): Promise<void> {
     const app = registry.find(AppService);
     void app.InitialfetchServiceCategory();
@@ -123,6 +127,7 @@ export class SplashScreenController extends Controller {
     const next = await this.destination();
     if (this.closed) return;
     void nav.offNamed(next);
+    if (await this.authChecking()) void registry.find(PaymentServices).sendStoredResults();
   }
 
   /** The main screen for a stored user or a guest, else the walkthrough. */
