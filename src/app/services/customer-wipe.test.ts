@@ -95,8 +95,9 @@ async function plantFiles(): Promise<void> {
 async function leftFiles() {
   return {
     documents: await boxStore.fs.list(DOCUMENTS_DIRECTORY),
+    // The box files themselves (a box's lock file is the store's, not the customer's).
     besideBoxes: (await boxStore.fs.list('/')).filter(
-      (n) => n.includes('.damaged-') || n.startsWith('paymentresultbox'),
+      (n) => !n.endsWith('.lock') && (n.includes('.damaged-') || n.startsWith('paymentresultbox')),
     ),
   };
 }
