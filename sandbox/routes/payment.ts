@@ -3,6 +3,7 @@ import { ApiFailure, ok } from '../lib/envelope';
 import { fieldsOf } from '../lib/body';
 import { requireCustomer, requireOwnId } from '../lib/auth';
 import { documentTotals } from '../lib/pdf-documents';
+import { workshopDateTime } from '../lib/workshop-time';
 import { invoiceLines, jobsOf } from './documents';
 import { gatewayArea } from './gateway';
 
@@ -85,7 +86,7 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
       record.used = true;
       r.PaymentStatus = 'Paid';
       r.PaymentAmount = (payable / 100).toFixed(2);
-      r.PaymentDateandTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
+      r.PaymentDateandTime = workshopDateTime();
       return ok(
         { payment: { orderID: f.orderID, PaymentStatus: 'Paid', transactionReference: reference } },
         'Payment received',
