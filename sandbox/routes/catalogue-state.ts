@@ -42,7 +42,7 @@ function group(code: string, records: ServiceRecord[]) {
 }
 
 /** Every service of the catalogue, by `MasterId`. */
-function serviceById(state: SandboxState, id: string): ServiceRecord | undefined {
+export function serviceById(state: SandboxState, id: string): ServiceRecord | undefined {
   for (const list of Object.values(state.of(catalogueArea).services)) {
     const found = list.find((s) => s.MasterId === id || s.Code === id);
     if (found) return found;

@@ -331,6 +331,10 @@ describe('card payment through the test gateway', () => {
     const res = await update('Paid', data);
     expect(res.body.status).toBe('success');
     expect(job('JR-2026-0105')).toMatchObject({ PaymentStatus: 'Paid', PaymentAmount: '2583.00' });
+    // Written as the seed's dates are, on the workshop's clock.
+    expect(job('JR-2026-0105').PaymentDateandTime).toMatch(
+      /^\d\d\/\d\d\/\d{4} (0\d|1[0-2]):[0-5]\d:[0-5]\d [AP]M$/,
+    );
     expect(sb.state.of(gatewayArea).transactions.get(data.transactionReference)!.used).toBe(true);
     // The same "Paid" again (its answer was lost) is answered as the first one was.
     expect((await update('Paid', data)).body).toMatchObject({

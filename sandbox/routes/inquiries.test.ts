@@ -67,6 +67,38 @@ describe('inquiry/add', () => {
     expect(sb.state.of(inquiriesArea).get('5002')).toEqual(kept2);
   });
 
+  it('makes the inquiry as the workshop does: its own number and name, the services named, the time in UAE', async () => {
+    const booked = await book({
+      inquiryInfo: info({ Code: 'JTMHV05J604123456', Name: 'DXB123', CustomerConcern__id: '1002,1001' }),
+      customerId: '5001',
+    });
+    const again = await book({ inquiryInfo: info({ CustomerConcern__id: '' }), customerId: '5001' });
+    const [second, first] = sb.state.of(inquiriesArea).get('5001')!;
+    // After the seed's highest (INQ-0201 and id 6201, another customer's).
+    expect([booked.data!.inquiryId, again.data!.inquiryId]).toEqual(['6202', '6203']);
+    expect(first).toMatchObject({
+      MasterId: '6202',
+      Code: 'INQ-0202',
+      CustomerConcern__id: '1002,1001',
+      CustomerConcern__name: 'Oil Change,Full Service',
+    });
+    expect(second).toMatchObject({ Code: 'INQ-0203', CustomerConcern__name: '' });
+    expect(first.CreatedDate).toMatch(/^\d\d\/\d\d\/(\d{4}) (0\d|1[0-2]):[0-5]\d:[0-5]\d [AP]M$/);
+    expect(first.Name).toBe(`INQ-${first.CreatedDate.slice(6, 10)}-0202`);
+    // The list gives it by its new name.
+    const listed = await fetchJson(`${sb.apiBase}inquiry/list`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${omar}`,
+        'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+      },
+      body: new URLSearchParams({ phone: '971501234567', inquiryName: first.Name }).toString(),
+    });
+    expect(listed.body.data.inquiries.records.map((r: Record<string, string>) => r.Code)).toEqual([
+      'INQ-0202',
+    ]);
+  });
+
   it.each([
     ['another customer’s id', { inquiryInfo: info(), customerId: '5002' }, 'customerId'],
     ['a plate that is not theirs', { inquiryInfo: info({ PlateNo: 'Z99999' }) }, 'PlateNo'],
@@ -75,6 +107,7 @@ describe('inquiry/add', () => {
     ['a missing key', { inquiryInfo: { ...info(), Reasonforcall: undefined } }, 'Reasonforcall'],
     ['a number for a text', { inquiryInfo: { ...info(), Code: 5 } }, 'Code'],
     ['an unknown key', { inquiryInfo: { ...info(), Extra: 'x' } }, 'Extra'],
+    ['a service not in the catalogue', { inquiryInfo: info({ CustomerConcern__id: '1002,9999' }) }, '9999'],
     ['no inquiry object', { inquiryInfo: 'x' }, 'inquiryInfo'],
     ['a photo that is not Base64', { inquiryInfo: info(), inquiryUpload: 'not base64!' }, 'inquiryUpload'],
     [

@@ -3,7 +3,9 @@ import type { Customer, SandboxState } from '../state';
 import { ApiFailure, ok } from '../lib/envelope';
 import { fieldsOf, type Fields } from '../lib/body';
 import { masterIdOf, requireCustomer, requireOwnId } from '../lib/auth';
+import { workshopDateTime, workshopYear } from '../lib/workshop-time';
 import { carsOf } from './cars';
+import { serviceById } from './catalogue-state';
 import { inquiriesArea, type InquiryRecord } from './inquiries-state';
 import { vouchersArea } from './vouchers-state';
 
@@ -85,11 +87,31 @@ function readUpload(f: Fields): boolean {
   return true;
 }
 
-/** A new inquiry id, unique across customers. */
-function nextInquiryId(state: SandboxState): string {
-  let count = 0;
-  for (const list of state.of(inquiriesArea).values()) count += list.length;
-  return String(880_000 + count + 1);
+/** The next inquiry the workshop makes: its id, number and name, after the highest it has given. */
+function nextInquiry(state: SandboxState, now: Date): { id: string; code: string; name: string } {
+  let lastId = 0;
+  let lastNumber = 0;
+  for (const list of state.of(inquiriesArea).values()) {
+    for (const r of list) {
+      lastId = Math.max(lastId, Number(r.MasterId) || 0);
+      lastNumber = Math.max(lastNumber, Number(/^INQ-(\d+)$/.exec(r.Code ?? '')?.[1] ?? 0));
+    }
+  }
+  const number = String(lastNumber + 1).padStart(4, '0');
+  return { id: String(lastId + 1), code: `INQ-${number}`, name: `INQ-${workshopYear(now)}-${number}` };
+}
+
+/** The names of the booked services, from the catalogue ids in `CustomerConcern__id`. */
+function concernNames(state: SandboxState, ids: string): string {
+  if (ids.trim() === '') return '';
+  return ids
+    .split(',')
+    .map((id) => {
+      const name = serviceById(state, id.trim())?.Name;
+      if (typeof name !== 'string') throw new ApiFailure(`CustomerConcern__id names no service: ${id}`);
+      return name;
+    })
+    .join(',');
 }
 
 /**
@@ -107,21 +129,28 @@ function checkOwnership(state: SandboxState, customer: Customer, info: Record<st
     throw new ApiFailure('VoucherId is not an active voucher of this car');
 }
 
-/** "inquiry/add": a booking becomes the customer's newest inquiry. */
-export function addInquiry(state: SandboxState, customer: Customer, f: Fields) {
+/**
+ * "inquiry/add": a booking becomes the customer's newest inquiry, as the workshop makes it: its own id,
+ * number (`Code`) and name (`Name`) in place of what the app sends there, the booked services' names
+ * beside their ids, and the time it was made on the workshop's clock.
+ */
+export function addInquiry(state: SandboxState, customer: Customer, f: Fields, now = new Date()) {
   const info = readInquiryInfo(f);
   requireOwnId(customer, f.customerId, 'customerId');
   const upload = readUpload(f);
   checkOwnership(state, customer, info);
-  const id = nextInquiryId(state);
+  const concerns = concernNames(state, info.CustomerConcern__id ?? '');
+  const { id, code, name } = nextInquiry(state, now);
   const owner = masterIdOf(customer);
-  const record: InquiryRecord = {
-    MasterId: id,
-    Customer__id: owner,
-    CreatedDate: new Date().toISOString().slice(0, 10),
-  };
+  const record: InquiryRecord = { MasterId: id, Customer__id: owner };
   for (const [k, v] of Object.entries(info)) record[k] = v ?? '';
-  record.HasUpload = upload ? 'true' : 'false';
+  Object.assign(record, {
+    Code: code,
+    Name: name,
+    CreatedDate: workshopDateTime(now),
+    CustomerConcern__name: concerns,
+    HasUpload: upload ? 'true' : 'false',
+  });
   const area = state.of(inquiriesArea);
   area.set(owner, [record, ...(area.get(owner) ?? [])]);
   return ok({ inquiryId: id }, 'Inquiry added');

@@ -50,6 +50,32 @@ describe('notification', () => {
     expect(khalid.body.data.notifications).toEqual([]);
   });
 
+  it('names in every service alert a job or an inquiry of that customer, which opens by that name', async () => {
+    const token = sb.state.issueToken(OMAR);
+    const alerts: Array<Record<string, string>> = [];
+    for (const page of ['1', '2']) {
+      const res = await ask({ customerID: '5001', categoryID: '2', page }, token);
+      alerts.push(...res.body.data.notifications);
+    }
+    expect(alerts).toHaveLength(12);
+    for (const { module, identifier } of alerts) {
+      const [path, fields, key] =
+        module === 'job'
+          ? ['service/jobrequest', { customerID: '5001', jobReqName: identifier }, 'jobrequest']
+          : ['inquiry/list', { phone: '971501234567', inquiryName: identifier }, 'inquiries'];
+      const res = await fetchJson(`${sb.apiBase}${path}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+          authorization: `Bearer ${token}`,
+        },
+        body: new URLSearchParams(fields).toString(),
+      });
+      expect(res.body.status, `${module} ${identifier}`).toBe('success');
+      expect(res.body.data[key].records.map((r: { Name: string }) => r.Name)).toEqual([identifier]);
+    }
+  });
+
   it.each([
     ["another customer's id", { customerID: '5001', categoryID: '2', page: '1' }, KHALID, 400],
     ['category 3', { customerID: '0', categoryID: '3', page: '1' }, undefined, 400],

@@ -3,6 +3,7 @@ import { ApiFailure, ok } from '../lib/envelope';
 import { fieldsOf } from '../lib/body';
 import { requireCustomer, requireOwnId } from '../lib/auth';
 import { documentTotals } from '../lib/pdf-documents';
+import { workshopDateTime } from '../lib/workshop-time';
 import { invoiceLines, jobsOf } from './documents';
 import { gatewayArea } from './gateway';
 
@@ -100,7 +101,7 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
       record.used = true;
       r.PaymentStatus = 'Paid';
       r.PaymentAmount = (payable / 100).toFixed(2);
-      r.PaymentDateandTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
+      r.PaymentDateandTime = workshopDateTime();
       return paid(reference);
     }
     if (record && (record.status !== 'D' || record.cartId !== r.Name)) {

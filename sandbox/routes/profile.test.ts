@@ -61,11 +61,17 @@ describe('profile/update', () => {
   });
 
   it('takes unchanged values as they are, however they look', async () => {
+    // A record kept from before: an age in years where a date of birth now goes.
+    sb.state.customers.get(OMAR)!.record.Age = '38';
     const res = await update({
       userinfo: { Age: '38', Branch__name: 'Dubai', Name: 'Omar Al Hashimi' },
       refID: '5001',
     });
     expect(res.body.status).toBe('success');
+  });
+
+  it('gives the seeded date of birth in the form the profile screens read and the update sends', async () => {
+    expect((await view()).body.data.user[0].Age).toMatch(/^\d\d\/\d\d\/\d{4}$/);
   });
 
   it.each([

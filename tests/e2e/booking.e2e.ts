@@ -134,6 +134,20 @@ test.describe('booking from the cart tab', () => {
       VoucherId: '',
     });
     expect(sent.body.customerId).toBe('5001');
+
+    // My Inquiries lists it first, as the workshop made it: its own number, the service, the date.
+    await top(page).getByTestId('bottom-item-4').tap();
+    await top(page).getByRole('button', { name: 'My Inquiries', exact: true }).tap();
+    await onRoute(page, '/inquiry-history');
+    const card = top(page).getByTestId('expansion-tile').first();
+    await expect(card.getByTestId('expansion-tile-header')).toHaveText('INQ-0202');
+    await expect(card.getByTestId('service-count')).toHaveText('1 item ');
+    await expect(card.getByTestId('service-row')).toHaveText(['Oil Change']);
+    await expect(card.getByTestId('detail-show-tile').filter({ hasText: 'Inquiry Date' })).toHaveText(
+      /^Inquiry Date\d\d-[A-Z][a-z]{2}-\d{4} \d\d:\d\d [AP]M$/,
+    );
+    await settle(page);
+    await saveScreen(page, 'booking-09-inquiry-listed');
   });
 
   test('a call-back with recovery through the picker, the back step keeping the place', async ({ page }) => {

@@ -275,3 +275,69 @@ export async function swipe(
   await finger.move(to.x, to.y);
   await finger.up();
 }
+
+/**
+ * Which buttons something else covers. It looks at the buttons of the open sheet or dialog, or of the
+ * top page when none is open, that show on screen (their centre inside the window and inside every box
+ * that clips them, so a row scrolled half out of its list is left alone). A tap must reach each one at
+ * its centre and at four points a fifth of its size in from its edges: `document.elementFromPoint`
+ * there is the button or inside it. `ignore` names buttons that stand under another by design.
+ * Gives the names of the buttons looked at and, for each covered one, what a tap there reaches.
+ */
+export async function coveredButtons(
+  page: Page,
+  ignore: string[] = [],
+): Promise<{ checked: string[]; covered: string[] }> {
+  return page.evaluate((ignored) => {
+    const name = (el: Element | null) =>
+      el
+        ? (el.getAttribute('aria-label') || el.textContent || el.getAttribute('data-testid') || el.tagName)
+            .trim()
+            .replace(/\s+/g, ' ')
+            .slice(0, 40)
+        : 'nothing';
+    const modals = document.querySelectorAll('.app-modal');
+    const scope = modals.length > 0 ? modals[modals.length - 1] : document.querySelector('.app-page--top');
+    const checked: string[] = [];
+    const covered: string[] = [];
+    if (!scope) return { checked, covered };
+    for (const el of scope.querySelectorAll<HTMLElement>('button, [role="button"]')) {
+      if (el.closest('[aria-hidden="true"]') || ignored.some((s) => el.matches(s))) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      let [left, top, right, bottom] = [0, 0, innerWidth, innerHeight];
+      for (let box = el.parentElement; box; box = box.parentElement) {
+        const s = getComputedStyle(box);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const b = box.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, b.left),
+          Math.max(top, b.top),
+          Math.min(right, b.right),
+          Math.min(bottom, b.bottom),
+        ];
+      }
+      const inside = (x: number, y: number) => x > left && x < right && y > top && y < bottom;
+      const [cx, cy] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
+      if (!inside(cx, cy)) continue;
+      checked.push(name(el));
+      const [dx, dy] = [r.width * 0.3, r.height * 0.3];
+      const points = [
+        [cx, cy],
+        [cx, cy - dy],
+        [cx, cy + dy],
+        [cx - dx, cy],
+        [cx + dx, cy],
+      ].filter(([x, y]) => inside(x, y));
+      for (const [x, y] of points) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit && (hit === el || el.contains(hit))) continue;
+        covered.push(
+          `${name(el)} at ${Math.round(x)},${Math.round(y)}: ${name(hit?.closest('button, [role="button"], [data-testid]') ?? hit)}`,
+        );
+        break;
+      }
+    }
+    return { checked, covered };
+  }, ignore);
+}

@@ -189,7 +189,11 @@ test.describe('the home feed', () => {
     await settle(page);
     const popup = page.waitForEvent('popup');
     await banner(page).tap();
-    expect((await popup).url()).toContain('https://www.youtube.com/watch?v=');
+    const video = await popup;
+    expect(video.url()).toContain('https://www.youtube.com/watch?v=');
+    // Back from the video's tab to the app. Left open, that tab keeps the focus, and the browser runs
+    // the app's page (and its animated tiles) in the background, where touches reach it seconds late.
+    await video.close();
 
     await swipe(
       page,

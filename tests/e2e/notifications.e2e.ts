@@ -67,6 +67,8 @@ test.describe('the notification screen', () => {
 
     await cards(page).and(page.locator('[data-module="job"]')).first().tap();
     await expect.poll(() => route(page)).toBe('/job-tracking-page');
+    // The job the alert names opens.
+    await expect(top(page).getByTestId('job-tracking')).toContainText('JOB-0105');
     await page.goBack();
     await onRoute(page, '/notification-screen');
   });
@@ -79,8 +81,9 @@ test.describe('the notification screen', () => {
     await expect.poll(() => route(page)).toBe('/inquiry-history');
     expect(await hooks(page, (app) => app.nav.arguments)).toEqual({
       type: 'SingleInquiry',
-      inquiryName: 'INQ-24-00371',
+      inquiryName: 'INQ-2026-0104',
     });
+    await expect(top(page).getByTestId('expansion-tile-header')).toHaveText(['INQ-0104']);
   });
 
   test('a guest sees the general notices and "No Notification" under Service Alerts', async ({ page }) => {

@@ -70,6 +70,7 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
     await top(page).getByRole('button', { name: 'Personal Information' }).tap();
     await onRoute(page, '/profile-edit-screen');
     await expect(detail(page, 'Gender')).toContainText('Male');
+    await expect(detail(page, 'Date of Birth')).toContainText('12/04/1988');
     await expect(detail(page, 'Fax')).toContainText('N/A');
     await saveScreen(page, 'profile-03-personal-information');
 
@@ -79,6 +80,7 @@ test.describe('profile, addresses, account menu, log-out and deletion', () => {
     // The drop-down shows the stored gender, the branch field the stored branch.
     await expect(form.getByLabel('Gender')).toHaveValue('Male');
     await expect(form.getByRole('button', { name: 'Branch' })).toHaveText('Dubai');
+    await expect(form.getByRole('button', { name: 'Date of Birth' })).toHaveText('12/04/1988');
     await saveScreen(page, 'profile-04-profile-edit');
 
     await form.getByLabel('Email Address').fill('omar@al-hashimi.co.ae');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enableTestHooks, expect, saveScreen, test } from './helpers';
+import { enableTestHooks, expect, onRoute, saveScreen, settle, test, top } from './helpers';
 
 /** The share of pixels of two screenshots of one size whose colour differs by more than a nuance. */
 function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
@@ -113,15 +113,41 @@ test.describe('start-up', () => {
     expect(guarded).toBe(true);
   });
 
-  test('a landscape window still shows the portrait column', async ({ page }) => {
-    await page.setViewportSize({ width: 844, height: 390 });
+  test('a landscape window shows the whole portrait column, scaled to its height', async ({ page }) => {
+    await enableTestHooks(page);
+    await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/');
-    const column = page.locator('.app-column');
-    await column.waitFor();
-    const box = (await column.boundingBox())!;
-    expect(box.width).toBe(390);
-    expect(box.height).toBe(844);
-    expect(box.x).toBeCloseTo((844 - 390) / 2, 0);
-    await saveScreen(page, 'start-up-landscape');
+    await onRoute(page, '/walkthrough-screen');
+    const box = (await page.locator('.app-column').boundingBox())!;
+    expect([box.width, box.height]).toEqual([370, 800]);
+    expect(box.x).toBeCloseTo((1280 - 370) / 2, 0);
+    const windowScroll = () =>
+      page.evaluate(() => {
+        const doc = document.scrollingElement!;
+        return [doc.scrollHeight - innerHeight, doc.scrollWidth - innerWidth];
+      });
+    expect(await windowScroll()).toEqual([0, 0]);
+    await settle(page);
+    await saveScreen(page, 'start-up-landscape-walkthrough');
+    // The "Skip" row and the app bar of the home are on screen, and a tap reaches them.
+    const reached = (name: string) =>
+      top(page)
+        .getByRole('button', { name, exact: true })
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return r.top >= 0 && r.bottom <= innerHeight && hit !== null && el.contains(hit);
+        });
+    expect(await reached('Skip')).toBe(true);
+    expect(await reached('Next')).toBe(true);
+    await top(page).getByRole('button', { name: 'Skip' }).tap();
+    await onRoute(page, '/login-screen');
+    await top(page).getByTestId('guest-bar').tap();
+    await onRoute(page, '/main-screen');
+    expect(await windowScroll()).toEqual([0, 0]);
+    expect(await reached('Notifications')).toBe(true);
+    expect(await reached('Profile')).toBe(true);
+    await settle(page);
+    await saveScreen(page, 'start-up-landscape-home');
   });
 });

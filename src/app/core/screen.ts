@@ -19,16 +19,16 @@ export interface ScreenMetrics {
 
 /**
  * Computes the phone column for a window: on a wide screen it is centred and at most 480 wide; in a
- * landscape window it keeps the portrait shape (design width, at least the design's height ratio) and
- * the window scrolls.
+ * landscape window (a desktop, a tablet or phone turned sideways) it keeps the portrait shape, scaled
+ * down to the window's height, so the whole column shows without the window scrolling.
  */
 export function computeMetrics(viewportWidth: number, viewportHeight: number): ScreenMetrics {
   const landscape = viewportWidth > viewportHeight;
   let width: number;
   let height: number;
   if (landscape) {
-    width = Math.min(viewportWidth, DESIGN_WIDTH);
-    height = Math.max(viewportHeight, Math.round((width * DESIGN_HEIGHT) / DESIGN_WIDTH));
+    height = viewportHeight;
+    width = Math.min(viewportWidth, DESIGN_WIDTH, Math.round((height * DESIGN_WIDTH) / DESIGN_HEIGHT));
   } else {
     width = Math.min(viewportWidth, MAX_COLUMN_WIDTH);
     height = viewportHeight;

@@ -1,4 +1,4 @@
-import { sh, sw } from '@/config/theme';
+import { sh, sp, sw } from '@/config/theme';
 import { slideList } from '@/domain/slide';
 import { assetHref } from '@/widgets/loaders';
 import styles from './content.module.css';
@@ -26,18 +26,18 @@ export const SlideItems = ({ index }: { index: number }) => {
         alt=""
         style={{ right: sw(-2), bottom: sh(70) }}
       />
-      <h2
-        className={styles.slideText}
-        style={{ bottom: sh(100), left: sw(30), fontSize: 24, fontWeight: 700, color: '#000000' }}
-      >
-        {slide.title}
-      </h2>
-      <p
-        className={styles.slideText}
-        style={{ bottom: sh(45), left: sw(30), fontSize: 12, color: '#97979d' }}
-      >
-        {slide.description}
-      </p>
+      {/* The description sits 45 above the bottom and the title 100 above it; a description too tall
+          for that gap (a small screen) pushes the title up instead of running into it. */}
+      <div className={styles.slideCaption} style={{ bottom: sh(45), left: sw(30) }}>
+        <h2 className={styles.slideText} style={{ fontSize: sp(24), fontWeight: 700, color: '#000000' }}>
+          {slide.title}
+        </h2>
+        <div className={styles.slideDescription} style={{ minHeight: sh(55) }}>
+          <p className={styles.slideText} style={{ fontSize: sp(12), color: '#97979d' }}>
+            {slide.description}
+          </p>
+        </div>
+      </div>
     </div>
   );
 };

@@ -45,14 +45,24 @@ function openPreview(type: PreviewReport.JobEstimation | PreviewReport.Invoice, 
 
 const linkStyle = copyWith(textTheme.titleSmall, { color: BRAND_RED });
 
-/** The gauge, the car picture and the plate column, lying over one another. */
+/** The gauge's thumb reaches this far below the ends of its arc (radius 5 plus half its 10 stroke). */
+const THUMB_REACH = 10;
+const ARC_CLEARANCE = 6;
+
+/**
+ * The gauge, the car picture and the plate column. The column sits inside the arc, above the line of
+ * its two ends, and the picture under that line, so neither covers the gauge at any screen size.
+ */
 const GaugeArea = observer(({ job, controller }: { job: Records; controller: JobTrackingPageController }) => {
   const width = screen.screenWidth;
-  const height = screen.h(300);
+  const gaugeHeight = screen.h(300);
+  const arcBase = gaugeHeight / 2;
+  const pictureTop = arcBase + THUMB_REACH + ARC_CLEARANCE;
+  const pictureHeight = screen.h(200);
   return (
-    <div className={styles.gaugeArea} style={{ height }}>
-      <ProgressGauge value={gaugeValue(job.StatusPercentage)} width={width} height={height} />
-      <div className={styles.picture} style={{ top: 120, height: sh(200) }}>
+    <div className={styles.gaugeArea} style={{ height: pictureTop + pictureHeight }}>
+      <ProgressGauge value={gaugeValue(job.StatusPercentage)} width={width} height={gaugeHeight} />
+      <div className={styles.picture} style={{ top: pictureTop, height: pictureHeight }}>
         <NetworkImage
           src={text(job.ModelImageURL)}
           width="100%"
@@ -74,25 +84,27 @@ const GaugeArea = observer(({ job, controller }: { job: Records; controller: Job
           }
         />
       </div>
-      <div className={styles.column} style={{ top: 50, left: ofWidth(0.25), width: ofWidth(0.5) }}>
-        <span
-          className={styles.plate}
-          style={{ ...copyWith(textTheme.titleSmall, { color: '#ffffff' }), background: BRAND_RED }}
-          data-testid="plate-badge"
-        >
-          {text(job.PlateNo__name)}
-        </span>
-        <span className={styles.branch} style={{ ...textTheme.bodySmall, width: '100%' }}>
-          {`${text(job.Branch__name)} Service Center`}
-        </span>
-        <button
-          type="button"
-          className={styles.toggle}
-          style={copyWith(textTheme.bodySmall, { fontSize: 13 })}
-          onClick={() => controller.toggleExpanded()}
-        >
-          {controller.isExpanded ? 'View less' : 'Tap to view more'}
-        </button>
+      <div className={styles.columnBox} style={{ height: arcBase - ARC_CLEARANCE }}>
+        <div className={styles.column} style={{ marginLeft: ofWidth(0.25), width: ofWidth(0.5) }}>
+          <span
+            className={styles.plate}
+            style={{ ...copyWith(textTheme.titleSmall, { color: '#ffffff' }), background: BRAND_RED }}
+            data-testid="plate-badge"
+          >
+            {text(job.PlateNo__name)}
+          </span>
+          <span className={styles.branch} style={{ ...textTheme.bodySmall, width: '100%' }}>
+            {`${text(job.Branch__name)} Service Center`}
+          </span>
+          <button
+            type="button"
+            className={styles.toggle}
+            style={copyWith(textTheme.bodySmall, { fontSize: 13 })}
+            onClick={() => controller.toggleExpanded()}
+          >
+            {controller.isExpanded ? 'View less' : 'Tap to view more'}
+          </button>
+        </div>
       </div>
     </div>
   );

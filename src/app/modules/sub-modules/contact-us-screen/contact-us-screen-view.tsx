@@ -30,6 +30,19 @@ const Row = ({ label, children }: { label: string; children: React.ReactNode }) 
   </div>
 );
 
+/** An e-mail address that may wrap before its "@" and nowhere else. */
+const EmailText = ({ email }: { email: string }) => {
+  const at = email.lastIndexOf('@');
+  if (at <= 0) return <span className={styles.emailPart}>{email}</span>;
+  return (
+    <>
+      <span className={styles.emailPart}>{email.slice(0, at)}</span>
+      <wbr />
+      <span className={styles.emailPart}>{email.slice(at)}</span>
+    </>
+  );
+};
+
 const value = copyWith(textTheme.titleSmall, { fontSize: sp(13), color: '#000000' });
 
 /** "/contact-us-screen": the customer's details, a contact type, a message and "Submit". */
@@ -75,7 +88,7 @@ export const ContactUsScreenView = observer(() => {
                     style={value}
                     data-testid="contact-email"
                   >
-                    {email}
+                    <EmailText email={email} />
                   </span>
                 </TapArea>
               </Row>
