@@ -129,7 +129,7 @@ describe('ServiceCenterScreenController', () => {
 
   it.each([
     ['a phone', 390, 844, 372],
-    ['a landscape window: the portrait column', 1280, 720, 372],
+    ['a landscape window: the column its height gives', 1280, 720, 315],
     ['a wide portrait window: the widest column', 1000, 1400, 462],
   ])('calculateLineCount measures at 16 in the column less 18 on %s', (_n, width, height, measured) => {
     screen.update(width, height);
