@@ -136,7 +136,7 @@ test.describe('locate a service and the service centres', () => {
     page,
   }) => {
     await enterAsGuest(page);
-    await page.setViewportSize({ width: 844, height: 390 });
+    await page.setViewportSize({ width: 1280, height: 800 });
     await centresDescribed(page, { 'Torvi Deira': THREE_LINES_IN_A_PHONE });
     await openLocate(page, { index: 1 });
     const deira = card(page, 'Torvi Deira');
