@@ -3,7 +3,7 @@
 // app and the sandbox.
 import type { Page } from '@playwright/test';
 import { pathToFileURL } from 'node:url';
-import { withBrowser } from './with-browser';
+import { type BenchWindow, waitForRoute, withBrowser } from './with-browser';
 import { pendingCode } from '../sandbox/routes/accounts-state';
 
 const FIXED_PAUSES_MS = 5000;
@@ -12,16 +12,6 @@ const KNOWN_DIGITS = '501234567';
 
 const currentRoute = (page: Page) =>
   page.evaluate('window.__app ? window.__app.nav.currentRoute : null') as Promise<string | null>;
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    `window.__app && window.__app.nav.currentRoute === ${JSON.stringify(name)}`,
-    undefined,
-    {
-      timeout: 30_000,
-    },
-  );
-}
 
 export async function benchStoredUserStart(): Promise<Record<string, string | number>> {
   return withBrowser(async (browser, sandbox) => {
@@ -59,7 +49,9 @@ export async function benchStoredUserStart(): Promise<Record<string, string | nu
     const overheads: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await page.reload();
-      await page.waitForFunction('window.__mainAt !== undefined', undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => (window as BenchWindow).__mainAt !== undefined, undefined, {
+        timeout: 30_000,
+      });
       if ((await currentRoute(page)) !== '/main-screen')
         throw new Error('the stored user did not reach the main screen');
       const mainAt = (await page.evaluate('window.__mainAt')) as number;

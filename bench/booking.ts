@@ -5,17 +5,14 @@ import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { inquiriesArea } from '../sandbox/routes/inquiries-state';
 import type { Sandbox } from '../sandbox/server';
-import { withBrowser } from './with-browser';
+import { type BenchWindow, waitForRoute, withBrowser } from './with-browser';
 
 const RUNS = 3;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 /** The seeded customer's road in: walkthrough, number, code, main screen. */
 async function signIn(page: Page, sandbox: Sandbox): Promise<void> {
-  const onRoute = (name: string) =>
-    page.waitForFunction(`window.__app && window.__app.nav.currentRoute === '${name}'`, null, {
-      timeout: 30_000,
-    });
+  const onRoute = (name: string) => waitForRoute(page, name);
   await page.goto(sandbox.url);
   await onRoute('/walkthrough-screen');
   await page.locator('.app-page--top').getByRole('button', { name: 'Skip' }).click();
@@ -58,7 +55,7 @@ export async function benchBooking(): Promise<Record<string, string | number>> {
     await page.addInitScript(`localStorage.setItem('torvi.testHooks', '1')`);
     await signIn(page, sandbox);
     await page.locator('.app-page--top').getByTestId('bottom-item-3').click();
-    await page.waitForFunction(`!!window.__app.myCartViewController()`);
+    await page.waitForFunction(() => !!(window as BenchWindow).__app.myCartViewController());
     const path = (await page.evaluate(MAKE_PHOTO)) as string;
 
     const alone: number[] = [];
@@ -87,7 +84,7 @@ export async function benchBooking(): Promise<Record<string, string | number>> {
       void page.evaluate(`window.__app.myCartViewController().bookAnAppointment()`);
       while (stored() === before) await new Promise((r) => setImmediate(r));
       booked.push(performance.now() - t0);
-      await page.waitForFunction(`!window.__app.myCartViewController().isSubmitting`);
+      await page.waitForFunction(() => !(window as BenchWindow).__app.myCartViewController().isSubmitting);
       await page.evaluate(`window.__app.overlay.closeModal()`);
     }
     const a = median(alone);

@@ -3,7 +3,7 @@
 // while two photos encode in workers at once, as a share of that main-thread encoding time. In
 // Chromium against the built app.
 import { pathToFileURL } from 'node:url';
-import { withBrowser } from './with-browser';
+import { type BenchWindow, withBrowser } from './with-browser';
 
 type Figures = { worker: number; main: number; longest: number; size: number };
 
@@ -12,7 +12,7 @@ export async function benchCarImages(): Promise<Record<string, string | number>>
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.addInitScript({ content: `localStorage.setItem('torvi.testHooks', '1');` });
     await page.goto(sandbox.url);
-    await page.waitForFunction('window.__app && window.__app.loadImageConversion', undefined, {
+    await page.waitForFunction(() => !!(window as BenchWindow).__app?.loadImageConversion, undefined, {
       timeout: 30_000,
     });
     // As text: the script runs in the page as written.

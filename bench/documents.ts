@@ -7,7 +7,7 @@ import { PDFDocument } from 'pdf-lib';
 import { makeDocumentPdf, type DocumentLine } from '../sandbox/lib/pdf-documents';
 import { documentsArea } from '../sandbox/routes/documents';
 import type { Sandbox } from '../sandbox/server';
-import { withBrowser } from './with-browser';
+import { waitForRoute, withBrowser } from './with-browser';
 
 const RUNS = 5;
 const PAGES = 30;
@@ -41,10 +41,7 @@ async function linesFor(pages: number): Promise<{ lines: DocumentLine[]; bytes: 
 }
 
 async function signIn(page: Page, sandbox: Sandbox): Promise<void> {
-  const onRoute = (name: string) =>
-    page.waitForFunction(`window.__app && window.__app.nav.currentRoute === '${name}'`, null, {
-      timeout: 30_000,
-    });
+  const onRoute = (name: string) => waitForRoute(page, name);
   await page.goto(sandbox.url);
   await onRoute('/walkthrough-screen');
   await page.locator('.app-page--top').getByRole('button', { name: 'Skip' }).click();

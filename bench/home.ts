@@ -1,25 +1,14 @@
 // The home feed: from the main screen shown to the frame that draws every section for a stored
 // customer, with the seeded home, in Chromium against the built app and the sandbox; and, in Node,
 // reading a home answer of 1,000 items against parsing its text.
-import type { Page } from '@playwright/test';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
-import { withBrowser } from './with-browser';
+import { type BenchWindow, waitForRoute, withBrowser } from './with-browser';
 import { pendingCode } from '../sandbox/routes/accounts-state';
 import { HomeModel } from '../src/app/domain/home-model';
 
 const RUNS = 3;
 const KNOWN_DIGITS = '501234567';
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    `window.__app && window.__app.nav.currentRoute === ${JSON.stringify(name)}`,
-    undefined,
-    {
-      timeout: 30_000,
-    },
-  );
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -67,7 +56,10 @@ async function browserFigures(): Promise<Record<string, string | number>> {
     for (let i = 0; i < RUNS; i++) {
       await page.reload();
       await page.waitForFunction(
-        'typeof window.__homeAt === "number" && window.__mainAt !== undefined',
+        () => {
+          const w = window as BenchWindow;
+          return typeof w.__homeAt === 'number' && w.__mainAt !== undefined;
+        },
         undefined,
         {
           timeout: 30_000,

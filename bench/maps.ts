@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { withBrowser } from './with-browser';
+import { waitForRoute, withBrowser } from './with-browser';
 
 /** In the page: runs `push`, resolves with the ms until `selector` is in the document. */
 const TIME_UNTIL = `(selector, push) => new Promise((resolve) => {
@@ -28,7 +28,7 @@ export async function benchMaps(): Promise<Record<string, string | number>> {
     });
     await page.addInitScript(`localStorage.setItem('torvi.testHooks', '1')`);
     await page.goto(sandbox.url);
-    await page.waitForFunction(`window.__app && window.__app.nav.currentRoute === '/walkthrough-screen'`);
+    await waitForRoute(page, '/walkthrough-screen');
     await page.waitForTimeout(500);
     const mapBeforePush = scripts.some((s) => /leaflet|map-screen/.test(s));
 

@@ -1,19 +1,15 @@
 // The notification list's growth: with 1,000 notifications listed, the time from a 10-card page answer
 // to its cards painted, beside the same page painted into an empty list (median of 5 each), as a ratio.
-import { withBrowser } from './with-browser';
+import { type BenchWindow, withBrowser } from './with-browser';
 
 export async function benchNotifications(): Promise<Record<string, string | number>> {
   return withBrowser(async (browser, sandbox) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.addInitScript({ content: `localStorage.setItem('torvi.testHooks', '1');` });
     await page.goto(sandbox.url);
-    await page.waitForFunction(
-      'window.__app && window.__app.nav && window.__app.nav.currentRoute',
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    );
+    await page.waitForFunction(() => !!(window as BenchWindow).__app?.nav?.currentRoute, undefined, {
+      timeout: 30_000,
+    });
     // As text: the script runs in the page as written.
     const figures = (await page.evaluate(`(async () => {
       const app = window.__app;

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
-import { withBrowser } from './with-browser';
+import { type BenchWindow, withBrowser } from './with-browser';
 
 const STORE_PAUSE_MS = 2000;
 const RUNS = 5;
@@ -45,7 +45,7 @@ async function start(
   });
   await page.addInitScript(SPLASH_WATCH);
   await page.goto(url);
-  await page.waitForFunction('window.__splashAt !== undefined');
+  await page.waitForFunction(() => (window as BenchWindow).__splashAt !== undefined);
   const splashWall = Date.now() - t0;
   const splashAt = (await page.evaluate('window.__splashAt')) as number;
   const boxes = (await page.evaluate(

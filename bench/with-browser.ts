@@ -1,5 +1,5 @@
 // The built app served by a test sandbox, and Debian's chromium, for the browser figures.
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { findChromium } from '../scripts/ensure-chromium';
 import { createSandbox, type Sandbox } from '../sandbox/server';
@@ -25,4 +25,22 @@ export async function withBrowser<T>(run: (browser: Browser, sandbox: Sandbox) =
   } finally {
     await sandbox.close();
   }
+}
+
+/** The page's globals the benches read. */
+export type BenchWindow = Window & {
+  __app?: any;
+  __mainAt?: number;
+  __homeAt?: number;
+  __splashAt?: number;
+};
+
+/**
+ * Waits until the app's top route is `name`. Predicates are functions: Playwright would run a string
+ * one through `eval`, which the app's content policy refuses.
+ */
+export function waitForRoute(page: Page, name: string, timeout = 30_000): Promise<unknown> {
+  return page.waitForFunction((n) => (window as BenchWindow).__app?.nav.currentRoute === n, name, {
+    timeout,
+  });
 }
