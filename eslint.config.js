@@ -19,4 +19,22 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  {
+    // The sandbox stands in for the workshop's back end: it keeps its own copy of what that back end
+    // sends, so a name that drifts in the app shows against it instead of drifting with it.
+    files: ['sandbox/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '**/src/**'],
+              message: 'The sandbox imports nothing of the app: give it its own copy.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,10 +1,12 @@
-// `npm run dev`: the sandbox (no static files) plus Vite's dev server, which forwards the back-end paths
-// to it, and the test card gateway on the port after Vite's (another origin, where the build settings
-// look). PORT sets Vite's port (default 5173); SANDBOX_PORT the sandbox's (default: a free one).
+// `npm run dev`: the sandbox (no static files) plus Vite's dev server, which forwards the sandbox's
+// back-end paths to it, and the test card gateway on the port after Vite's (another origin, where the
+// build settings look: the app reaches it there, not through Vite). PORT sets Vite's port (default
+// 5173); SANDBOX_PORT the sandbox's (default: a free one).
 // SANDBOX_TEST=1 turns on the control endpoint.
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { createSandbox, startGateway } from './server';
+import { devProxyPrefixes } from './lib/paths';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -21,9 +23,7 @@ async function main(): Promise<void> {
 
   const target = sandbox.url;
   const proxy = Object.fromEntries(
-    ['/torviapp', '/api', '/relay', '/__control', '/media', '/ocr', '/tiles', '/geocoding', '/maps/api'].map(
-      (p) => [p, { target, changeOrigin: false, ws: false }],
-    ),
+    devProxyPrefixes().map((p) => [p, { target, changeOrigin: false, ws: false }]),
   );
   const vite = await createServer({
     root,

@@ -5,11 +5,13 @@ import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Sandbox } from './server';
-import { createSandbox } from './server';
+import { createSandbox, startGateway } from './server';
+import { SandboxState } from './state';
 import { fetchJson, startTestSandbox } from './testing';
 import { ApiFailure, failed, ok } from './lib/envelope';
 import { requireCustomer, requireOwnId } from './lib/auth';
 import { fieldsOf, file, integer, optionalBoolean, text } from './lib/body';
+import { BACKEND_PATHS } from './lib/paths';
 
 const DEVICE_HEADERS = {
   version: '1.2.0',
@@ -424,5 +426,45 @@ describe('serving the built app', () => {
   it('refuses a static directory without index.html', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'sandbox-empty-'));
     await expect(createSandbox({ staticDir: dir })).rejects.toThrow(/npm run build/);
+  });
+});
+
+describe('back-end paths', () => {
+  /**
+   * Every path a listener serves, from its route tree: a line four columns in from another continues
+   * that one's path ("*" is the CORS preflight of any path).
+   */
+  const pathsOf = (app: FastifyInstance) => {
+    const stack: string[] = [];
+    const paths: string[] = [];
+    for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
+      const at = line.search(/[├└]/);
+      if (at < 0) continue;
+      const depth = at / 4;
+      stack.length = depth;
+      stack.push(stack.join('') + line.slice(at + 4).split(' ')[0]);
+      if (/\([A-Z, ]+\)$/.test(line)) paths.push(stack[depth]);
+    }
+    return paths.filter((p) => p !== '*');
+  };
+  const prefixesOf = (listener: 'sandbox' | 'gateway') =>
+    BACKEND_PATHS.filter((p) => p.listener === listener).map((p) => p.prefix);
+
+  it("every route of each listener lies under one of that listener's prefixes", async () => {
+    const s = await createSandbox({ testMode: true, gatewayPort: null });
+    const gateway = await startGateway(new SandboxState(), { port: 0, testMode: true });
+    try {
+      for (const [app, listener] of [
+        [s.app, 'sandbox'],
+        [gateway.app, 'gateway'],
+      ] as const) {
+        const paths = pathsOf(app);
+        expect(paths).toContain(listener === 'sandbox' ? '/api/offer/:id' : '/gateway/pay/:id');
+        const outside = paths.filter((p) => !prefixesOf(listener).some((prefix) => p.startsWith(prefix)));
+        expect([listener, outside]).toEqual([listener, []]);
+      }
+    } finally {
+      await Promise.all([s.close(), gateway.close()]);
+    }
   });
 });

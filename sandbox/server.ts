@@ -9,6 +9,7 @@ import { SandboxState } from './state';
 import { ApiFailure, failed, isEnvelope } from './lib/envelope';
 import { registerBodyParsers } from './lib/body';
 import { installObservers } from './lib/observe';
+import { isBackendPath } from './lib/paths';
 import { APP_SECURITY_HEADERS, contentSecurityPolicy, type BuildSettings } from './lib/csp';
 import { renderConfig } from './routes/config';
 import { routeAreas } from './routes';
@@ -62,23 +63,6 @@ export interface GatewayListener {
 }
 
 const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
-
-/** Path prefixes that never fall back to the app's index.html. */
-const BACKEND_PREFIXES = [
-  '/api/',
-  '/relay/',
-  '/__control/',
-  '/torviapp/',
-  '/media/',
-  '/ocr/',
-  '/tiles/',
-  '/geocoding/',
-  '/maps/api/',
-];
-
-function isBackendPath(path: string): boolean {
-  return BACKEND_PREFIXES.some((p) => path.startsWith(p) || path === p.slice(0, -1));
-}
 
 /** Files of the built app that the browser must check at every start: the page, the worker, the manifest. */
 const UNCACHED_APP_FILES = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);

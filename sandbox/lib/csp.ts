@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import { withRelativePort } from '../../src/app/config/env';
 
 /**
  * The headers the built app is served with: a Content-Security-Policy that allows only what the app
@@ -44,6 +43,18 @@ function originOf(address: string | undefined | null, base: string): string | nu
 }
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
+
+/**
+ * "{port+N}" in a build setting stands for the configuration host's port plus N, as the build's reader
+ * takes it: the test gateway listens on the port after the back end's own.
+ */
+function withRelativePort(address: string, host: string): string {
+  return address.replace(/\{port\+(\d{1,4})\}/g, (_m, n: string) => {
+    const u = new URL(host);
+    const port = u.port ? Number(u.port) : u.protocol === 'https:' ? 443 : 80;
+    return String(port + Number(n));
+  });
+}
 
 /** What the policy is made of: the serving origin, the build's settings, the back end's addresses. */
 export interface PolicyInput {

@@ -1,16 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Fault, RecordedRequest, SandboxState } from '../state';
 import { isFile } from './body';
-
-/**
- * Paths that are recorded (test mode) and that the fault switch can hit: the REST API and the
- * configuration document, and the map services (tiles, geocoding, place search). An area that serves another back-end service the app calls may add its prefix.
- */
-export const OBSERVED_PREFIXES = ['/api/', '/torviapp/', '/tiles/', '/geocoding/', '/maps/api/', '/ocr/', '/gateway/'];
-
-export function isObserved(path: string): boolean {
-  return OBSERVED_PREFIXES.some((p) => path.startsWith(p));
-}
+import { isObserved } from './paths';
 
 function pathOf(url: string): string {
   const q = url.indexOf('?');

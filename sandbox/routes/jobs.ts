@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { INQUIRY_TEXT_KEYS } from '@/domain/inquiry-history-model';
 import { defineArea, loadSeed, type Customer, type SandboxState } from '../state';
 import { ApiFailure, ok } from '../lib/envelope';
 import { fieldsOf, optionalText, text, type Fields } from '../lib/body';
 import { masterIdOf, requireCustomer, requireOwnId } from '../lib/auth';
 import { carsOf } from './cars';
-import { inquiriesArea, type InquiryRecord } from './inquiries-state';
+import { INQUIRY_ANSWER_KEYS, inquiriesArea, type InquiryRecord } from './inquiries-state';
 
 /** A job request as the ERP keeps it (texts; `PlateNo__id` is the car's `TransId`) and its list. */
 export interface StoredJob {
@@ -57,7 +56,7 @@ function withCar(state: SandboxState, me: Customer, job: StoredJob): Record<stri
  */
 function inquiryAnswer(stored: InquiryRecord): Record<string, unknown> {
   const out: Record<string, unknown> = { attributes: { Inquiry: 'Inquiry' } };
-  for (const key of [...INQUIRY_TEXT_KEYS, 'Image', 'CallbackNeeded', 'ApprovalStatusMA']) {
+  for (const key of INQUIRY_ANSWER_KEYS) {
     out[key] = stored[key] ?? (key === 'EstNo__id' ? '0' : '');
   }
   return out;

@@ -31,7 +31,7 @@ export function installTestHooks(startupMarks: Record<string, number>): void {
       import('@/modules/main-screen/service/service-selection-sheet').then((m) =>
         m.openServiceSelectionFor(title, id),
       ),
-    // No screen opens the map picker yet: browser tests push it here.
+    // The map picker straight away, without the cart road to its location link (map tests, the bench).
     openMapScreen: () => import('@/modules/main-screen/my-cart/map-screen').then((m) => m.openMapScreen()),
     // Keeps the addresses handed to the links port instead of opening them.
     recordLinks: () => {

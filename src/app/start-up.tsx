@@ -18,7 +18,6 @@ import { startCloudAndPush } from '@/services/start-cloud-and-push';
 
 /** Settings of the root app. */
 export const APP_TITLE = 'Torvi Auto';
-export const APP_LOCALE = 'en_US';
 
 /** Marks of the start-up, for tests and the benchmark. */
 export const startupMarks: Record<string, number> = {};

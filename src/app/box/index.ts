@@ -1,25 +1,12 @@
-import { BoxStore, type OpenBoxOptions } from './store';
-import type { FsPort } from './fs-port';
-import type { TypeAdapter } from './type-registry';
+import { BoxStore } from './store';
 import type { Box } from './types';
 
-export type { Box, BoxKey } from './types';
-export type { FsPort, FsWriter } from './fs-port';
-export { BoxStore, BOX_FILE_EXTENSION, type OpenBoxOptions, type DamagedBoxReport } from './store';
+export type { Box } from './types';
+export type { FsPort } from './fs-port';
+export { BoxStore, type DamagedBoxReport } from './store';
 export { TypeAdapter, type RecordClass } from './type-registry';
 export { BoxRecord } from './record';
-export {
-  BinaryReader,
-  BinaryWriter,
-  FormatError,
-  RecordReferenceList,
-  boolList,
-  doubleList,
-  intList,
-  listKindOf,
-  stringList,
-  utcDate,
-} from './codec';
+export { BinaryReader, BinaryWriter } from './codec';
 
 /**
  * The open boxes of this context, by name. `DBService.init` opens them at start-up; afterwards any
@@ -47,22 +34,6 @@ export function box<T = unknown>(name: string): Box<T> {
 
 /** The store of this context; the boxes it opens are the ones `box(name)` finds. */
 export const boxStore = new BoxStore({ onOpen: registerOpenBox, onClose: unregisterBox });
-
-export function initBoxStore(directory: string, fs: FsPort): void {
-  boxStore.init(directory, fs);
-}
-
-export function registerAdapter(adapter: TypeAdapter<any>): void {
-  boxStore.registerAdapter(adapter);
-}
-
-export function isAdapterRegistered(typeId: number): boolean {
-  return boxStore.isAdapterRegistered(typeId);
-}
-
-export function openBox<T = unknown>(name: string, options?: OpenBoxOptions<T>): Promise<Box<T>> {
-  return boxStore.openBox(name, options);
-}
 
 export function closeAllBoxes(): Promise<void> {
   return boxStore.closeAll();

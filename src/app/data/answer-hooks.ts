@@ -26,8 +26,3 @@ export const answerHooks: AnswerHooks = { ...unwired };
 export function setAnswerHooks(hooks: Partial<AnswerHooks>): void {
   Object.assign(answerHooks, hooks);
 }
-
-/** Back to the unwired hooks (tests only). */
-export function resetAnswerHooks(): void {
-  Object.assign(answerHooks, unwired);
-}

@@ -39,8 +39,6 @@ export const ERP_CORE_KEYS = [
 /** The same keys for a transaction record, which carries `IsSaveAsDraft` right after `MasterId`. */
 export const ERP_DRAFT_CORE_KEYS = [ERP_CORE_KEYS[0], 'IsSaveAsDraft', ...ERP_CORE_KEYS.slice(1)] as const;
 
-export type ErpCoreKey = (typeof ERP_CORE_KEYS)[number];
-
 /** The attributes object of a record kind: its one entity key. */
 export type ErpAttributes<E extends string> = TextFields<E> & { toJson(): JsonObject };
 

@@ -10,9 +10,6 @@ import type { CartAction } from '@/utils/enum/enums';
 import { asJsonObject, readList, type JsonObject } from '@/utils/json';
 import { userDetailsForAnalytics } from '@/utils/user-details-for-analytics';
 
-/** One cart line: a workshop service whose chosen line items carry `Cart_status` true. */
-export type CartLine = Records;
-
 /** The application-wide number of cart lines, shown as the cart badge. */
 export const cartItemsLength = observable.box(0);
 

@@ -73,8 +73,7 @@ async function refreshView(name: string): Promise<void> {
 /**
  * What the device keeps of a customer, and how it goes. The unread counter writes 0 into "cacheBox",
  * so it comes before that box's clear; the push set-up comes after it, so that it finds the box empty
- * and unsubscribes all three topics. An area that keeps more of the customer adds its clear with
- * `registerWipeStep`.
+ * and unsubscribes all three topics. An area that keeps more of the customer adds its step here.
  */
 const steps: WipeStep[] = [
   clearSessionBox('userBox'),
@@ -116,11 +115,6 @@ const steps: WipeStep[] = [
   // The place a booking's vehicle recovery was to be fetched from or brought to.
   memoryStep('recovery place', 'then', () => registry.maybeFind(GoogleMapService)?.clearRecoveryPlaces()),
 ];
-
-/** Adds a step at the end of its phase. */
-export function registerWipeStep(step: WipeStep): void {
-  steps.push(step);
-}
 
 function report(step: Pick<WipeStep, 'name'>, error: unknown): void {
   void crash

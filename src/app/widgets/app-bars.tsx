@@ -9,7 +9,6 @@ import { assetHref } from './loaders';
 import { TapArea } from './tap-area';
 import styles from './app-bars.module.css';
 
-export const APP_BAR_HEIGHT = 56;
 export const NOTIFICATION_ICON = 'assets/svgs/notification_icon.svg';
 
 /** Whether the route this view is drawn in has a route below it. */

@@ -98,8 +98,7 @@ export enum ErrorWidgetType {
   Service = 1,
 }
 
-/** The texts a request carries for a cart change and for an estimation answer. */
-export const cartActionText: Record<CartAction, string> = { add: 'add', update: 'update', remove: 'remove' };
+/** The texts a request carries for an estimation answer. */
 export const estimationUpdationText: Record<EstimationUpdationType, string> = {
   Approved: 'Approved',
   RequestForCallback: 'Request for Callback',
@@ -107,16 +106,6 @@ export const estimationUpdationText: Record<EstimationUpdationType, string> = {
 
 /** The build's environment; nothing depends on it. */
 export const defaultAppEnvironment = Environment.PROD;
-
-/** Debug text of a member: the enumeration's name, a dot and the member's name. */
-export function enumText(
-  enumName: string,
-  enumObject: Record<string, string | number>,
-  value: string | number,
-): string {
-  const member = Object.keys(enumObject).find((k) => enumObject[k] === value && Number.isNaN(Number(k)));
-  return `${enumName}.${member ?? String(value)}`;
-}
 
 /**
  * Reads the "type" of a route argument as a member of the expected enumeration: null when there is no

@@ -91,7 +91,7 @@ describe('the stored images of an edited car', () => {
     expect(holder.frontImagePath).toBe('');
   });
 
-  it('drops a late answer once the form edits another car or the holder is gone (mended)', async () => {
+  it('drops a late answer once the form edits another car or the holder is gone', async () => {
     const answers = held<ApiReturn>();
     const a = await editCar(car('7001', 'https://x/a.png', null), answers);
     registry.delete(AddVehicleImageuploadScreenController);

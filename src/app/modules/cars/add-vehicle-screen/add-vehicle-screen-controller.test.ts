@@ -118,7 +118,7 @@ describe('opening', () => {
   });
 });
 
-describe('failed loads (mended: the flags end, a bar shows, each empty list is tried)', () => {
+describe('failed loads: the flags end, a bar shows, each empty list is tried', () => {
   it('a failing make load does not stop the others and ends the loading flag with the bar', async () => {
     vi.mocked(app.fetchNationality).mockRejectedValue(new Error('Failed to fetch data'));
     const c = await openStep1({ type: CarPageType.add });
@@ -167,7 +167,7 @@ describe('failed loads (mended: the flags end, a bar shows, each empty list is t
   });
 });
 
-describe('choosing makes (mended: only the current make’s models are applied)', () => {
+describe('choosing makes: only the current make’s models are applied', () => {
   it('a late answer for the first make never fills the list of the second', async () => {
     app.vehicleBrands.replace([make('Toyota', '301'), make('Nissan', '302')]);
     const c = await openStep1({ type: CarPageType.add });

@@ -120,7 +120,7 @@ describe('the make and model match', () => {
     expect(names.find((n) => matchesVehicleType(n, type))).toBe(want);
   });
 
-  it('fills make, make id and model from the card; a nameless make is skipped (mended)', async () => {
+  it('fills make, make id and model from the card; a nameless make is skipped', async () => {
     app.vehicleBrands.replace([make(null, '999'), make('Toyota', '301')]);
     const c = scanController();
     await c.filterVehicleList(new OcrBackResponse({ vehicle_type: 'TOYOTA LAND CRUISER' }));
@@ -221,17 +221,17 @@ describe('the scan', () => {
       'Error!.. / Please upload a proper mulkiya image',
     ],
     [
-      'a failed request (mended: a bar)',
+      'a failed request',
       async () => Promise.reject(new TypeError('Failed to fetch')),
       'Error!.. / Please add your car manually',
     ],
     [
-      'a body that is not JSON (mended)',
+      'a body that is not JSON',
       async () => ({ status: 200, body: '<html>' }),
       'Error!.. / Please add your car manually',
     ],
     [
-      'a wrongly typed value (mended)',
+      'a wrongly typed value',
       async () => ({ status: 200, body: '{"data":{"client_id":5}}' }),
       'Error!.. / Please add your car manually',
     ],

@@ -198,7 +198,7 @@ describe('saving', () => {
     expect(encode).toHaveBeenCalledTimes(2);
   });
 
-  it('a failing list refresh after "success" still finishes the road and is only reported (mended)', async () => {
+  it('a failing list refresh after "success" still finishes the road and is only reported', async () => {
     vi.spyOn(HttpService, 'rawPost').mockResolvedValue(new ApiReturn(200, 'success', 'Vehicle added', {}));
     const lost = new TypeError('Failed to fetch');
     vi.spyOn(registry.find(CarService), 'fetchMyCarsContent').mockRejectedValue(lost);
