@@ -17,10 +17,10 @@ import {
   failureMessage,
   saveProfileDataTohive,
   showFailure,
+  showSignInFailure,
   signInPhone,
   storeSession,
 } from '@/modules/auth/sign-in-session';
-import { SessionExpiredError } from '@/data/handle-response';
 import { OtpScreenProvider } from './otp-screen-provider';
 
 export const OTP_LENGTH = 5;
@@ -134,17 +134,40 @@ export class OtpScreenViewController extends Controller {
     if (this.verifying) return;
     hideKeyboard();
     this.setVerifying(true);
+    const a = await readAnswer(
+      () =>
+        this.codeProvider.verifyOtp({
+          phone: signInPhone(),
+          otp: LoginTextController.otp.text,
+          fcmToken: PushNotificationService.fcmKey,
+        }),
+      { dataOptional: true },
+    );
+    switch (a.kind) {
+      case 'ok':
+        if (a.answer.statusCode === 200) return this.takeAccountType(a.answer);
+        return this.codeRefused(a.message);
+      case 'refused':
+      case 'handled':
+        return this.codeRefused(a.answer.message);
+      case 'expired':
+        // An ended session has its own bar.
+        return this.setVerifying(false);
+      default:
+        // A check that got no usable answer says so, as "Log In" does.
+        console.debug('Code check failed', a.error);
+        return this.codeRefused(failureMessage(a.error));
+    }
+  }
+
+  private codeRefused(message: string | null): void {
+    showFailure(message);
+    this.setVerifying(false);
+  }
+
+  /** A "success" answer: "registration" and "activation" open the account form, "login" signs in. */
+  private takeAccountType(res: ApiReturn): void {
     try {
-      const res = await this.codeProvider.verifyOtp({
-        phone: signInPhone(),
-        otp: LoginTextController.otp.text,
-        fcmToken: PushNotificationService.fcmKey,
-      });
-      if (res.status !== 'success' || res.statusCode !== 200) {
-        showFailure(res.message);
-        this.setVerifying(false);
-        return;
-      }
       if (!isJsonObject(res.data)) throw new JsonTypeError('data', 'an object', res.data);
       const type = res.data.type;
       setActiveIndex(0);
@@ -169,10 +192,8 @@ export class OtpScreenViewController extends Controller {
         this.setVerifying(false);
       }
     } catch (e) {
-      // A check that got no usable answer says so, as "Log In" does; an ended session has its own bar.
       console.debug('Code check failed', e);
-      if (!(e instanceof SessionExpiredError)) showFailure(failureMessage(e));
-      this.setVerifying(false);
+      this.codeRefused(failureMessage(e));
     }
   }
 
@@ -212,21 +233,15 @@ export class OtpScreenViewController extends Controller {
     this.setResending(true);
     this.onCodeChanged('');
     hideKeyboard();
-    try {
-      const res = await this.resendProvider.getUsers({ phone: signInPhone() });
-      await readAnswer(res, {
-        read: LoginModel.fromJson,
-        onAccepted: (_model, message) => {
-          this.setCountdown(RESEND_SECONDS);
-          this.startTimer();
-          new SnackBarSuccess('Success', message).show();
-        },
-        onRefused: showFailure,
-      });
-    } catch (e) {
-      showFailure(failureMessage(e));
-    } finally {
-      this.setResending(false);
-    }
+    const a = await readAnswer(
+      () => this.resendProvider.getUsers({ phone: signInPhone() }),
+      LoginModel.fromJson,
+    );
+    this.setResending(false);
+    if (a.kind === 'ok' && a.model.status === true) {
+      this.setCountdown(RESEND_SECONDS);
+      this.startTimer();
+      new SnackBarSuccess('Success', a.message).show();
+    } else showSignInFailure(a);
   }
 }
