@@ -76,6 +76,21 @@ describe('Loading: runs that no longer count', () => {
     expect(loading.active).toBe(false);
   });
 
+  it('a task can ask whether it still counts', async () => {
+    const loading = new Loading();
+    const seen: boolean[] = [];
+    const older = held<void>();
+    const first = loading.run(async (counts) => {
+      seen.push(counts());
+      await older.task();
+      seen.push(counts());
+    });
+    const second = loading.run(async (counts) => void seen.push(counts()));
+    older.resolve();
+    await Promise.all([first, second]);
+    expect(seen).toEqual([true, true, false]);
+  });
+
   it("an older run that ends last changes neither the flag nor the newer run's result", async () => {
     const loading = new Loading();
     const older = held<string>();

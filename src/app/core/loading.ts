@@ -39,12 +39,13 @@ export class Loading {
     makeObservable(this, { active: observable });
   }
 
-  async run<T>(task: () => Promise<T>): Promise<Exclude<T, SessionExpiry> | undefined> {
+  /** `task` may ask whether it still counts, to spare work whose result would be dropped. */
+  async run<T>(task: (counts: () => boolean) => Promise<T>): Promise<Exclude<T, SessionExpiry> | undefined> {
     const mine = ++this.latest;
     const counts = () => mine === this.latest && !this.closed;
     runInAction(() => (this.active = true));
     try {
-      const result = await task();
+      const result = await task(counts);
       return counts() && !isExpiry(result) ? (result as Exclude<T, SessionExpiry>) : undefined;
     } catch (error) {
       if (counts() && !endedByExpiry(error)) throw error;
