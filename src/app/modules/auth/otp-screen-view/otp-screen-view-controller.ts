@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { nav } from '@/core/navigator';
 import { Controller } from '@/core/registry';
 import { readAnswer } from '@/data/read-answer';
-import type { ApiReturn } from '@/data/api-return';
 import { LoginModel } from '@/domain/login-model';
 import { analyticsPort, cleanParams } from '@/platform/analytics';
 import { userDetailsForAnalytics } from '@/utils/user-details-for-analytics';
@@ -145,7 +144,7 @@ export class OtpScreenViewController extends Controller {
     );
     switch (a.kind) {
       case 'ok':
-        if (a.answer.statusCode === 200) return this.takeAccountType(a.answer);
+        if (a.answer.statusCode === 200) return this.takeAccountType(a.model, a.message);
         return this.codeRefused(a.message);
       case 'refused':
       case 'handled':
@@ -166,10 +165,10 @@ export class OtpScreenViewController extends Controller {
   }
 
   /** A "success" answer: "registration" and "activation" open the account form, "login" signs in. */
-  private takeAccountType(res: ApiReturn): void {
+  private takeAccountType(data: unknown, message: string): void {
     try {
-      if (!isJsonObject(res.data)) throw new JsonTypeError('data', 'an object', res.data);
-      const type = res.data.type;
+      if (!isJsonObject(data)) throw new JsonTypeError('data', 'an object', data);
+      const type = data.type;
       setActiveIndex(0);
       if (type === 'registration') {
         LoginTextController.otp.clear();
@@ -178,9 +177,9 @@ export class OtpScreenViewController extends Controller {
         this.setVerifying(false);
       } else if (type === 'login') {
         // Stays verifying: the sign-in replaces the whole navigation.
-        void this.userLogin(res);
+        void this.userLogin(data, message);
       } else if (type === 'activation') {
-        const info = LoginModel.fromJson(res.data).userinfo;
+        const info = LoginModel.fromJson(data).userinfo;
         void nav.toNamed('/create-accountscreen', { type: 'activation' });
         PushNotificationService.clearNotificationCount();
         CreateAccountTextControllers.id.setText(info?.refID ?? '');
@@ -201,9 +200,9 @@ export class OtpScreenViewController extends Controller {
    * Completes a "login" answer: stores the session and the profile, resets the unread counter, opens
    * the main screen and greets the customer. An answer without a token stores nothing.
    */
-  async userLogin(answer: ApiReturn): Promise<void> {
+  async userLogin(data: unknown, message: string): Promise<void> {
     try {
-      const model = LoginModel.fromJson(answer.data);
+      const model = LoginModel.fromJson(data);
       if (!(await storeSession(model))) {
         this.setVerifying(false);
         return;
@@ -219,7 +218,7 @@ export class OtpScreenViewController extends Controller {
       void analyticsPort
         .logEvent('login', cleanParams({ ...userDetailsForAnalytics() }))
         .catch(() => undefined);
-      new SnackBarSuccess(` Welcome ${model.userinfo?.name ?? ''}`, answer.message ?? '').show();
+      new SnackBarSuccess(` Welcome ${model.userinfo?.name ?? ''}`, message).show();
     } catch (e) {
       console.debug('Sign-in not completed', e);
       showFailure(failureMessage(e));

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
-import { readAnswer, rethrow } from '@/data/read-answer';
+import { readAnswer, rethrow, type Answer } from '@/data/read-answer';
 import type { ApiReturn } from '@/data/api-return';
 import { PlaceProvider } from '@/data/place-provider';
 import { Cities, PlaceModel } from '@/domain/place-model';
@@ -266,23 +266,19 @@ export class ProfileEditScreenController extends Controller {
   }
 
   async fetchCities(): Promise<void> {
-    try {
-      const answer = await this.requests().getCities();
-      const model = PlaceModel.fromJson(answer.data);
-      if (model.status === true) runInAction(() => (this.cityList = model.cities ?? []));
-    } catch (cause) {
-      throw new Error('Failed to fetch cities', { cause });
-    }
+    const a = await readAnswer(() => this.requests().getCities(), PlaceModel.fromJson, { anyStatus: true });
+    if (a.kind !== 'ok') throw new Error('Failed to fetch cities', { cause: causeOf(a) });
+    const model = a.model;
+    if (model.status === true) runInAction(() => (this.cityList = model.cities ?? []));
   }
 
   async fetchCountry(): Promise<void> {
-    try {
-      const answer = await this.requests().getCountries();
-      const model = MyAddressCountry.fromJson(answer.data);
-      if (model.status === true) runInAction(() => (this.countries = model.country ?? []));
-    } catch (cause) {
-      throw new Error('Failed to fetch data', { cause });
-    }
+    const a = await readAnswer(() => this.requests().getCountries(), MyAddressCountry.fromJson, {
+      anyStatus: true,
+    });
+    if (a.kind !== 'ok') throw new Error('Failed to fetch data', { cause: causeOf(a) });
+    const model = a.model;
+    if (model.status === true) runInAction(() => (this.countries = model.country ?? []));
   }
 
   /** The cities the branch sheet searches: the app's list, or this screen's own while that is empty. */
@@ -447,6 +443,11 @@ export class ProfileEditScreenController extends Controller {
       registry.maybeFind(AppService)?.getUserName();
     }
   }
+}
+
+/** Why a list answer gave no list: the error, or the answer without one. */
+function causeOf(a: Answer<unknown>): unknown {
+  return 'error' in a ? a.error : new Error(`The answer holds no list: ${a.answer.message ?? ''}`);
 }
 
 function reportUncaught(error: unknown): void {
