@@ -56,7 +56,9 @@ export function showSignInFailure(a: Answer<unknown>): void {
       return;
     case 'handled':
       return;
-    default:
+    case 'expired':
+    case 'offline':
+    case 'unreadable':
       showFailure(failureMessage(a.error));
   }
 }

@@ -251,7 +251,9 @@ export class CreateAccountsScreenController extends Controller {
           return;
         case 'handled':
           return;
-        default:
+        case 'expired':
+        case 'offline':
+        case 'unreadable':
           console.debug('Account request failed', a.error);
       }
     } catch (e) {

@@ -152,7 +152,8 @@ export class OtpScreenViewController extends Controller {
       case 'expired':
         // An ended session has its own bar.
         return this.setVerifying(false);
-      default:
+      case 'offline':
+      case 'unreadable':
         // A check that got no usable answer says so, as "Log In" does.
         console.debug('Code check failed', a.error);
         return this.codeRefused(failureMessage(a.error));

@@ -147,7 +147,9 @@ export class ContactUsScreenController extends Controller {
         return;
       case 'handled':
         return;
-      default:
+      case 'expired':
+      case 'offline':
+      case 'unreadable':
         console.debug('Contact request not sent', a.error);
     }
   }

@@ -102,7 +102,9 @@ export class FeedbackScreenController extends Controller {
         return;
       case 'handled':
         return;
-      default:
+      case 'expired':
+      case 'offline':
+      case 'unreadable':
         console.debug('Feedback not sent', a.error);
     }
   }

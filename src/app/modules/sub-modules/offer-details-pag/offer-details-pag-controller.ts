@@ -106,7 +106,8 @@ export class OfferDetailsPagController extends Controller {
       case 'handled':
       case 'expired':
         return { offer: null };
-      default:
+      case 'offline':
+      case 'unreadable':
         throw a.error;
     }
   }
