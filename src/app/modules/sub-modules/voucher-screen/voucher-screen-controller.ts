@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import type { IObservableArray } from 'mobx';
 import { Loading } from '@/core/loading';
 import { Controller, registry } from '@/core/registry';
-import { readAnswer } from '@/data/read-answer';
+import { readAnswer, type Answer } from '@/data/read-answer';
 import { NoSignedInUserError, VoucherProvider } from '@/data/voucher-provider';
 import { CampaignModel, type Offer } from '@/domain/campaign-model';
 import type { Vehicles } from '@/domain/my-cars-model';
@@ -24,6 +24,15 @@ function failureOf(e: unknown): string {
 
 function failed(message: string): void {
   new SnackBarFailure('Error!..', message).show();
+}
+
+/** The failure bar of a list load that brought no list; none for an answer the handler acted on. */
+function listFailed(a: Answer<unknown>, list: string): void {
+  if (a.kind === 'refused') failed(a.message || FAILED_TO_FETCH);
+  else if ('error' in a) {
+    console.debug(`${list} not loaded`, a.error);
+    failed(failureOf(a.error));
+  }
 }
 
 /** The voucher answer's data, which must hold both lists. */
@@ -113,25 +122,13 @@ export class VoucherScreenController extends Controller {
       readAnswer(() => this.provider.getVoucherDetails({ phone: phone() }), readVouchers),
     );
     if (!a) return;
-    switch (a.kind) {
-      case 'ok': {
-        const answer = a.model;
-        if ((answer.category ?? []).length === 0) return console.debug('Category list is empty');
-        runInAction(() => {
-          this.vouchers = [...(answer.vouchers ?? [])].reverse();
-          this.voucherAnswer = answer;
-        });
-        return;
-      }
-      case 'refused':
-        return failed(a.message || FAILED_TO_FETCH);
-      case 'handled':
-        return;
-      case 'offline':
-      case 'unreadable':
-        console.debug('Vouchers not loaded', a.error);
-        return failed(failureOf(a.error));
-    }
+    if (a.kind !== 'ok') return listFailed(a, 'Vouchers');
+    const answer = a.model;
+    if ((answer.category ?? []).length === 0) return console.debug('Category list is empty');
+    runInAction(() => {
+      this.vouchers = [...(answer.vouchers ?? [])].reverse();
+      this.voucherAnswer = answer;
+    });
   }
 
   /**
@@ -144,23 +141,11 @@ export class VoucherScreenController extends Controller {
       readAnswer(() => this.provider.getOfferVoucher(), CampaignModel.fromJson, { anyStatus: true }),
     );
     if (!a) return;
-    switch (a.kind) {
-      case 'ok': {
-        const success = a.answer.status === 'success';
-        const valid = success ? this.validCampaign(a.model.offer ?? []) : [];
-        runInAction(() => (this.campaigns = valid));
-        if (!success) failed(a.message || FAILED_TO_FETCH);
-        return;
-      }
-      case 'refused':
-        return failed(a.message || FAILED_TO_FETCH);
-      case 'handled':
-        return;
-      case 'offline':
-      case 'unreadable':
-        console.debug('Campaigns not loaded', a.error);
-        return failed(failureOf(a.error));
-    }
+    if (a.kind !== 'ok') return listFailed(a, 'Campaigns');
+    const success = a.answer.status === 'success';
+    const valid = success ? this.validCampaign(a.model.offer ?? []) : [];
+    runInAction(() => (this.campaigns = valid));
+    if (!success) failed(a.message || FAILED_TO_FETCH);
   }
 
   /**
