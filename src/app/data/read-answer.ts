@@ -33,7 +33,10 @@ export interface ReadOptions {
    * still hold data); an answer without such data is refused.
    */
   anyStatus?: boolean;
-  /** A "success" answer is ok without data too (for calls whose answer says no more than that). */
+  /**
+   * A "success" answer is ok without data too, for calls whose answer says no more than that (a
+   * reader then gets null).
+   */
   dataOptional?: boolean;
 }
 
