@@ -6,11 +6,11 @@ import { asJsonObject, readInt, readString, type JsonObject } from '@/utils/json
  * Absent values are null. For a 403 answer the handler builds {403, "Authorization Error"}, for a 404
  * or 5xx answer {500, "Internal server error occurred"}, both without `status` and `data`.
  *
- * A controller branches on `status`:
+ * Callers read it through `readAnswer` (read-answer.ts), which tells its outcomes apart once:
  *
- *   const res = await provider.fetchSomething();
- *   if (res.status === 'success' && res.data != null) { ...read res.data with a record's fromJson... }
- *   else new SnackBarFailure('Error!..', res.message ?? '').show();
+ *   const a = await readAnswer(() => provider.fetchSomething(), SomeModel.fromJson);
+ *   if (a.kind === 'ok') ...use a.model...
+ *   else if (a.kind === 'refused') new SnackBarFailure('Error!..', a.message ?? '').show();
  */
 export class ApiReturn {
   constructor(

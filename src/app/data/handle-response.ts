@@ -1,3 +1,4 @@
+import type { SessionExpiry } from '@/core/loading';
 import { nav, navigateSafely } from '@/core/navigator';
 import { crash } from '@/platform/crash';
 import { RELAY_TIMEOUT_MS } from '@/platform/relay';
@@ -26,8 +27,13 @@ export interface HttpAnswer {
   bodyText?: string;
 }
 
-/** Every call fails with this while the session has expired (until a configuration load or sign-in). */
-export class SessionExpiredError extends Error {
+/**
+ * Every call fails with this while the session has expired (until a configuration load or sign-in).
+ * It carries the expiry's mark, so that a loader drops a load that failed with it.
+ */
+export class SessionExpiredError extends Error implements SessionExpiry {
+  readonly kind = 'expired';
+
   constructor() {
     super('The session has expired: please sign in again');
     this.name = 'SessionExpiredError';

@@ -13,6 +13,7 @@ import { AddVehicleProvider } from '@/data/add-vehicle-provider';
 import { AddVehicleSecondProvider } from '@/data/add-vehicle-second-provider';
 import type { ApiReturn } from '@/data/api-return';
 import { HttpService } from '@/data/http-service';
+import { readAnswer, rethrow } from '@/data/read-answer';
 import { JobHistoryProvider } from '@/data/job-history-provider';
 import { PlaceProvider } from '@/data/place-provider';
 import { VoucherProvider } from '@/data/voucher-provider';
@@ -167,10 +168,17 @@ export class AppService {
     runInAction(() => {
       this.sessionExpired = false;
     });
-    const res = await HttpService.get(this.appConfigUrl);
-    if (res.status !== 'success') return;
-    const { AppConfigurationModel } = await import('@/domain/app-configuration-model');
-    const model = AppConfigurationModel.fromJson(res.data);
+    const a = rethrow(
+      await readAnswer(
+        () => HttpService.get(this.appConfigUrl),
+        async (data) =>
+          (await import('@/domain/app-configuration-model')).AppConfigurationModel.fromJson(data),
+        // A "success" without data fails as a configuration of the wrong type.
+        { dataOptional: true },
+      ),
+    );
+    if (a.kind !== 'ok') return;
+    const model = a.model;
     runInAction(() => {
       this.appConfiguration = model;
       this.settings = model.settings;
@@ -190,10 +198,14 @@ export class AppService {
   async fetchCountryList(): Promise<void> {
     let list: CountryList[];
     try {
-      const res = await this.placeProvider.getPhoneCountryList();
-      if (res.status !== 'success' || res.data === null || res.data === undefined) return;
-      const { CountryListModel } = await import('@/domain/country-list-model');
-      list = CountryListModel.fromJson(res.data).countryList ?? [];
+      const a = rethrow(
+        await readAnswer(
+          () => this.placeProvider.getPhoneCountryList(),
+          async (data) => (await import('@/domain/country-list-model')).CountryListModel.fromJson(data),
+        ),
+      );
+      if (a.kind !== 'ok') return;
+      list = a.model.countryList ?? [];
       if (list.length === 0) throw new Error('The country list is empty');
     } catch (e) {
       throw new Error('Failed to fetch data', { cause: e });
@@ -220,10 +232,14 @@ export class AppService {
    */
   async fetchCities(): Promise<void> {
     try {
-      const res = await this.placeProvider.getCityList();
-      if (res.status !== 'success' || res.data === null || res.data === undefined) return;
-      const { PlaceModel } = await import('@/domain/place-model');
-      const model = PlaceModel.fromJson(res.data);
+      const a = rethrow(
+        await readAnswer(
+          () => this.placeProvider.getCityList(),
+          async (data) => (await import('@/domain/place-model')).PlaceModel.fromJson(data),
+        ),
+      );
+      if (a.kind !== 'ok') return;
+      const model = a.model;
       if (model.status === true) {
         const cities = model.cities ?? [];
         runInAction(() => this.cities.replace(cities));
@@ -272,12 +288,14 @@ export class AppService {
   async fetchVoucherDetails(): Promise<void> {
     if (!getTokenBox()?.authToken) return;
     const pass = ++this.voucherPass;
-    const res = await new VoucherProvider().getVoucherDetails({ phone: getUserDbData()?.phone ?? '' });
-    if (res.status !== 'success' || res.data === null || res.data === undefined) return;
-    const { VoucherDataClass } = await import('@/domain/voucher-model');
-    const answer = VoucherDataClass.fromJson(res.data);
-    if (pass !== this.voucherPass) return;
-    const active = (answer.vouchers ?? []).filter((v) => v.VoucherStatus === 'Active');
+    const a = rethrow(
+      await readAnswer(
+        () => new VoucherProvider().getVoucherDetails({ phone: getUserDbData()?.phone ?? '' }),
+        async (data) => (await import('@/domain/voucher-model')).VoucherDataClass.fromJson(data),
+      ),
+    );
+    if (a.kind !== 'ok' || pass !== this.voucherPass) return;
+    const active = (a.model.vouchers ?? []).filter((v) => v.VoucherStatus === 'Active');
     runInAction(() => {
       this.activeVouchers = active;
     });
@@ -385,10 +403,13 @@ export class AppService {
     try {
       const customerID = getUserDbData()?.masterId;
       if (customerID) {
-        const res = await JobHistoryProvider.getJobHistory({ customerID, jobReqName });
-        if (res.status === 'success' && res.data !== null && res.data !== undefined) {
-          job = job_history_model.JobHistoryModel.fromJson(res.data).recordList[0] ?? null;
-        }
+        const a = rethrow(
+          await readAnswer(
+            () => JobHistoryProvider.getJobHistory({ customerID, jobReqName }),
+            job_history_model.JobHistoryModel.fromJson,
+          ),
+        );
+        if (a.kind === 'ok') job = a.model.recordList[0] ?? null;
       }
     } catch (e) {
       console.debug(e);
@@ -432,12 +453,11 @@ export class AppService {
     });
     let categories: serviceCategoryModel.Category[] | null = null;
     try {
-      const res = await new ServiceProvider().getServicesCategory({ category: '' });
+      const a = rethrow(await readAnswer(() => new ServiceProvider().getServicesCategory({ category: '' })));
       const { ServiceCategoryModel } = await import('@/domain/service-category-model');
       if (pass !== this.cataloguePass) return;
-      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
-        categories = ServiceCategoryModel.fromJson(res.data).category ?? [];
-      }
+      // Read once it is known to count: a superseded load's answer is not even read.
+      if (a.kind === 'ok') categories = ServiceCategoryModel.fromJson(a.model).category ?? [];
     } catch (e) {
       if (pass === this.cataloguePass) this.endCatalogue(true);
       throw new Error('Failed to fetch data', { cause: e });
@@ -470,16 +490,12 @@ export class AppService {
    * completes the catalogue. A failure raises "Failed to fetch data".
    */
   private async loadGroup(code: string, pass: number, counted = true): Promise<void> {
-    let failure: unknown = null;
-    let group: serviceSubCategoryModel.Category | null = null;
-    try {
-      const res = await new ServiceProvider().getServicesCategory({ category: code });
-      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
-        group = serviceSubCategoryModel.ServiceSubcategoryModel.fromJson(res.data).category;
-      }
-    } catch (e) {
-      failure = e;
-    }
+    const a = await readAnswer(
+      () => new ServiceProvider().getServicesCategory({ category: code }),
+      (data) => serviceSubCategoryModel.ServiceSubcategoryModel.fromJson(data).category,
+    );
+    const group = a.kind === 'ok' ? a.model : null;
+    const failure = 'error' in a ? a.error : null;
     if (pass === this.cataloguePass) {
       runInAction(() => {
         if (group) this.subCategoryGroups.push(group);
@@ -536,11 +552,9 @@ async function loadList<A extends { status: boolean | null }, R>(
   wrapErrors = true,
 ): Promise<void> {
   try {
-    const res = await request();
-    if (res.status !== 'success' || res.data === null || res.data === undefined) return;
-    const answer = await fromJson(res.data);
-    if (answer.status !== true) return;
-    const taken = records(answer) ?? [];
+    const a = rethrow(await readAnswer(request, fromJson));
+    if (a.kind !== 'ok' || a.model.status !== true) return;
+    const taken = records(a.model) ?? [];
     runInAction(() => list.replace(taken));
   } catch (e) {
     if (!wrapErrors) throw e;

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { MyCarsProvider } from '@/data/my-cars-provider';
+import { readAnswer, rethrow } from '@/data/read-answer';
 import { MyCarsModel, type Vehicles } from '@/domain/my-cars-model';
 import { AddVehicleControllers } from '@/utils/controllers/text-controllers';
 import { getUserDbData } from '@/utils/db-utils';
@@ -55,11 +56,12 @@ export class CarService {
     if (!profile) return false;
     if (!profile.phone) throw new MissingPhoneError();
     const mine = ++this.generation;
-    const res = await this.provider.getMyCarsContents({ phone: profile.phone });
-    if (mine !== this.generation) return false;
-    if (res.status !== 'success' || res.data === null || res.data === undefined) return false;
-    const model = MyCarsModel.fromJson(res.data);
-    if (model.vehicles === null) throw new JsonTypeError('vehicles', 'an array', res.data);
+    const phone = profile.phone;
+    const a = rethrow(await readAnswer(() => this.provider.getMyCarsContents({ phone })));
+    if (mine !== this.generation || a.kind !== 'ok') return false;
+    // Read once it is known to count: an overtaken fetch's answer is not even read.
+    const model = MyCarsModel.fromJson(a.model);
+    if (model.vehicles === null) throw new JsonTypeError('vehicles', 'an array', a.model);
     const cars = model.vehicles;
     const hadSelection = this.selectedCar !== null;
     runInAction(() => {

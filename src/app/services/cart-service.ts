@@ -3,6 +3,7 @@ import { Api } from '@/data/api';
 import type { ApiReturn } from '@/data/api-return';
 import { coustom_print } from '@/data/coustom-print';
 import { HttpService } from '@/data/http-service';
+import { readAnswer, rethrow } from '@/data/read-answer';
 import { Records } from '@/domain/service-sub-category-model';
 import { analyticsPort, cleanParams } from '@/platform/analytics';
 import { getTokenBox, getUserDbData } from '@/utils/db-utils';
@@ -29,13 +30,12 @@ interface CartInfo {
 }
 
 /**
- * The cart of a "success" answer with data: `data.cartinfo` with `cartID` (a number or a text, "0" when
+ * The cart of a "success" answer's data: `data.cartinfo` with `cartID` (a number or a text, "0" when
  * absent) and `cartItems` (service records; null or absent is an empty cart). Anything else is no cart.
  */
-function readCartInfo(res: ApiReturn): CartInfo | null {
-  if (res.status !== 'success' || res.data === null || res.data === undefined) return null;
+function readCartInfo(value: unknown): CartInfo | null {
   try {
-    const data = asJsonObject(res.data, 'data');
+    const data = asJsonObject(value, 'data');
     if (data.cartinfo === undefined || data.cartinfo === null) return null;
     const info = asJsonObject(data.cartinfo, 'cartinfo');
     const id = info.cartID;
@@ -80,9 +80,10 @@ export class CartService {
     const profile = getUserDbData();
     if (!profile) return;
     const seq = ++this.sent;
-    const res = await this.send({ customerID: profile.masterId }, 'fetch', 0);
-    const cart = readCartInfo(res);
-    if (cart) this.apply(seq, cart);
+    const a = rethrow(
+      await readAnswer(() => this.send({ customerID: profile.masterId }, 'fetch', 0), readCartInfo),
+    );
+    if (a.kind === 'ok' && a.model) this.apply(seq, a.model);
   }
 
   /**
@@ -97,26 +98,22 @@ export class CartService {
     });
     if (cart.length > 0) this.logAddToCart(cart[0]);
     const seq = ++this.sent;
-    const res = await this.send(
-      {
-        type: 'updateCart',
-        messageType: cartAction,
-        customerID: getUserDbData()?.masterId ?? null,
-        cartID: this.cartId,
-        count: cart.length,
-        cart,
-      },
-      cartAction,
-      cart.length,
-    );
-    const answer = readCartInfo(res);
-    if (!answer) {
+    const body = {
+      type: 'updateCart',
+      messageType: cartAction,
+      customerID: getUserDbData()?.masterId ?? null,
+      cartID: this.cartId,
+      count: cart.length,
+      cart,
+    };
+    const a = rethrow(await readAnswer(() => this.send(body, cartAction, cart.length), readCartInfo));
+    if (a.kind !== 'ok' || !a.model) {
       // A "success" that holds no readable cart must not read as one.
-      const message = res.status === 'success' ? CART_NOT_UPDATED : res.message || CART_NOT_UPDATED;
+      const message = a.answer.status === 'success' ? CART_NOT_UPDATED : a.answer.message || CART_NOT_UPDATED;
       return { status: false, message };
     }
-    this.apply(seq, answer);
-    return { status: true, message: res.message || CART_UPDATED };
+    this.apply(seq, a.model);
+    return { status: true, message: a.message || CART_UPDATED };
   }
 
   /**
@@ -125,12 +122,14 @@ export class CartService {
    */
   async clearCart(): Promise<boolean> {
     const seq = ++this.sent;
-    const res = await this.send(
-      { type: 'updateCart', customerID: getUserDbData()?.masterId ?? null, cartID: this.cartId, cart: [] },
-      'clear',
-      0,
-    );
-    if (res.status !== 'success' || res.data === null || res.data === undefined) return false;
+    const body = {
+      type: 'updateCart',
+      customerID: getUserDbData()?.masterId ?? null,
+      cartID: this.cartId,
+      cart: [],
+    };
+    const a = rethrow(await readAnswer(() => this.send(body, 'clear', 0)));
+    if (a.kind !== 'ok') return false;
     this.apply(seq, { cartId: this.cartId, items: [] });
     return true;
   }

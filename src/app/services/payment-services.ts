@@ -2,8 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { paymentSettings } from '@/config/env';
 import { locator } from '@/core/locator';
 import { coustom_print } from '@/data/coustom-print';
-import { SessionExpiredError } from '@/data/handle-response';
 import { PaymentProvider } from '@/data/payment-provider';
+import { readAnswer, rethrow } from '@/data/read-answer';
 import { PaymentResultRecord } from '@/domain/payment-result-record';
 import { crash } from '@/platform/crash';
 import { deviceInfoPort } from '@/platform/device-info';
@@ -118,8 +118,8 @@ export class PaymentServices {
     try {
       const answer = await PaymentProvider.configuration();
       const json: unknown = JSON.parse(new TextDecoder().decode(answer.bodyBytes));
-      if (plainObject(json) && json.status === 'success' && json.data !== undefined && json.data !== null) {
-        const details = plainObject(json.data) ? json.data.configDetails : undefined;
+      if (plainObject(json) && json.status === 'success' && plainObject(json.data)) {
+        const details = json.data.configDetails;
         const feature = plainObject(details) ? details.paymentFeature : undefined;
         enabled = feature === true;
       }
@@ -233,12 +233,14 @@ export class PaymentServices {
         status,
         transaction,
       });
-      const res = await PaymentProvider.update(body);
-      if (res.status !== 'success' || res.data === null || res.data === undefined)
-        bars.failure(...UPDATE_REFUSED);
+      const a = await readAnswer(() => PaymentProvider.update(body));
+      if (a.kind === 'ok') return;
+      if ('error' in a) console.debug(a.error);
+      // An ended session has its own bar.
+      if (a.kind !== 'expired') bars.failure(...UPDATE_REFUSED);
     } catch (e) {
       console.debug(e);
-      if (!(e instanceof SessionExpiredError)) bars.failure(...UPDATE_REFUSED);
+      bars.failure(...UPDATE_REFUSED);
     }
   }
 
@@ -291,7 +293,7 @@ export class PaymentServices {
   /** One "Paid" update of an approved result, and what its answer means for the stored record. */
   private async sendRecord(record: PaymentResultRecord): Promise<StoredResultOutcome> {
     if (!getTokenBox()?.authToken || getUserDbData()?.masterId !== record.customerId) return 'kept';
-    let res;
+    let a;
     try {
       const body = await this.updateBody({
         orderId: record.jobName,
@@ -301,16 +303,17 @@ export class PaymentServices {
         status: 'Paid',
         transaction: record.transaction,
       });
-      res = await PaymentProvider.update(body);
+      a = rethrow(await readAnswer(() => PaymentProvider.update(body)));
     } catch (e) {
       console.debug(e);
       return 'kept';
     }
-    if (res.status === 'success' && res.data !== null && res.data !== undefined) {
+    if (a.kind === 'ok') {
       await this.forget(record);
       return 'accepted';
     }
-    if (res.status === 'failed') {
+    // Only the back end's own "failed" says the transaction is not valid for the job.
+    if (a.kind === 'refused' && a.answer.status === 'failed') {
       await this.forget(record);
       bars.failure(...UPDATE_REFUSED);
       return 'refused';

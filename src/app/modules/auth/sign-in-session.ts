@@ -12,6 +12,7 @@ import { cacheBox } from '@/utils/stored-boxes';
 import { JsonTypeError } from '@/utils/json';
 import { SnackBarFailure } from '@/widgets/snack-bars';
 import { LoginProvider } from '@/data/login-provider';
+import { readAnswer, rethrow, type Answer } from '@/data/read-answer';
 
 /**
  * What the sign-in, the code step and the account form share: the number they send, the failure
@@ -42,6 +43,27 @@ export function showFailure(message: string | null | undefined): void {
 }
 
 /**
+ * The failure bar of a sign-in step that does not go on: the server's message for a record that says
+ * no or a "failed" answer, what went wrong for a request that raised. Any other answer (a 403 or 5xx
+ * the answer handling has acted on, a "success" without data) shows nothing.
+ */
+export function showSignInFailure(a: Answer<unknown>): void {
+  switch (a.kind) {
+    case 'ok':
+      return showFailure(a.message);
+    case 'refused':
+      if (a.answer.status === 'failed') showFailure(a.message);
+      return;
+    case 'handled':
+      return;
+    case 'expired':
+    case 'offline':
+    case 'unreadable':
+      showFailure(failureMessage(a.error));
+  }
+}
+
+/**
  * Stores the session of a sign-in answer: "userStatus" "regUser" (not awaited), the push topics, and
  * the user at key 0 of "userBox" (awaited). A session needs a token: an answer without one stores
  * nothing, shows the failure bar and yields false.
@@ -65,10 +87,10 @@ export async function storeSession(model: LoginModel): Promise<boolean> {
  * card payments of theirs that the back end has not taken yet are sent again (not awaited).
  */
 export async function saveProfileDataTohive(provider = new LoginProvider()): Promise<void> {
-  const res = await provider.getProfile({ phone: signInPhone() });
-  if (res.status !== 'success' || res.data === null || res.data === undefined) return;
-  const model = ProfileViewModel.fromJson(res.data);
-  if (model.status !== true) return;
-  await storeProfileModel(convertProfileToProfileModel(model));
+  const a = rethrow(
+    await readAnswer(() => provider.getProfile({ phone: signInPhone() }), ProfileViewModel.fromJson),
+  );
+  if (a.kind !== 'ok' || a.model.status !== true) return;
+  await storeProfileModel(convertProfileToProfileModel(a.model));
   void registry.find(PaymentServices).sendStoredResults();
 }

@@ -142,15 +142,11 @@ export class CreateAccountsScreenController extends Controller {
 
   /** Loads the form's city list ("user/city"); raises "Failed to fetch cities" on any error. */
   async fetchCities(): Promise<void> {
-    try {
-      const res = await this.places.getCityList();
-      if (res.data === null || res.data === undefined) throw new Error('The city answer has no data');
-      const model = PlaceModel.fromJson(res.data);
-      this.applyCities(model);
-    } catch (e) {
-      this.setCityLoading(false);
-      throw new Error('Failed to fetch cities', { cause: e });
-    }
+    const a = await readAnswer(() => this.places.getCityList(), PlaceModel.fromJson, { anyStatus: true });
+    if (a.kind === 'ok') return this.applyCities(a.model);
+    this.setCityLoading(false);
+    const cause = 'error' in a ? a.error : new Error('The city answer has no list');
+    throw new Error('Failed to fetch cities', { cause });
   }
 
   private applyCities(model: PlaceModel): void {
@@ -245,32 +241,41 @@ export class CreateAccountsScreenController extends Controller {
     const provider = this.makeRequestProvider();
     this.setLoading(true);
     try {
-      const res = await provider.createAnAccount(this.buildForm());
-      await readAnswer(res, {
-        read: LoginModel.fromJson,
-        // The session's own check (a token) is `storeSession`'s.
-        accepted: () => true,
-        onAccepted: async (model, message) => {
-          if (!(await storeSession(model))) return;
-          try {
-            await this.saveProfileDataTohive();
-          } catch (e) {
-            // Signed in without a stored profile; the profile screens load it again.
-            console.debug('Profile not stored', e);
-          }
-          PushNotificationService.clearNotificationCount();
-          void analyticsPort.logSignUp('App_signup');
-          new SnackBarSuccess('Success', message).show();
-          this.setLoading(false);
-          void nav.offAllNamed('/main-screen');
-        },
-        onRefused: showFailure,
-      });
+      const a = await readAnswer(() => provider.createAnAccount(this.buildForm()), LoginModel.fromJson);
+      switch (a.kind) {
+        case 'ok':
+          // The session's own check (a token) is `storeSession`'s.
+          return await this.signUp(a.model, a.message);
+        case 'refused':
+          if (a.answer.status === 'failed') showFailure(a.message);
+          return;
+        case 'handled':
+          return;
+        case 'expired':
+        case 'offline':
+        case 'unreadable':
+          console.debug('Account request failed', a.error);
+      }
     } catch (e) {
       console.debug('Account request failed', e);
     } finally {
       this.setLoading(false);
     }
+  }
+
+  private async signUp(model: LoginModel, message: string): Promise<void> {
+    if (!(await storeSession(model))) return;
+    try {
+      await this.saveProfileDataTohive();
+    } catch (e) {
+      // Signed in without a stored profile; the profile screens load it again.
+      console.debug('Profile not stored', e);
+    }
+    PushNotificationService.clearNotificationCount();
+    void analyticsPort.logSignUp('App_signup');
+    new SnackBarSuccess('Success', message).show();
+    this.setLoading(false);
+    void nav.offAllNamed('/main-screen');
   }
 
   saveProfileDataTohive(): Promise<void> {

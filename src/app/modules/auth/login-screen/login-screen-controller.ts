@@ -11,7 +11,7 @@ import { getTokenBox } from '@/utils/db-utils';
 import { GuestUserButtonType } from '@/utils/enum/enums';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 import { setActiveIndex } from '@/services/active-index';
-import { ERROR_TITLE, failureMessage, showFailure, signInPhone } from '@/modules/auth/sign-in-session';
+import { ERROR_TITLE, showSignInFailure, signInPhone } from '@/modules/auth/sign-in-session';
 import { LoginProvider } from '@/data/login-provider';
 
 /** The digits of a mobile number as typed: at most 9, nothing but digits. */
@@ -93,22 +93,15 @@ export class LoginScreenController extends Controller {
       app.sessionExpired = false;
     });
     this.setLoading(true);
-    try {
-      const res = await this.loginProvider.getUsers({ phone: signInPhone() });
-      await readAnswer(res, {
-        read: LoginModel.fromJson,
-        onAccepted: (_model, message) => {
-          this.setLoading(false);
-          new SnackBarSuccess('Success', message).show();
-          void nav.toNamed('/otp-screen-view');
-        },
-        onRefused: showFailure,
-      });
-    } catch (e) {
-      showFailure(failureMessage(e));
-    } finally {
-      this.setLoading(false);
-    }
+    const a = await readAnswer(
+      () => this.loginProvider.getUsers({ phone: signInPhone() }),
+      LoginModel.fromJson,
+    );
+    this.setLoading(false);
+    if (a.kind === 'ok' && a.model.status === true) {
+      new SnackBarSuccess('Success', a.message).show();
+      void nav.toNamed('/otp-screen-view');
+    } else showSignInFailure(a);
   }
 
   /** The guest bar: browse without an account. */

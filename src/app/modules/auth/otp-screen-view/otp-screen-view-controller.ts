@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { nav } from '@/core/navigator';
 import { Controller } from '@/core/registry';
 import { readAnswer } from '@/data/read-answer';
-import type { ApiReturn } from '@/data/api-return';
 import { LoginModel } from '@/domain/login-model';
 import { analyticsPort, cleanParams } from '@/platform/analytics';
 import { userDetailsForAnalytics } from '@/utils/user-details-for-analytics';
@@ -17,10 +16,10 @@ import {
   failureMessage,
   saveProfileDataTohive,
   showFailure,
+  showSignInFailure,
   signInPhone,
   storeSession,
 } from '@/modules/auth/sign-in-session';
-import { SessionExpiredError } from '@/data/handle-response';
 import { OtpScreenProvider } from './otp-screen-provider';
 
 export const OTP_LENGTH = 5;
@@ -134,19 +133,43 @@ export class OtpScreenViewController extends Controller {
     if (this.verifying) return;
     hideKeyboard();
     this.setVerifying(true);
+    const a = await readAnswer(
+      () =>
+        this.codeProvider.verifyOtp({
+          phone: signInPhone(),
+          otp: LoginTextController.otp.text,
+          fcmToken: PushNotificationService.fcmKey,
+        }),
+      { dataOptional: true },
+    );
+    switch (a.kind) {
+      case 'ok':
+        if (a.answer.statusCode === 200) return this.takeAccountType(a.model, a.message);
+        return this.codeRefused(a.message);
+      case 'refused':
+      case 'handled':
+        return this.codeRefused(a.answer.message);
+      case 'expired':
+        // An ended session has its own bar.
+        return this.setVerifying(false);
+      case 'offline':
+      case 'unreadable':
+        // A check that got no usable answer says so, as "Log In" does.
+        console.debug('Code check failed', a.error);
+        return this.codeRefused(failureMessage(a.error));
+    }
+  }
+
+  private codeRefused(message: string | null): void {
+    showFailure(message);
+    this.setVerifying(false);
+  }
+
+  /** A "success" answer: "registration" and "activation" open the account form, "login" signs in. */
+  private takeAccountType(data: unknown, message: string): void {
     try {
-      const res = await this.codeProvider.verifyOtp({
-        phone: signInPhone(),
-        otp: LoginTextController.otp.text,
-        fcmToken: PushNotificationService.fcmKey,
-      });
-      if (res.status !== 'success' || res.statusCode !== 200) {
-        showFailure(res.message);
-        this.setVerifying(false);
-        return;
-      }
-      if (!isJsonObject(res.data)) throw new JsonTypeError('data', 'an object', res.data);
-      const type = res.data.type;
+      if (!isJsonObject(data)) throw new JsonTypeError('data', 'an object', data);
+      const type = data.type;
       setActiveIndex(0);
       if (type === 'registration') {
         LoginTextController.otp.clear();
@@ -155,9 +178,9 @@ export class OtpScreenViewController extends Controller {
         this.setVerifying(false);
       } else if (type === 'login') {
         // Stays verifying: the sign-in replaces the whole navigation.
-        void this.userLogin(res);
+        void this.userLogin(data, message);
       } else if (type === 'activation') {
-        const info = LoginModel.fromJson(res.data).userinfo;
+        const info = LoginModel.fromJson(data).userinfo;
         void nav.toNamed('/create-accountscreen', { type: 'activation' });
         PushNotificationService.clearNotificationCount();
         CreateAccountTextControllers.id.setText(info?.refID ?? '');
@@ -169,10 +192,8 @@ export class OtpScreenViewController extends Controller {
         this.setVerifying(false);
       }
     } catch (e) {
-      // A check that got no usable answer says so, as "Log In" does; an ended session has its own bar.
       console.debug('Code check failed', e);
-      if (!(e instanceof SessionExpiredError)) showFailure(failureMessage(e));
-      this.setVerifying(false);
+      this.codeRefused(failureMessage(e));
     }
   }
 
@@ -180,9 +201,9 @@ export class OtpScreenViewController extends Controller {
    * Completes a "login" answer: stores the session and the profile, resets the unread counter, opens
    * the main screen and greets the customer. An answer without a token stores nothing.
    */
-  async userLogin(answer: ApiReturn): Promise<void> {
+  async userLogin(data: unknown, message: string): Promise<void> {
     try {
-      const model = LoginModel.fromJson(answer.data);
+      const model = LoginModel.fromJson(data);
       if (!(await storeSession(model))) {
         this.setVerifying(false);
         return;
@@ -198,7 +219,7 @@ export class OtpScreenViewController extends Controller {
       void analyticsPort
         .logEvent('login', cleanParams({ ...userDetailsForAnalytics() }))
         .catch(() => undefined);
-      new SnackBarSuccess(` Welcome ${model.userinfo?.name ?? ''}`, answer.message ?? '').show();
+      new SnackBarSuccess(` Welcome ${model.userinfo?.name ?? ''}`, message).show();
     } catch (e) {
       console.debug('Sign-in not completed', e);
       showFailure(failureMessage(e));
@@ -212,21 +233,15 @@ export class OtpScreenViewController extends Controller {
     this.setResending(true);
     this.onCodeChanged('');
     hideKeyboard();
-    try {
-      const res = await this.resendProvider.getUsers({ phone: signInPhone() });
-      await readAnswer(res, {
-        read: LoginModel.fromJson,
-        onAccepted: (_model, message) => {
-          this.setCountdown(RESEND_SECONDS);
-          this.startTimer();
-          new SnackBarSuccess('Success', message).show();
-        },
-        onRefused: showFailure,
-      });
-    } catch (e) {
-      showFailure(failureMessage(e));
-    } finally {
-      this.setResending(false);
-    }
+    const a = await readAnswer(
+      () => this.resendProvider.getUsers({ phone: signInPhone() }),
+      LoginModel.fromJson,
+    );
+    this.setResending(false);
+    if (a.kind === 'ok' && a.model.status === true) {
+      this.setCountdown(RESEND_SECONDS);
+      this.startTimer();
+      new SnackBarSuccess('Success', a.message).show();
+    } else showSignInFailure(a);
   }
 }

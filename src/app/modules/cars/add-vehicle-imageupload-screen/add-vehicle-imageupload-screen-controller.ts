@@ -1,7 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/core/navigator';
+import { Loading } from '@/core/loading';
 import { Controller, registry } from '@/core/registry';
 import { AddVehicleProvider } from '@/data/add-vehicle-provider';
+import { readAnswer } from '@/data/read-answer';
 import type { Vehicles } from '@/domain/my-cars-model';
 import { imagePicker } from '@/platform/image-picker';
 import { CarService } from '@/services/car-service';
@@ -21,6 +23,12 @@ function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** The bytes of a stored image's answer; null when it holds no image text. */
+function imageBytes(data: unknown): Uint8Array<ArrayBuffer> | null {
+  const image = (data as Record<string, unknown>).image;
+  return typeof image === 'string' ? base64Bytes(image) : null;
+}
+
 /**
  * The two registration-card images of one pass of the car form, shared by step 1, the image step
  * and the review. A path is either a photo the customer picked (the picker's path) or a stored
@@ -34,13 +42,11 @@ export class AddVehicleImageuploadScreenController extends Controller {
   frontImagePath = '';
   backImagePath = '';
   pageType: CarPageType | null = null;
-  frontImageLoading = false;
-  backImageLoading = false;
   selectedCar: Vehicles | null = null;
   provider = new AddVehicleProvider();
   /** The object addresses this holder made for loaded images. */
   private readonly loaded = new Set<string>();
-  private closed = false;
+  private readonly imageLoads = { front: new Loading(), back: new Loading() };
   pick: () => Promise<string> = pickImage;
 
   constructor() {
@@ -49,8 +55,6 @@ export class AddVehicleImageuploadScreenController extends Controller {
       frontImagePath: observable,
       backImagePath: observable,
       pageType: observable,
-      frontImageLoading: observable,
-      backImageLoading: observable,
       setPath: action,
     });
     this.selectedCar = registry.maybeFind(CarService)?.selectedCar ?? null;
@@ -66,8 +70,17 @@ export class AddVehicleImageuploadScreenController extends Controller {
     void this.fetchMyCarsImage();
   }
 
+  get frontImageLoading(): boolean {
+    return this.imageLoads.front.active;
+  }
+
+  get backImageLoading(): boolean {
+    return this.imageLoads.back.active;
+  }
+
   override onClose(): void {
-    this.closed = true;
+    this.imageLoads.front.close();
+    this.imageLoads.back.close();
     this.release(this.frontImagePath);
     this.release(this.backImagePath);
     for (const url of this.loaded) URL.revokeObjectURL(url);
@@ -94,29 +107,17 @@ export class AddVehicleImageuploadScreenController extends Controller {
   /** One stored image: its bytes become a Blob of this load's own; failures leave the path as it was. */
   private async loadImage(side: Side, url: string): Promise<void> {
     const transId = this.selectedCar?.TransId ?? null;
-    const flag = side === 'front' ? 'frontImageLoading' : 'backImageLoading';
-    runInAction(() => {
-      this[flag] = true;
-    });
-    try {
-      const res = await this.provider.getMyCarsImage({ imagePath: url });
-      if (this.closed || transId === null || AddVehicleControllers.transId.text !== transId) return;
-      if (res.status !== 'success' || res.data === null || res.data === undefined) return;
-      const image = (res.data as Record<string, unknown>).image;
-      if (typeof image !== 'string') return;
-      const blob = new Blob([base64Bytes(image)]);
-      const path = URL.createObjectURL(blob);
-      this.loaded.add(path);
-      this.setPath(side, path);
-    } catch (e) {
-      console.debug('A stored registration image could not be loaded', e);
-    } finally {
-      if (!this.closed) {
-        runInAction(() => {
-          this[flag] = false;
-        });
-      }
+    const a = await this.imageLoads[side].run(() =>
+      readAnswer(() => this.provider.getMyCarsImage({ imagePath: url }), imageBytes),
+    );
+    if (!a || transId === null || AddVehicleControllers.transId.text !== transId) return;
+    if (a.kind === 'unreadable' || a.kind === 'offline') {
+      console.debug('A stored registration image could not be loaded', a.error);
     }
+    if (a.kind !== 'ok' || a.model === null) return;
+    const path = URL.createObjectURL(new Blob([a.model]));
+    this.loaded.add(path);
+    this.setPath(side, path);
   }
 
   /** Sets a side's path, letting the one it replaces go. */

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction, type IO
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
 import { AddVehicleProvider } from '@/data/add-vehicle-provider';
+import { readAnswer, rethrow } from '@/data/read-answer';
 import type { Emirates } from '@/domain/emirate-model';
 import type { Cities } from '@/domain/place-model';
 import type * as vehicle_make from '@/domain/vehicle-make';
@@ -176,12 +177,14 @@ export class AddVehicleScreenController extends Controller {
       this.isModelLoading = true;
     });
     try {
-      const res = await this.provider.getVehicleModel({ vhclemakeid: makeId });
-      if (!current()) return;
-      if (res.status !== 'success' || res.data === null || res.data === undefined) return;
-      const answer = vehicle_model.VehicleModel.fromJson(res.data);
-      if (answer.status !== true) return;
-      const records = answer.user?.records ?? [];
+      const a = rethrow(
+        await readAnswer(
+          () => this.provider.getVehicleModel({ vhclemakeid: makeId }),
+          vehicle_model.VehicleModel.fromJson,
+        ),
+      );
+      if (!current() || a.kind !== 'ok' || a.model.status !== true) return;
+      const records = a.model.user?.records ?? [];
       runInAction(() => {
         this.vehicleModelList.replace(records);
         this.searchVehicleModelList.replace(records);

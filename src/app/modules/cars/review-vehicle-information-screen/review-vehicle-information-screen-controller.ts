@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
+import { readAnswer, rethrow, type Answered } from '@/data/read-answer';
 import type { ProfileModel } from '@/domain/profile-model';
 import { CarService } from '@/services/car-service';
 import { reportUncaught } from '@/services/app-service';
@@ -127,31 +128,27 @@ export class ReviewVehicleInformationScreenController extends Controller {
     const button = this.buttonController;
     if (button.currentState === this.loadingState) return;
     button.setButtonState(this.loadingState);
-    let status: string | null | undefined;
-    let message: string;
+    let a: Answered<unknown>;
     try {
       const h = this.imageHolder;
       const front = h.frontImagePath ? await this.encode(h.frontImagePath) : '';
       const back = h.backImagePath ? await this.encode(h.backImagePath) : '';
       const body = saveBody(this.pageType, this.profile, front, back);
-      const res =
+      const save = () =>
         this.pageType === CarPageType.edit
-          ? await this.provider.updateVehicle(body)
-          : await this.provider.createVehicle(body);
-      status = res.status;
-      message = res.message ?? '';
+          ? this.provider.updateVehicle(body)
+          : this.provider.createVehicle(body);
+      a = rethrow(await readAnswer(save, { dataOptional: true }));
     } catch (e) {
       console.debug('The car was not saved', e);
       button.setButtonState(this.failureState);
       return;
     }
-    if (status === 'success') {
-      await this.finishSuccess(message);
-    } else if (status === 'failed') {
-      button.setButtonState(this.failureState);
-      new SnackBarFailure('Failed', message).show();
-    } else {
-      button.setButtonState(this.failureState);
+    if (a.kind === 'ok') return this.finishSuccess(a.message);
+    button.setButtonState(this.failureState);
+    // Only the server's own refusal is worded; a 403 or 5xx has gone its own way.
+    if (a.kind === 'refused' && a.answer.status === 'failed') {
+      new SnackBarFailure('Failed', a.message ?? '').show();
     }
   }
 

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, observableShallow, runInActi
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
 import { JobHistoryProvider } from '@/data/job-history-provider';
+import { readAnswer } from '@/data/read-answer';
 import { JobHistoryModel, type Records } from '@/domain/job-history-model';
 import { AppService } from '@/services/app-service';
 import { getUserDbData } from '@/utils/db-utils';
@@ -72,22 +73,15 @@ export class JobhHistoryController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
-    try {
-      const res = await JobHistoryProvider.getJobHistory(fields);
-      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
-        const model = JobHistoryModel.fromJson(res.data);
-        runInAction(() => {
-          this.historyModel = model;
-          this.jobList = [...model.recordList].reverse();
-        });
+    const a = await readAnswer(() => JobHistoryProvider.getJobHistory(fields), JobHistoryModel.fromJson);
+    if ('error' in a) console.debug(a.error);
+    runInAction(() => {
+      if (a.kind === 'ok') {
+        this.historyModel = a.model;
+        this.jobList = [...a.model.recordList].reverse();
       }
-    } catch (e) {
-      console.debug(e);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+      this.isLoading = false;
+    });
   }
 
   /** A card's "View details": its own record becomes the selected job; the tracking page opens. */

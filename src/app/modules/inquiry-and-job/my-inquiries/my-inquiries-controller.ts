@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { nav } from '@/core/navigator';
 import { Controller } from '@/core/registry';
-import type { ApiReturn } from '@/data/api-return';
+import { readAnswer } from '@/data/read-answer';
 import { InquiryAppointmentModel } from '@/domain/inquiry-appointment-model';
 import { InquiryHistoryModel, type Record as InquiryRecord } from '@/domain/inquiry-history-model';
 import type { UserModel } from '@/domain/user-model';
@@ -13,13 +13,6 @@ import { separateDateAndTime } from './separate-date-and-time';
 
 /** What the appointment check shows: the in-progress dialog or the result dialog. */
 export type AppointmentDialog = Omit<MessageDialogBoxProps, 'onOkay'>;
-
-/**
- * An answer the answer handler made of an ended session (403) or a server failure (404, 5xx): the
- * handler has already moved to the login or the server error screen, so no dialog goes over it.
- */
-const endedElsewhere = (res: ApiReturn): boolean =>
-  res.status === null && (res.statusCode === 403 || res.statusCode === 500);
 
 /**
  * "/inquiry-history": the customer's inquiries newest first (or the one a notification names), and
@@ -73,23 +66,17 @@ export class MyInquiriesController extends Controller {
       this.user = user;
       this.isLoading = true;
     });
-    try {
-      const body: Record<string, string> = { phone: user?.phone ?? '' };
-      if (this.historyType === InquiryHistoryType.SingleInquiry) body.inquiryName = this.inquiryName;
-      const res = await InquiryHistoryProvider.getInquiryHistoryList(body);
-      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
-        const records = InquiryHistoryModel.fromJson(res.data).inquiries?.records ?? [];
-        runInAction(() => {
-          this.inquiryList = [...records].reverse();
-        });
-      }
-    } catch (e) {
-      console.debug(e);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    const body: Record<string, string> = { phone: user?.phone ?? '' };
+    if (this.historyType === InquiryHistoryType.SingleInquiry) body.inquiryName = this.inquiryName;
+    const a = await readAnswer(
+      () => InquiryHistoryProvider.getInquiryHistoryList(body),
+      InquiryHistoryModel.fromJson,
+    );
+    if ('error' in a) console.debug(a.error);
+    runInAction(() => {
+      if (a.kind === 'ok') this.inquiryList = [...(a.model.inquiries?.records ?? [])].reverse();
+      this.isLoading = false;
+    });
   }
 
   /**
@@ -102,14 +89,18 @@ export class MyInquiriesController extends Controller {
       this.appointmentIndex = index;
       this.isCheckingAppointment = true;
     });
+    const a = await readAnswer(
+      () => InquiryHistoryProvider.checkAppointment({ inquiryID: inquiryId }),
+      InquiryAppointmentModel.fromJson,
+    );
     try {
-      const res = await InquiryHistoryProvider.checkAppointment({ inquiryID: inquiryId });
-      if (endedElsewhere(res)) return;
-      if (res.status !== 'success' || res.data === null || res.data === undefined) {
+      if ('error' in a) return console.debug(a.error);
+      if (a.kind === 'handled') return;
+      if (a.kind === 'refused') {
         this.openDialog(IN_PROGRESS);
         return;
       }
-      const records = InquiryAppointmentModel.fromJson(res.data).appointment?.records;
+      const records = a.model.appointment?.records;
       if (records && records.length === 0) {
         this.openDialog(IN_PROGRESS);
         return;

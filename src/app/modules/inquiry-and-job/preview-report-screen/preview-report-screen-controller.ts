@@ -1,8 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { boxStore } from '@/box';
 import { nav } from '@/core/navigator';
+import { Loading } from '@/core/loading';
 import { Controller, registry } from '@/core/registry';
 import { coustom_print } from '@/data/coustom-print';
+import { readAnswer } from '@/data/read-answer';
 import { Records as JobRecord } from '@/domain/job-history-model';
 import { Record as InquiryRecord } from '@/domain/inquiry-history-model';
 import { saveFilePort } from '@/platform/save-file';
@@ -37,14 +39,12 @@ export class PreviewReportScreenController extends Controller {
   estimationId = '';
   estimationName = '';
   estimationCode = '';
-  isPdfLoading = false;
   isPdfError = false;
   pdfFilePath = '';
   isApproving = false;
   isRequestingCallback = false;
   invoiceDetails: InoivceModel | null = null;
-  /** Number of the latest document request; an older one that ends later writes nothing. */
-  private pdfPass = 0;
+  private readonly pdfLoad = new Loading();
   private closed = false;
 
   constructor() {
@@ -57,7 +57,6 @@ export class PreviewReportScreenController extends Controller {
       estimationId: observable,
       estimationName: observable,
       estimationCode: observable,
-      isPdfLoading: observable,
       isPdfError: observable,
       pdfFilePath: observable,
       isApproving: observable,
@@ -70,8 +69,13 @@ export class PreviewReportScreenController extends Controller {
     this.argumentChecking();
   }
 
+  get isPdfLoading(): boolean {
+    return this.pdfLoad.active;
+  }
+
   override onClose(): void {
     this.closed = true;
+    this.pdfLoad.close();
   }
 
   /**
@@ -126,38 +130,44 @@ export class PreviewReportScreenController extends Controller {
     return this.reportType === PreviewReport.Invoice || this.reportType === null ? 'invoice' : 'estimation';
   }
 
-  /** Asks for the document, stores it and publishes its path; also the action of "Try Again". */
+  /**
+   * Asks for the document, stores it and publishes its path; also the action of "Try Again". Only the
+   * latest request writes: an older one that ends later changes nothing.
+   */
   async fetchPdf(): Promise<void> {
-    const pass = ++this.pdfPass;
     const fields = this.pdfFields();
     coustom_print(fields);
     runInAction(() => {
-      this.isPdfLoading = true;
       this.isPdfError = false;
     });
-    let failed = false;
+    const path = await this.pdfLoad.run((counts) => this.storePdf(fields, counts));
+    if (path === undefined) return;
+    runInAction(() => {
+      if (path === null) this.isPdfError = true;
+      else this.pdfFilePath = path;
+    });
+  }
+
+  /** The document's stored path; null when it could not be had or stored. */
+  private async storePdf(
+    fields: Record<string, string> | null,
+    counts: () => boolean,
+  ): Promise<string | null> {
     try {
       if (!fields) throw new Error('This invoice cannot be requested: its job names no invoice');
       const answer = await PreviewReportProvider.fetchPDF(fields, this.reportType);
       coustom_print(answer.statusCode);
-      if (pass !== this.pdfPass) return;
-      if (answer.statusCode === 200) {
-        const fileId = this.kind() === 'invoice' ? this.jobRecord?.InvoiceID__id : this.recordMasterId;
-        failed = !(await this.savePdfToFile(answer.bodyBytes, storedFileName(this.kind(), fileId), pass));
-      } else failed = true;
+      if (!counts() || answer.statusCode !== 200) return null;
+      const fileId = this.kind() === 'invoice' ? this.jobRecord?.InvoiceID__id : this.recordMasterId;
+      return await this.savePdfToFile(answer.bodyBytes, storedFileName(this.kind(), fileId));
     } catch (e) {
       coustom_print(e);
-      failed = true;
+      return null;
     }
-    if (pass !== this.pdfPass) return;
-    runInAction(() => {
-      if (failed) this.isPdfError = true;
-      this.isPdfLoading = false;
-    });
   }
 
-  /** Writes the bytes to the temporary folder, replacing an older copy; false when that fails. */
-  private async savePdfToFile(bytes: Uint8Array, name: string, pass: number): Promise<boolean> {
+  /** Writes the bytes to the temporary folder, replacing an older copy; null when that fails. */
+  private async savePdfToFile(bytes: Uint8Array, name: string): Promise<string | null> {
     try {
       const fs = boxStore.fs;
       await fs.ensureDir(DOCUMENTS_DIRECTORY);
@@ -166,15 +176,10 @@ export class PreviewReportScreenController extends Controller {
       await writer.write(bytes);
       await writer.close();
       coustom_print('PDF saved to ', path);
-      if (pass === this.pdfPass) {
-        runInAction(() => {
-          this.pdfFilePath = path;
-        });
-      }
-      return true;
+      return path;
     } catch (e) {
       coustom_print('Error saving PDF: ', e);
-      return false;
+      return null;
     }
   }
 
@@ -254,33 +259,28 @@ export class PreviewReportScreenController extends Controller {
       if (kind === EstimationUpdationType.Approved) this.isApproving = true;
       else this.isRequestingCallback = true;
     });
-    try {
-      const answer = estimationUpdationText[kind];
-      const body = {
-        estimationinfo: {
-          MasterId: this.estimationId,
-          Name: this.estimationName,
-          Code: this.estimationCode,
-          ApprovalStatusMA: answer,
-        },
-      };
-      coustom_print(body);
-      const res = await PreviewReportProvider.updateEstimation(body, this.reportType);
-      coustom_print(res.data);
-      if (res.status !== 'success' || res.data === null || res.data === undefined) {
-        new SnackBarFailure('Error!..', res.message ?? '').show();
-      } else {
-        this.updateButtonStatus(answer);
-        void registry.find(AppService).fetchJobDetails(text(this.jobRecord?.Name));
-        new SnackBarSuccess('Success', res.message ?? '').show();
-      }
-    } catch (e) {
-      coustom_print(e);
-    } finally {
-      runInAction(() => {
-        this.isApproving = false;
-        this.isRequestingCallback = false;
-      });
+    const answer = estimationUpdationText[kind];
+    const body = {
+      estimationinfo: {
+        MasterId: this.estimationId,
+        Name: this.estimationName,
+        Code: this.estimationCode,
+        ApprovalStatusMA: answer,
+      },
+    };
+    coustom_print(body);
+    const a = await readAnswer(() => PreviewReportProvider.updateEstimation(body, this.reportType));
+    coustom_print('answer' in a ? a.answer.data : a.error);
+    runInAction(() => {
+      this.isApproving = false;
+      this.isRequestingCallback = false;
+    });
+    if (a.kind === 'ok') {
+      this.updateButtonStatus(answer);
+      void registry.find(AppService).fetchJobDetails(text(this.jobRecord?.Name));
+      new SnackBarSuccess('Success', a.message).show();
+    } else if ('answer' in a) {
+      new SnackBarFailure('Error!..', a.answer.message ?? '').show();
     }
   }
 
@@ -298,19 +298,15 @@ export class PreviewReportScreenController extends Controller {
    * none). Every failure is silent and leaves both as they are; a route already closed writes nothing.
    */
   async fetchInvoiceDetails(): Promise<void> {
-    try {
-      const body = { invoiceID: this.jobRecord?.InvoiceID__id ?? null, format: 'json' };
-      coustom_print(body);
-      const res = await PreviewReportProvider.fetchInvoice(body);
-      if (res.status !== 'success' || res.data === null || res.data === undefined) return;
-      const invoice = firstInvoice(res.data);
-      if (!invoice || this.closed) return;
-      runInAction(() => {
-        this.invoiceDetails = invoice;
-        registry.find(PaymentServices).amount = invoice.CustomerPayableAmount ?? '0';
-      });
-    } catch (e) {
-      coustom_print(e);
-    }
+    const body = { invoiceID: this.jobRecord?.InvoiceID__id ?? null, format: 'json' };
+    coustom_print(body);
+    const a = await readAnswer(() => PreviewReportProvider.fetchInvoice(body), firstInvoice);
+    if ('error' in a) coustom_print(a.error);
+    if (a.kind !== 'ok' || !a.model || this.closed) return;
+    const invoice = a.model;
+    runInAction(() => {
+      this.invoiceDetails = invoice;
+      registry.find(PaymentServices).amount = invoice.CustomerPayableAmount ?? '0';
+    });
   }
 }

@@ -9,10 +9,11 @@ import {
 } from 'mobx';
 import { createElement } from 'react';
 import { nav, navigateSafely } from '@/core/navigator';
+import { Loading } from '@/core/loading';
 import { Controller, registry } from '@/core/registry';
 import { debugPrinter } from '@/data/coustom-print';
-import { SessionExpiredError } from '@/data/handle-response';
 import { HomeContentProvider } from '@/data/home-content-provider';
+import { readAnswer } from '@/data/read-answer';
 import * as homeModel from '@/domain/home-model';
 import { openExternalLink } from '@/platform/links';
 import { locationPort } from '@/platform/location';
@@ -83,7 +84,6 @@ const FETCH_FAILED = 'Failed to fetch data';
  * (cart, cars, vouchers, the register-your-car prompt).
  */
 export class HomeContentController extends Controller {
-  isLoading = true;
   banners: homeModel.Banners | null = null;
   imageSliders: HomeSlide[] = [];
   brands: homeModel.Brands | null = null;
@@ -103,8 +103,6 @@ export class HomeContentController extends Controller {
   hasUser = true;
   /** The last home load ended with an error (not with an answer): the banner area offers "Try Again". */
   homeLoadFailed = false;
-  /** A "Try Again" load is running. */
-  retrying = false;
 
   readonly homeContentProvider: HomeContentProvider;
   /** The ready step's work, for whoever wants to wait on it. */
@@ -112,13 +110,14 @@ export class HomeContentController extends Controller {
   /** The first home load, for whoever wants to wait on it. */
   loaded: Promise<void> | null = null;
   private closed = false;
+  private readonly firstLoad = new Loading(true);
+  private readonly retryLoad = new Loading();
   private stopSlides: IReactionDisposer | null = null;
 
   constructor(provider = new HomeContentProvider()) {
     super();
     this.homeContentProvider = provider;
     makeObservable(this, {
-      isLoading: observable,
       banners: observableRef,
       imageSliders: observableRef,
       brands: observableRef,
@@ -135,10 +134,8 @@ export class HomeContentController extends Controller {
       isLoggedIn: observable,
       hasUser: observable,
       homeLoadFailed: observable,
-      retrying: observable,
       authChecking: action,
       authCheck: action,
-      changeStatus: action,
       setImageSliders: action,
     });
   }
@@ -163,8 +160,19 @@ export class HomeContentController extends Controller {
     this.ready = this.carsReady().catch(reportUncaught);
   }
 
+  get isLoading(): boolean {
+    return this.firstLoad.active;
+  }
+
+  /** A "Try Again" load is running. */
+  get retrying(): boolean {
+    return this.retryLoad.active;
+  }
+
   override onClose(): void {
     this.closed = true;
+    this.firstLoad.close();
+    this.retryLoad.close();
     this.stopSlides?.();
   }
 
@@ -176,58 +184,52 @@ export class HomeContentController extends Controller {
     this.hasUser = getTokenBox() !== null;
   }
 
-  changeStatus(): void {
-    this.isLoading = false;
-  }
-
   /**
    * Loads the home answer into the sections. A "success" answer with data fills every section (a
    * missing `home` empties them); any other answer changes nothing. `isLoading` is cleared whatever the
    * outcome. A request that ends with an error shows the failure bar and offers "Try Again"; an
    * expired session says nothing here (the session end has its own bar).
    */
-  async newFetchHomeContents(): Promise<void> {
-    try {
-      const res = await this.homeContentProvider.newGetHomeContents();
-      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
-        const home = HomeModel.fromJson(res.data).home;
-        const services = home?.services ?? [];
-        runInAction(() => {
-          this.banners = home?.banners ?? null;
-          this.brands = home?.brands ?? null;
-          this.services = services;
-          this.ourServices = firstOfType(services, SERVICE_TYPES.ourServices);
-          this.frequentServices = firstOfType(services, SERVICE_TYPES.frequentServices);
-          this.topServices = firstOfType(services, SERVICE_TYPES.topServices);
-          this.featuredServices = firstOfType(services, SERVICE_TYPES.featuredServices);
-          this.popularServices = firstOfType(services, SERVICE_TYPES.popularServices);
-          this.offers = home?.offers ?? null;
-          this.serviceCenter = home?.serviceCenter ?? null;
-          this.blogs = home?.blogs ?? null;
-          this.evBrands = home?.evBrands ?? null;
-        });
-      }
-      runInAction(() => (this.homeLoadFailed = false));
-    } catch (e) {
-      if (!(e instanceof SessionExpiredError)) {
-        debugPrinter(`Home not loaded: ${String(e)}`);
-        runInAction(() => (this.homeLoadFailed = true));
-        if (!this.closed) new SnackBarFailure(FAILURE_TITLE, FETCH_FAILED).show();
-      }
-    } finally {
-      this.changeStatus();
-    }
+  newFetchHomeContents(): Promise<void> {
+    return this.fetchHome(this.firstLoad);
   }
 
   /** "Try Again" after a failed load: loads once more; the placeholders do not come back. */
   async retryHomeContents(): Promise<void> {
     if (this.retrying) return;
-    runInAction(() => (this.retrying = true));
-    try {
-      await this.newFetchHomeContents();
-    } finally {
-      runInAction(() => (this.retrying = false));
+    await this.fetchHome(this.retryLoad);
+  }
+
+  private async fetchHome(loading: Loading): Promise<void> {
+    const a = await loading.run(() =>
+      readAnswer(() => this.homeContentProvider.newGetHomeContents(), HomeModel.fromJson),
+    );
+    if (!a) return;
+    if (a.kind === 'ok') this.showHome(a.model.home);
+    const failed = a.kind === 'offline' || a.kind === 'unreadable';
+    runInAction(() => (this.homeLoadFailed = failed));
+    if (failed) {
+      debugPrinter(`Home not loaded: ${String(a.error)}`);
+      new SnackBarFailure(FAILURE_TITLE, FETCH_FAILED).show();
     }
+  }
+
+  private showHome(home: homeModel.Home | null): void {
+    const services = home?.services ?? [];
+    runInAction(() => {
+      this.banners = home?.banners ?? null;
+      this.brands = home?.brands ?? null;
+      this.services = services;
+      this.ourServices = firstOfType(services, SERVICE_TYPES.ourServices);
+      this.frequentServices = firstOfType(services, SERVICE_TYPES.frequentServices);
+      this.topServices = firstOfType(services, SERVICE_TYPES.topServices);
+      this.featuredServices = firstOfType(services, SERVICE_TYPES.featuredServices);
+      this.popularServices = firstOfType(services, SERVICE_TYPES.popularServices);
+      this.offers = home?.offers ?? null;
+      this.serviceCenter = home?.serviceCenter ?? null;
+      this.blogs = home?.blogs ?? null;
+      this.evBrands = home?.evBrands ?? null;
+    });
   }
 
   setImageSliders(): void {

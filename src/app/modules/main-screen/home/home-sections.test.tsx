@@ -4,6 +4,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
+import { ApiReturn } from '@/data/api-return';
 import type { HomeContentProvider } from '@/data/home-content-provider';
 import * as homeModel from '@/domain/home-model';
 import { setBaseUrlReader } from '@/utils/convert-imagerl';
@@ -19,9 +20,14 @@ import {
   tileColour,
 } from './home-sections';
 
-const idle = { newGetHomeContents: () => new Promise(() => {}) } as unknown as HomeContentProvider;
+/** The home load of each test, held until the test ends it. */
+let endLoad: (res: ApiReturn) => void;
+const held = {
+  newGetHomeContents: () => new Promise<ApiReturn>((resolve) => (endLoad = resolve)),
+} as unknown as HomeContentProvider;
 
 let c: HomeContentController;
+let load: Promise<void>;
 beforeEach(() => {
   registry.reset();
   setBaseUrlReader(() => 'https://cdn.torvi.example/');
@@ -29,7 +35,8 @@ beforeEach(() => {
     'fetch',
     vi.fn(() => Promise.reject(new Error('offline'))),
   );
-  c = new HomeContentController(idle);
+  c = new HomeContentController(held);
+  load = c.newFetchHomeContents();
 });
 afterEach(() => {
   registry.reset();
@@ -38,8 +45,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const loaded = (values: Partial<HomeContentController>) =>
-  runInAction(() => Object.assign(c, { isLoading: false, ...values }));
+/** Ends the load with an answer that fills no section, then gives the sections these values. */
+const loaded = async (values: Partial<HomeContentController>) => {
+  endLoad(new ApiReturn(400, 'failed', 'No home', null));
+  await load;
+  runInAction(() => Object.assign(c, values));
+};
 
 const services = (type: string, header: Partial<homeModel.Services>, items: unknown[] | null = []) =>
   Object.assign(homeModel.Services.fromJson({ type, items }), header);
@@ -78,8 +89,8 @@ describe('the home sections', () => {
     ['visible, seeAll absent', { visibility: true, seeAll: null }, true, false],
     ['hidden though seeAll', { visibility: false, seeAll: true }, false, false],
     ['visibility absent', { visibility: null, seeAll: true }, false, false],
-  ])('%s', (_, header, shown, seeAll) => {
-    loaded({
+  ])('%s', async (_, header, shown, seeAll) => {
+    await loaded({
       topServices: services('topservices', { title: 'Top', ...header }, null),
       offers: Object.assign(new homeModel.Offers({ title: 'Offers' }), header),
     });
@@ -89,8 +100,8 @@ describe('the home sections', () => {
     expect(container.querySelectorAll('[data-shimmer]')).toHaveLength(0);
   });
 
-  it('popular services never show a header, whatever seeAll says', () => {
-    loaded({
+  it('popular services never show a header, whatever seeAll says', async () => {
+    await loaded({
       popularServices: services('popularservices', { title: 'Popular', visibility: true, seeAll: true }),
     });
     render(sections());
@@ -108,7 +119,9 @@ describe('the home sections', () => {
 
   it('brand tiles carry "brand_" and their place from 1; "See All" without a list opens the brands with 0', async () => {
     const brands = Array.from({ length: 10 }, (_, i) => ({ name: `B${i}`, masterID: `${300 + i}` }));
-    loaded({ brands: homeModel.Brands.fromJson({ visibility: true, seeAll: true, brandItems: brands }) });
+    await loaded({
+      brands: homeModel.Brands.fromJson({ visibility: true, seeAll: true, brandItems: brands }),
+    });
     const { unmount } = render(<OurBrandWidget controller={c} />);
     const tiles = screen.getAllByTestId('brand-tile');
     expect([tiles[0], tiles[9]].map((t) => t.dataset.heroTag)).toEqual(['brand_1', 'brand_10']);
@@ -122,7 +135,7 @@ describe('the home sections', () => {
     });
     unmount();
 
-    loaded({ brands: homeModel.Brands.fromJson({ visibility: true, seeAll: true }) });
+    await loaded({ brands: homeModel.Brands.fromJson({ visibility: true, seeAll: true }) });
     const to = vi.spyOn(nav, 'toLoaded').mockResolvedValue(undefined);
     render(<OurBrandWidget controller={c} />);
     fireEvent.click(screen.getByText('See All'));
@@ -133,8 +146,10 @@ describe('the home sections', () => {
     expect(isValidElement(built) && built.props.count).toBe(0);
   });
 
-  it('an offer without id opens its details with {"offerID": null}', () => {
-    loaded({ offers: homeModel.Offers.fromJson({ visibility: true, offerItems: [{ imagepath: 'o.svg' }] }) });
+  it('an offer without id opens its details with {"offerID": null}', async () => {
+    await loaded({
+      offers: homeModel.Offers.fromJson({ visibility: true, offerItems: [{ imagepath: 'o.svg' }] }),
+    });
     const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     render(<HomeOffer controller={c} />);
     fireEvent.click(screen.getByTestId('home-offer'));
@@ -145,8 +160,8 @@ describe('the home sections', () => {
     [false, 'serviceCenters', false],
     [true, 'somethingElse', false],
     [true, 'serviceCenters', true],
-  ])('the EV banner with click %s and type %s leads on: %s', (click, type, leads) => {
-    loaded({
+  ])('the EV banner with click %s and type %s leads on: %s', async (click, type, leads) => {
+    await loaded({
       evBrands: homeModel.EvBrands.fromJson({
         type,
         visibility: true,

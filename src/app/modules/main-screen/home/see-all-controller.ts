@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Loading } from '@/core/loading';
 import { Controller } from '@/core/registry';
 import { DetailScreenProvider } from '@/data/detail-screen-provider';
-import { SessionExpiredError } from '@/data/handle-response';
+import { readAnswer } from '@/data/read-answer';
 import { DetailScreenmodel } from '@/domain/featured-service-model';
 import { reportUncaught } from '@/services/app-service';
 import { SnackBarFailure } from '@/widgets/snack-bars';
@@ -20,19 +21,17 @@ export abstract class SeeAllController extends Controller {
   abstract readonly type: SeeAllType;
   provider: DetailScreenProvider | null = null;
   detailScreenmodel = new DetailScreenmodel();
-  isLoading = false;
   /** The running load, for whoever wants to wait on it. */
   loaded: Promise<void> | null = null;
-  private closed = false;
+  private readonly loading = new Loading();
 
   constructor(private readonly makeProvider: () => DetailScreenProvider = () => new DetailScreenProvider()) {
     super();
-    makeObservable(this, {
-      detailScreenmodel: observableRef,
-      isLoading: observable,
-      makeLoading: action,
-      unmakeLoading: action,
-    });
+    makeObservable(this, { detailScreenmodel: observableRef });
+  }
+
+  get isLoading(): boolean {
+    return this.loading.active;
   }
 
   override onInit(): void {
@@ -41,39 +40,24 @@ export abstract class SeeAllController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
-  }
-
-  makeLoading(): void {
-    this.isLoading = true;
-  }
-
-  unmakeLoading(): void {
-    this.isLoading = false;
+    this.loading.close();
   }
 
   /**
    * Loads the list. A "success" answer with data becomes the grid; any other answer (a "failed" one, a
    * 403 or a server error, which the answer handling deals with) leaves the grid as it was. A request
    * that ends with an error (no connection, an answer that is not JSON, records of the wrong types)
-   * shows the failure bar and an empty grid; an expired session says nothing here. The loading flag is
-   * cleared in every case.
+   * shows the failure bar and an empty grid.
    */
   async getData(): Promise<void> {
-    this.makeLoading();
-    try {
-      const res = await (this.provider ?? this.makeProvider()).getDetails(this.type);
-      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
-        const model = DetailScreenmodel.fromJson(res.data);
-        runInAction(() => (this.detailScreenmodel = model));
-      }
-    } catch (e) {
-      if (!(e instanceof SessionExpiredError)) {
-        reportUncaught(e);
-        if (!this.closed) new SnackBarFailure(FAILURE_TITLE, FETCH_FAILED).show();
-      }
-    } finally {
-      this.unmakeLoading();
+    const provider = this.provider ?? this.makeProvider();
+    const a = await this.loading.run(() =>
+      readAnswer(() => provider.getDetails(this.type), DetailScreenmodel.fromJson),
+    );
+    if (a?.kind === 'ok') runInAction(() => (this.detailScreenmodel = a.model));
+    else if (a?.kind === 'offline' || a?.kind === 'unreadable') {
+      reportUncaught(a.error);
+      new SnackBarFailure(FAILURE_TITLE, FETCH_FAILED).show();
     }
   }
 }

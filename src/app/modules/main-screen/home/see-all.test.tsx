@@ -212,14 +212,21 @@ describe('the brand grid', () => {
     expect(app.fetchVehicleBrands).not.toHaveBeenCalled();
   });
 
-  it('a load that fails: "No Brands" and the failure bar; the flag is cleared', async () => {
-    appWith(() => Promise.reject(new Error('Failed to fetch data')));
+  it.each([
+    ['fails: the failure bar', new Error('Failed to fetch data'), 'Error!.. / Failed to fetch data'],
+    [
+      'fails as the session expired: no bar (the session end has its own)',
+      new Error('Failed to fetch data', { cause: new SessionExpiredError() }),
+      null,
+    ],
+  ])('a load that %s, "No Brands"; the flag is cleared', async (_, error, shown) => {
+    appWith(() => Promise.reject(error));
     const c = registry.put(BrandsController, new BrandsController());
     await c.loaded;
     expect(c.isLoading).toBe(false);
     render(<BrandsView count={3} />);
     expect(screen.getByText('No Brands')).toBeTruthy();
-    expect(`${overlay.bar?.title} / ${overlay.bar?.message}`).toBe('Error!.. / Failed to fetch data');
+    expect(overlay.bar ? `${overlay.bar.title} / ${overlay.bar.message}` : null).toBe(shown);
   });
 
   it('a tile hands its logo unchanged, its place from 1, its name and id', () => {

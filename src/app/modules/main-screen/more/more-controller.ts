@@ -3,6 +3,7 @@ import { locator } from '@/core/locator';
 import { nav } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
 import { Controller, registry } from '@/core/registry';
+import { readAnswer, rethrow } from '@/data/read-answer';
 import { crash } from '@/platform/crash';
 import { AnalyticsService } from '@/services/analytics-service';
 import { AppService } from '@/services/app-service';
@@ -84,16 +85,17 @@ export class MoreController extends Controller {
   async deleteProfile(): Promise<void> {
     this.setDeleteLoading(true);
     try {
-      const answer = await this.provider.getDeleteProfile({ refID: getUserDbData()?.masterId ?? '' });
-      if (answer.status !== 'success' || answer.data === null || answer.data === undefined) {
+      const a = rethrow(
+        await readAnswer(() => this.provider.getDeleteProfile({ refID: getUserDbData()?.masterId ?? '' })),
+      );
+      if (a.kind !== 'ok') {
         new SnackBarFailure('Something went wrong', 'Please try again').show();
         return;
       }
-      this.keepDeleteAnswer(answer.data);
+      this.keepDeleteAnswer(a.model);
       await wipeCustomerState();
       announceSessionEnd('deleted');
-      const message = answer.message ?? '';
-      new SnackBarSuccess(message, message).show();
+      new SnackBarSuccess(a.message, a.message).show();
       toSignIn();
     } catch (error) {
       // No answer (no connection, an expired session): the account is as it was.

@@ -10,6 +10,7 @@ import {
 import { locator } from '@/core/locator';
 import { registry, Controller } from '@/core/registry';
 import { BookingProvider } from '@/data/booking-provider';
+import { readAnswer, rethrow } from '@/data/read-answer';
 import type { InquiryType, Timeslots } from '@/domain/app-configuration-model';
 import type { Vehicles } from '@/domain/my-cars-model';
 import type { Cities } from '@/domain/place-model';
@@ -469,9 +470,9 @@ export class MyCartViewController extends Controller {
         });
         body.inquiryUpload = base64;
       }
-      const res = await new BookingProvider().bookAnAppointment(body);
-      if (res.status !== 'success' || res.data === null || res.data === undefined) {
-        fail('Appointment not booked', res.message || 'Appointment not booked');
+      const a = rethrow(await readAnswer(() => new BookingProvider().bookAnAppointment(body)));
+      if (a.kind !== 'ok') {
+        fail('Appointment not booked', a.answer.message || 'Appointment not booked');
         return;
       }
       this.afterBooking(maps);

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '@/core/registry';
 import { OffersProvider } from '@/data/content-providers';
-import { SessionExpiredError } from '@/data/handle-response';
+import { readAnswer } from '@/data/read-answer';
 import * as offer_details from '@/domain/offer-details';
 import { reportUncaught } from '@/services/app-service';
 
@@ -23,18 +23,15 @@ export class OfferesController extends Controller {
   }
 
   override onInit(): void {
-    this.loaded = this.fetchOfferDetails()
-      .catch((e: unknown) => {
-        if (!(e instanceof SessionExpiredError)) reportUncaught(e);
-      })
-      .finally(() => runInAction(() => (this.isLoading = false)));
+    this.loaded = this.fetchOfferDetails().finally(() => runInAction(() => (this.isLoading = false)));
   }
 
   async fetchOfferDetails(): Promise<void> {
-    const res = await this.offersProvider.getOfferDetails();
-    if (res.status === 'success' && res.data !== null && res.data !== undefined) {
-      const data = offer_details.OffersDataClass.fromJson(res.data);
-      runInAction(() => (this.offersData = data));
-    }
+    const a = await readAnswer(
+      () => this.offersProvider.getOfferDetails(),
+      offer_details.OffersDataClass.fromJson,
+    );
+    if (a.kind === 'ok') runInAction(() => (this.offersData = a.model));
+    else if (a.kind === 'offline' || a.kind === 'unreadable') reportUncaught(a.error);
   }
 }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
+import { readAnswer, rethrow } from '@/data/read-answer';
 import { ServiceSubcategoryModel, Records } from '@/domain/service-sub-category-model';
 import { CartService } from '@/services/cart-service';
 import { ServiceProvider } from '@/services/service-provider';
@@ -89,11 +90,13 @@ export class ServiceSelectionController extends Controller {
       this.isLoading = true;
     });
     try {
-      const res = await new ServiceProvider().getServicesCategory({ subcategoryID: id, category: 'sub' });
-      const model =
-        res.status === 'success' && res.data !== null && res.data !== undefined
-          ? ServiceSubcategoryModel.fromJson(res.data)
-          : null;
+      const a = rethrow(
+        await readAnswer(
+          () => new ServiceProvider().getServicesCategory({ subcategoryID: id, category: 'sub' }),
+          ServiceSubcategoryModel.fromJson,
+        ),
+      );
+      const model = a.kind === 'ok' ? a.model : null;
       if (opening !== this.openings) return;
       runInAction(() => {
         if (model) {

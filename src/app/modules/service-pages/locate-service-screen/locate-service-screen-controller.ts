@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
 import { debugPrinter } from '@/data/coustom-print';
+import { readAnswer, rethrow } from '@/data/read-answer';
 import { openExternalLink } from '@/platform/links';
 import type { CameraPosition, MapMarker, MapViewController } from '@/platform/map-view';
 import { directionsLink, GoogleMapService, latLng } from '@/services/google-map-service';
@@ -78,9 +79,13 @@ export class LocateServiceScreenController extends Controller {
   /** Loads the locator list; an answer without data or without a list leaves the list as it is. */
   async getServiceLocators(): Promise<void> {
     try {
-      const res = await this.provider.getLocators();
-      if (res.data === null || res.data === undefined) return;
-      const model = ServiceLocatorModel.fromJson(res.data);
+      const a = rethrow(
+        await readAnswer(() => this.provider.getLocators(), ServiceLocatorModel.fromJson, {
+          anyStatus: true,
+        }),
+      );
+      if (a.kind !== 'ok') return;
+      const model = a.model;
       this.serviceLocatorModel = model;
       if (model.locators) runInAction(() => (this.serviceLocators = model.locators!));
       const named =

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '@/core/registry';
 import { screen } from '@/core/screen';
-import { SessionExpiredError } from '@/data/handle-response';
 import { DetailScreenProvider } from '@/data/detail-screen-provider';
+import { readAnswer } from '@/data/read-answer';
 import { SnackBarFailure } from '@/widgets/snack-bars';
 import { ServiceCenterModel } from './service-center-model';
 
@@ -70,20 +70,13 @@ export class ServiceCenterScreenController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
-    try {
-      const res = await this.provider.getDetails('serviceCenter');
-      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
-        const model = ServiceCenterModel.fromJson(res.data);
-        runInAction(() => {
-          this.serviceCenterModel = model;
-        });
-      }
-    } catch (e) {
-      if (!(e instanceof SessionExpiredError)) new SnackBarFailure('Error!..', 'Failed to fetch data').show();
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+    const a = await readAnswer(() => this.provider.getDetails('serviceCenter'), ServiceCenterModel.fromJson);
+    runInAction(() => {
+      if (a.kind === 'ok') this.serviceCenterModel = a.model;
+      this.isLoading = false;
+    });
+    if (a.kind === 'offline' || a.kind === 'unreadable') {
+      new SnackBarFailure('Error!..', 'Failed to fetch data').show();
     }
   }
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { nav } from '@/core/navigator';
 import { Controller } from '@/core/registry';
 import { BrandDetailsScreenProvider } from '@/data/content-providers';
-import { SessionExpiredError } from '@/data/handle-response';
+import { readAnswer } from '@/data/read-answer';
 import * as brand_details_model from '@/domain/brand-details-model';
 import { reportUncaught } from '@/services/app-service';
 
@@ -12,6 +12,13 @@ export const FOLDED_CELLS = 8;
 /** The number of service cells: all of them when unfolded or when there are fewer than 9. */
 export function serviceCells(serviceCount: number, showAllServices: boolean): number {
   return showAllServices || serviceCount < FOLDED_CELLS + 1 ? serviceCount : FOLDED_CELLS;
+}
+
+/** The brand of a brand answer: its first record. */
+function firstBrandRecord(data: unknown): brand_details_model.Records {
+  const first = brand_details_model.BrandDetailsModel.fromJson(data).user?.records?.[0];
+  if (!first) throw new TypeError('The brand answer holds no record');
+  return first;
 }
 
 function text(map: Record<string, unknown>, key: string): string {
@@ -81,23 +88,16 @@ export class BrandDetailsScreenController extends Controller {
    */
   async fetchVehicleDetails(brandID: string): Promise<void> {
     runInAction(() => (this.isLoading = true));
-    try {
-      const res = await this.provider.getVehicleDetails(brandID);
-      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
-        const model = brand_details_model.BrandDetailsModel.fromJson(res.data);
-        const first = model.user?.records?.[0];
-        if (!first) throw new TypeError('The brand answer holds no record');
-        runInAction(() => {
-          this.description = first.Description ?? '';
-          this.services = first.lineItems ?? [];
-          this.serviceCount = this.services.length;
-        });
+    const a = await readAnswer(() => this.provider.getVehicleDetails(brandID), firstBrandRecord);
+    runInAction(() => {
+      if (a.kind === 'ok') {
+        this.description = a.model.Description ?? '';
+        this.services = a.model.lineItems ?? [];
+        this.serviceCount = this.services.length;
       }
-    } catch (e) {
-      if (!(e instanceof SessionExpiredError)) reportUncaught(e);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+      this.isLoading = false;
+    });
+    if (a.kind === 'offline' || a.kind === 'unreadable') reportUncaught(a.error);
   }
 
   seeAllService(): void {

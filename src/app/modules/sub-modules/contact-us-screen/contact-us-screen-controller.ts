@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { nav } from '@/core/navigator';
 import { Controller } from '@/core/registry';
 import type { ProfileModel } from '@/domain/profile-model';
+import { readAnswer } from '@/data/read-answer';
 import { crash } from '@/platform/crash';
 import { TextEditingController } from '@/utils/controllers/text-controllers';
 import { getUserDbData } from '@/utils/db-utils';
@@ -10,7 +11,6 @@ import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 import {
   ERROR_TITLE,
   FAILED_TO_FETCH,
-  handledElsewhere,
   LOG_IN_FIRST,
   storedToken,
   unfocus,
@@ -66,31 +66,23 @@ export class ContactUsScreenController extends Controller {
   async fetchContactList(): Promise<void> {
     if (this.typesLoading) return;
     runInAction(() => (this.typesLoading = true));
+    const a = await readAnswer(() => this.provider.getContactListTypeProvider(), ContactDrop.fromJson, {
+      anyStatus: true,
+    });
     let failure: string | null = null;
-    try {
-      const res = await this.provider.getContactListTypeProvider();
-      const drop = res.data === null || res.data === undefined ? null : ContactDrop.fromJson(res.data);
-      if (drop?.status === true) {
-        const list = drop.type ?? [];
-        runInAction(() => (this.typeList = list));
-      } else {
-        if (!handledElsewhere(res)) failure = res.message || FAILED_TO_FETCH;
-        void crash
-          .recordError(
-            new Error(`Contact types not loaded: ${res.statusCode ?? ''} ${res.message ?? ''}`),
-            undefined,
-            {
-              reason: 'contact types',
-            },
-          )
-          .catch(() => undefined);
-      }
-    } catch (e) {
+    if (a.kind === 'ok' && a.model.status === true) {
+      const list = a.model.type ?? [];
+      runInAction(() => (this.typeList = list));
+    } else if ('answer' in a) {
+      if (a.kind !== 'handled') failure = a.answer.message || FAILED_TO_FETCH;
+      reportTypes(
+        new Error(`Contact types not loaded: ${a.answer.statusCode ?? ''} ${a.answer.message ?? ''}`),
+      );
+    } else {
       failure = FAILED_TO_FETCH;
-      void crash.recordError(e, undefined, { reason: 'contact types' }).catch(() => undefined);
-    } finally {
-      runInAction(() => (this.typesLoading = false));
+      reportTypes(a.error);
     }
+    runInAction(() => (this.typesLoading = false));
     if (failure !== null) new SnackBarFailure(ERROR_TITLE, failure).show();
   }
 
@@ -141,19 +133,28 @@ export class ContactUsScreenController extends Controller {
       type: this.selectedTypeId,
     };
     runInAction(() => (this.isLoading = true));
-    try {
-      const res = await this.provider.getContactUsSAccount(fields, token);
-      if (res.status !== 'success' || res.data === null || res.data === undefined) {
-        if (!handledElsewhere(res)) new SnackBarFailure(ERROR_TITLE, res.message ?? '').show();
-      } else if (ContactAdd.fromJson(res.data).status === true) {
+    const a = await readAnswer(() => this.provider.getContactUsSAccount(fields, token), ContactAdd.fromJson);
+    runInAction(() => (this.isLoading = false));
+    switch (a.kind) {
+      case 'ok':
+        if (a.model.status !== true) return;
         this.messageController.clear();
         nav.back();
-        new SnackBarSuccess('Success', res.message ?? '').show();
-      }
-    } catch (e) {
-      console.debug('Contact request not sent', e);
-    } finally {
-      runInAction(() => (this.isLoading = false));
+        new SnackBarSuccess('Success', a.message).show();
+        return;
+      case 'refused':
+        new SnackBarFailure(ERROR_TITLE, a.message ?? '').show();
+        return;
+      case 'handled':
+        return;
+      case 'expired':
+      case 'offline':
+      case 'unreadable':
+        console.debug('Contact request not sent', a.error);
     }
   }
+}
+
+function reportTypes(error: unknown): void {
+  void crash.recordError(error, undefined, { reason: 'contact types' }).catch(() => undefined);
 }

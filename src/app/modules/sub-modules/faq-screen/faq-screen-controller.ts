@@ -3,6 +3,7 @@ import { Api } from '@/data/api';
 import type { ApiReturn } from '@/data/api-return';
 import { coustom_print } from '@/data/coustom-print';
 import { HttpService } from '@/data/http-service';
+import { readAnswer } from '@/data/read-answer';
 import { Controller } from '@/core/registry';
 import { asJsonObject, readBool, readInt, readList, readString, type JsonObject } from '@/utils/json';
 import { RefreshController } from '@/widgets/load-more/load-more-state';
@@ -90,27 +91,19 @@ export class FaqScreenController extends Controller {
   async getFaq(page: number = this.page): Promise<void> {
     if (this.fetching) return;
     this.fetching = true;
-    let used = false;
-    try {
-      const res = await this.provider.faq(page);
-      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
-        const list = faqModel.fromJson(res.data).faq ?? [];
-        used = true;
-        runInAction(() => {
-          if (list.length > 0) {
-            this.faqList.push(...list);
-            this.page = page;
-            this.refreshController.loadComplete();
-          } else this.refreshController.loadNoData();
-        });
+    const a = await readAnswer(() => this.provider.faq(page), faqModel.fromJson);
+    this.fetching = false;
+    if ('error' in a) console.debug('FAQ page not loaded', a.error);
+    const list = a.kind === 'ok' ? (a.model.faq ?? []) : null;
+    runInAction(() => {
+      if (list && list.length > 0) {
+        this.faqList.push(...list);
+        this.page = page;
       }
-    } catch (e) {
-      console.debug('FAQ page not loaded', e);
-    } finally {
-      this.fetching = false;
-      if (!used) this.refreshController.loadComplete();
-      runInAction(() => (this.isLoading = false));
-    }
+      if (list?.length === 0) this.refreshController.loadNoData();
+      else this.refreshController.loadComplete();
+      this.isLoading = false;
+    });
   }
 
   /** The end of the list was pulled up: after 0.7 s, ask for the next page. */

@@ -3,6 +3,7 @@ import { Api } from '@/data/api';
 import type { ApiReturn } from '@/data/api-return';
 import { coustom_print } from '@/data/coustom-print';
 import { HttpService } from '@/data/http-service';
+import { readAnswer } from '@/data/read-answer';
 import { nav } from '@/core/navigator';
 import { Controller } from '@/core/registry';
 import type { UserModel } from '@/domain/user-model';
@@ -10,7 +11,7 @@ import { TextEditingController } from '@/utils/controllers/text-controllers';
 import { getTokenBox } from '@/utils/db-utils';
 import { asJsonObject, readBool } from '@/utils/json';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
-import { ERROR_TITLE, handledElsewhere, LOG_IN_FIRST, unfocus } from '../shared/engagement-answers';
+import { ERROR_TITLE, LOG_IN_FIRST, unfocus } from '../shared/engagement-answers';
 
 /** The `data` of a "feedback/create" answer. */
 export class FeedbackStatus {
@@ -85,20 +86,26 @@ export class FeedbackScreenController extends Controller {
       star_rating: starRatingText(this.starRating),
     };
     runInAction(() => (this.isLoading = true));
-    try {
-      const res = await this.provider.getFeedback(fields, user.authToken);
-      if (res.status !== 'success' || res.data === null || res.data === undefined) {
-        if (!handledElsewhere(res)) new SnackBarFailure(ERROR_TITLE, res.message ?? '').show();
-      } else if (FeedbackStatus.fromJson(res.data).status === true) {
+    const token = user.authToken;
+    const a = await readAnswer(() => this.provider.getFeedback(fields, token), FeedbackStatus.fromJson);
+    runInAction(() => (this.isLoading = false));
+    switch (a.kind) {
+      case 'ok':
+        if (a.model.status !== true) return;
         this.descriptionController.clear();
         this.updateRating(0);
         nav.back();
-        new SnackBarSuccess('Success', res.message ?? '').show();
-      }
-    } catch (e) {
-      console.debug('Feedback not sent', e);
-    } finally {
-      runInAction(() => (this.isLoading = false));
+        new SnackBarSuccess('Success', a.message).show();
+        return;
+      case 'refused':
+        new SnackBarFailure(ERROR_TITLE, a.message ?? '').show();
+        return;
+      case 'handled':
+        return;
+      case 'expired':
+      case 'offline':
+      case 'unreadable':
+        console.debug('Feedback not sent', a.error);
     }
   }
 }

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, observableShallow, runInActi
 import { Controller } from '@/core/registry';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
+import { readAnswer } from '@/data/read-answer';
 import { AppService } from '@/services/app-service';
 import { getUserDbData } from '@/utils/db-utils';
 import { InquiryHistoryType, TabType } from '@/utils/enum/enums';
@@ -82,29 +83,26 @@ export class NotificationScreenController extends Controller {
     if (this.fetching.has(tab)) return;
     this.fetching.add(tab);
     const asked = page ?? this.pageOf(tab);
-    try {
-      const answer = await this.notificationProvider.getNotifications(tab === TabType.General ? 1 : 2, asked);
-      console.debug(`notification ${answer.statusCode}`);
-      const model = NotificationModel.fromJson(answer.data);
-      if (model.notifications === null) throw new Error('The answer has no notifications list');
-      const list = model.notifications;
-      runInAction(() => {
-        if (asked === 1) this.categories = model.category ?? [];
+    const a = await readAnswer(
+      () => this.notificationProvider.getNotifications(tab === TabType.General ? 1 : 2, asked),
+      NotificationModel.fromJson,
+      { anyStatus: true },
+    );
+    this.fetching.delete(tab);
+    const list = a.kind === 'ok' ? a.model.notifications : null;
+    runInAction(() => {
+      if (a.kind === 'ok' && list !== null) {
+        if (asked === 1) this.categories = a.model.category ?? [];
         if (list.length === 0) this.refreshControllerOf(tab).loadNoData();
         else if (tab === TabType.General) this.generalNotifications.push(...list);
         else this.serviceNotifications.push(...list);
         if (tab === TabType.General) this.generalPage = asked;
         else this.servicePage = asked;
-      });
-    } catch (e) {
-      console.debug('Notifications not loaded', e);
-    } finally {
-      this.fetching.delete(tab);
-      runInAction(() => {
-        if (tab === TabType.Service && asked === 1) this.isServiceLoading = false;
-        if (this.generalPage === 1 && this.servicePage === 1) this.isLoading = false;
-      });
-    }
+      }
+      if (tab === TabType.Service && asked === 1) this.isServiceLoading = false;
+      if (this.generalPage === 1 && this.servicePage === 1) this.isLoading = false;
+    });
+    if (list === null) console.debug('Notifications not loaded', 'error' in a ? a.error : a.kind);
   }
 
   /** The list of the current tab was pulled past its footer: after a second, ask for its next page. */

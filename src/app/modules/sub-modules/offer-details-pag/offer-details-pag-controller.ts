@@ -1,11 +1,11 @@
 import { createElement, type ReactElement } from 'react';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { nav } from '@/core/navigator';
+import { Loading } from '@/core/loading';
 import { Controller } from '@/core/registry';
 import { debugPrinter } from '@/data/coustom-print';
 import { OfferDetailsProvider } from '@/data/content-providers';
-import { AUTHORIZATION_ERROR, INTERNAL_SERVER_ERROR, SessionExpiredError } from '@/data/handle-response';
-import type { ApiReturn } from '@/data/api-return';
+import { readAnswer } from '@/data/read-answer';
 import * as offer_details from '@/domain/offer-details';
 import { VideoPlayerController, YoutubePlayerController } from '@/platform/youtube-player';
 import { reportUncaught } from '@/services/app-service';
@@ -23,13 +23,8 @@ function offerIdArgument(args: unknown): { id: unknown } | null {
   return 'offerID' in args ? { id: (args as { offerID: unknown }).offerID } : null;
 }
 
-/** Whether an answer came through the answer handling's own roads (session end, server error screen). */
-function handledElsewhere(res: ApiReturn): boolean {
-  return (
-    (res.statusCode === 403 && res.message === AUTHORIZATION_ERROR) ||
-    (res.statusCode === 500 && res.message === INTERNAL_SERVER_ERROR && res.status === null)
-  );
-}
+/** What the start found: the offer to show (null for none), or the failure bar's text. */
+type Found = { offer: offer_details.Offers | null } | { failure: string };
 
 /**
  * One offer: the record handed over by the offers list (no request), or the offer of an id (one
@@ -37,12 +32,11 @@ function handledElsewhere(res: ApiReturn): boolean {
  */
 export class OfferDetailsPagController extends Controller {
   offer: offer_details.Offers | null = null;
-  isLoading = false;
   videoController: VideoPlayerController | null = null;
   youtubeController: YoutubePlayerController | null = null;
   /** The start, for whoever wants to wait on it. */
   started: Promise<void> | null = null;
-  private closed = false;
+  private readonly loading = new Loading();
 
   constructor(
     private readonly routeArguments: () => unknown = () => nav.arguments,
@@ -51,10 +45,13 @@ export class OfferDetailsPagController extends Controller {
     super();
     makeObservable(this, {
       offer: observableRef,
-      isLoading: observable,
       videoController: observableRef,
       youtubeController: observableRef,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.loading.active;
   }
 
   override onInit(): void {
@@ -62,33 +59,32 @@ export class OfferDetailsPagController extends Controller {
   }
 
   private async start(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
     try {
-      await this.checkArgumentType();
+      const found = await this.loading.run(() => this.checkArgumentType());
+      if (!found) return;
+      if ('failure' in found) {
+        new SnackBarFailure(FAILURE_TITLE, found.failure).show();
+        return;
+      }
+      runInAction(() => (this.offer = found.offer));
       this.setYotubeVideoController();
       this.setVideoController();
     } catch (e) {
-      if (!(e instanceof SessionExpiredError)) reportUncaught(e);
-    } finally {
-      runInAction(() => (this.isLoading = false));
+      reportUncaught(e);
     }
   }
 
-  async checkArgumentType(): Promise<void> {
+  async checkArgumentType(): Promise<Found> {
     const args = this.routeArguments();
     const byId = offerIdArgument(args);
-    if (byId) {
-      debugPrinter(`offerID ${String(byId.id)}`);
-      // An opening without an id has nothing to ask for: the offer stays empty.
-      if (byId.id === null || byId.id === undefined) return;
-      if (typeof byId.id !== 'number' || !Number.isSafeInteger(byId.id) || byId.id < 0) {
-        throw new TypeError(`Not an offer id: ${String(byId.id)}`);
-      }
-      await this.getData(byId.id);
-      return;
+    if (!byId) return { offer: args instanceof offer_details.Offers ? args : null };
+    debugPrinter(`offerID ${String(byId.id)}`);
+    // An opening without an id has nothing to ask for: the offer stays empty.
+    if (byId.id === null || byId.id === undefined) return { offer: null };
+    if (typeof byId.id !== 'number' || !Number.isSafeInteger(byId.id) || byId.id < 0) {
+      throw new TypeError(`Not an offer id: ${String(byId.id)}`);
     }
-    const offer = args instanceof offer_details.Offers ? args : null;
-    runInAction(() => (this.offer = offer));
+    return this.getData(byId.id);
   }
 
   /**
@@ -96,21 +92,24 @@ export class OfferDetailsPagController extends Controller {
    * data (or with data that is not an object) shows the failure bar with the server's message, unless
    * the answer handling has already dealt with it (a 403 or a server error).
    */
-  async getData(offerId: number): Promise<void> {
-    const res = await this.makeProvider().getOfferDetails(offerId);
-    if (
-      res.data === null ||
-      res.data === undefined ||
-      typeof res.data !== 'object' ||
-      Array.isArray(res.data)
-    ) {
-      if (!handledElsewhere(res) && !this.closed) {
-        new SnackBarFailure(FAILURE_TITLE, res.message || FETCH_FAILED).show();
-      }
-      return;
+  async getData(offerId: number): Promise<Found> {
+    const a = await readAnswer(
+      () => this.makeProvider().getOfferDetails(offerId),
+      offer_details.OfferDetailsData.fromJson,
+      { anyStatus: true },
+    );
+    switch (a.kind) {
+      case 'ok':
+        return { offer: a.model.offer };
+      case 'refused':
+        return { failure: a.message || FETCH_FAILED };
+      case 'handled':
+      case 'expired':
+        return { offer: null };
+      case 'offline':
+      case 'unreadable':
+        throw a.error;
     }
-    const data = offer_details.OfferDetailsData.fromJson(res.data);
-    runInAction(() => (this.offer = data.offer));
   }
 
   setYotubeVideoController(): void {
@@ -142,7 +141,7 @@ export class OfferDetailsPagController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
+    this.loading.close();
     this.videoController?.dispose();
     this.youtubeController?.pause();
     runInAction(() => (this.youtubeController = null));

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
+import { Loading } from '@/core/loading';
 import { Controller, registry } from '@/core/registry';
+import { readAnswer, type Answer } from '@/data/read-answer';
 import { NoSignedInUserError, VoucherProvider } from '@/data/voucher-provider';
 import { CampaignModel, type Offer } from '@/domain/campaign-model';
 import type { Vehicles } from '@/domain/my-cars-model';
@@ -9,9 +11,9 @@ import { crash } from '@/platform/crash';
 import { AppService, reportUncaught } from '@/services/app-service';
 import { CarService } from '@/services/car-service';
 import { getUserDbData } from '@/utils/db-utils';
-import { isJsonObject } from '@/utils/json';
+import { isJsonObject, JsonTypeError } from '@/utils/json';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
-import { FAILED_TO_FETCH, handledElsewhere } from '../shared/engagement-answers';
+import { FAILED_TO_FETCH } from '../shared/engagement-answers';
 import { convertToDateFormatddMMyyyy, ddMMyyyy, readVoucherDateTime } from './voucher-dates';
 
 const APPLIED_STATES = ['Pending', 'Active', 'Redeemed'];
@@ -20,20 +22,39 @@ function failureOf(e: unknown): string {
   return e instanceof NoSignedInUserError ? e.message : FAILED_TO_FETCH;
 }
 
+function failed(message: string): void {
+  new SnackBarFailure('Error!..', message).show();
+}
+
+/** The failure bar of a list load that brought no list; none for an answer the handler acted on. */
+function listFailed(a: Answer<unknown>, list: string): void {
+  if (a.kind === 'refused') failed(a.message || FAILED_TO_FETCH);
+  else if ('error' in a) {
+    console.debug(`${list} not loaded`, a.error);
+    failed(failureOf(a.error));
+  }
+}
+
+/** The voucher answer's data, which must hold both lists. */
+function readVouchers(data: unknown): VoucherDataClass {
+  if (!isJsonObject(data) || !Array.isArray(data.category) || !Array.isArray(data.vouchers)) {
+    throw new JsonTypeError('data', 'an object with "category" and "vouchers" lists', data);
+  }
+  return VoucherDataClass.fromJson(data);
+}
+
 /**
  * The gift-voucher screen: the customer's vouchers by state, the open campaigns, and the activation
  * of a campaign for one of the customer's cars. One controller serves the screen, its campaign cards
  * and its car sheet.
  */
 export class VoucherScreenController extends Controller {
-  loading = true;
   campaigns: Offer[] = [];
   /** The very list of `CarService.myCars`, set at `onInit`. */
   cars: IObservableArray<Vehicles> = observable.array<Vehicles>([], { deep: false });
   selectedIndex = -1;
   selectedOffer: Offer | null = null;
   selectedCar: Vehicles | null = null;
-  activating = false;
   /** The customer's vouchers, newest first (the reverse of the answer's order). */
   vouchers: Vouchers[] = [];
   /** The last voucher answer with tabs. */
@@ -41,7 +62,9 @@ export class VoucherScreenController extends Controller {
   provider!: VoucherProvider;
   /** Closes the car sheet while it is open. */
   closeSheet: (() => void) | null = null;
-  private closed = false;
+  private readonly vouchersLoad = new Loading(true);
+  private readonly campaignsLoad = new Loading(true);
+  private readonly activation = new Loading();
 
   constructor(
     private readonly makeProvider: () => VoucherProvider = () => new VoucherProvider(),
@@ -49,13 +72,11 @@ export class VoucherScreenController extends Controller {
   ) {
     super();
     makeObservable(this, {
-      loading: observable,
       campaigns: observableShallow,
       cars: observableRef,
       selectedIndex: observable,
       selectedOffer: observableRef,
       selectedCar: observableRef,
-      activating: observable,
       vouchers: observableShallow,
       voucherAnswer: observableRef,
       changeSelectedOffer: action,
@@ -73,8 +94,20 @@ export class VoucherScreenController extends Controller {
     registry.find(AppService).fetchVoucherDetails().catch(reportUncaught);
   }
 
+  /** The screen's loader: until both lists have come. */
+  get loading(): boolean {
+    return this.vouchersLoad.active || this.campaignsLoad.active;
+  }
+
+  /** A voucher is being asked for. */
+  get activating(): boolean {
+    return this.activation.active;
+  }
+
   override onClose(): void {
-    this.closed = true;
+    this.vouchersLoad.close();
+    this.campaignsLoad.close();
+    this.activation.close();
     this.closeSheet?.();
   }
 
@@ -84,34 +117,18 @@ export class VoucherScreenController extends Controller {
    * shows the failure bar.
    */
   async fetchVoucherDetails(): Promise<void> {
-    let failure: string | null = null;
-    try {
-      const res = await this.provider.getVoucherDetails({ phone: getUserDbData()?.phone ?? '' });
-      if (this.closed) return;
-      if (res.status !== 'success' || res.data === null || res.data === undefined) {
-        if (!handledElsewhere(res)) failure = res.message || FAILED_TO_FETCH;
-      } else if (
-        !isJsonObject(res.data) ||
-        !Array.isArray(res.data.category) ||
-        !Array.isArray(res.data.vouchers)
-      ) {
-        failure = FAILED_TO_FETCH;
-      } else {
-        const answer = VoucherDataClass.fromJson(res.data);
-        if ((answer.category ?? []).length > 0) {
-          runInAction(() => {
-            this.vouchers = [...(answer.vouchers ?? [])].reverse();
-            this.voucherAnswer = answer;
-          });
-        } else console.debug('Category list is empty');
-      }
-    } catch (e) {
-      console.debug('Vouchers not loaded', e);
-      failure = failureOf(e);
-    } finally {
-      if (!this.closed) runInAction(() => (this.loading = false));
-    }
-    if (failure !== null && !this.closed) new SnackBarFailure('Error!..', failure).show();
+    const phone = () => getUserDbData()?.phone ?? '';
+    const a = await this.vouchersLoad.run(() =>
+      readAnswer(() => this.provider.getVoucherDetails({ phone: phone() }), readVouchers),
+    );
+    if (!a) return;
+    if (a.kind !== 'ok') return listFailed(a, 'Vouchers');
+    const answer = a.model;
+    if ((answer.category ?? []).length === 0) return console.debug('Category list is empty');
+    runInAction(() => {
+      this.vouchers = [...(answer.vouchers ?? [])].reverse();
+      this.voucherAnswer = answer;
+    });
   }
 
   /**
@@ -120,26 +137,15 @@ export class VoucherScreenController extends Controller {
    * the failure bar.
    */
   async fetchcampaignDetails(): Promise<void> {
-    runInAction(() => (this.loading = true));
-    let failure: string | null = null;
-    try {
-      const res = await this.provider.getOfferVoucher();
-      if (this.closed) return;
-      if (!isJsonObject(res.data)) {
-        if (!handledElsewhere(res)) failure = res.message || FAILED_TO_FETCH;
-      } else {
-        const model = CampaignModel.fromJson(res.data);
-        const valid = res.status === 'success' ? this.validCampaign(model.offer ?? []) : [];
-        if (res.status !== 'success') failure = res.message || FAILED_TO_FETCH;
-        runInAction(() => (this.campaigns = valid));
-      }
-    } catch (e) {
-      console.debug('Campaigns not loaded', e);
-      failure = failureOf(e);
-    } finally {
-      if (!this.closed) runInAction(() => (this.loading = false));
-    }
-    if (failure !== null && !this.closed) new SnackBarFailure('Error!..', failure).show();
+    const a = await this.campaignsLoad.run(() =>
+      readAnswer(() => this.provider.getOfferVoucher(), CampaignModel.fromJson, { anyStatus: true }),
+    );
+    if (!a) return;
+    if (a.kind !== 'ok') return listFailed(a, 'Campaigns');
+    const success = a.answer.status === 'success';
+    const valid = success ? this.validCampaign(a.model.offer ?? []) : [];
+    runInAction(() => (this.campaigns = valid));
+    if (!success) failed(a.message || FAILED_TO_FETCH);
   }
 
   /**
@@ -245,27 +251,23 @@ export class VoucherScreenController extends Controller {
   async createVoucher(): Promise<void> {
     if (this.activating || this.selectedCar === null) return;
     const body = this.voucherBody();
-    runInAction(() => (this.activating = true));
-    try {
-      const res = await this.provider.createVoucher(body);
-      if (this.closed) return;
-      if (res.status === 'success' && res.data !== null && res.data !== undefined) {
+    const a = await this.activation.run(() => readAnswer(() => this.provider.createVoucher(body)));
+    if (!a) return;
+    switch (a.kind) {
+      case 'ok':
         this.clearSelectedCar();
         this.closeSheet?.();
         this.apiCallAfterVoucherApplied();
-        new SnackBarSuccess('success', res.message ?? '').show();
-      } else if (!handledElsewhere(res)) {
-        new SnackBarFailure('Error!..', res.message ?? '').show();
-      }
-    } catch (e) {
-      console.debug('Voucher not created', e);
-      if (!this.closed)
-        new SnackBarFailure(
-          'Error!..',
-          e instanceof NoSignedInUserError ? e.message : 'Voucher not created',
-        ).show();
-    } finally {
-      runInAction(() => (this.activating = false));
+        new SnackBarSuccess('success', a.message).show();
+        return;
+      case 'refused':
+        return failed(a.message ?? '');
+      case 'handled':
+        return;
+      case 'offline':
+      case 'unreadable':
+        console.debug('Voucher not created', a.error);
+        return failed(a.error instanceof NoSignedInUserError ? a.error.message : 'Voucher not created');
     }
   }
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
-import { readAnswer } from '@/data/read-answer';
+import { readAnswer, rethrow, type Answer } from '@/data/read-answer';
 import type { ApiReturn } from '@/data/api-return';
 import { PlaceProvider } from '@/data/place-provider';
 import { Cities, PlaceModel } from '@/domain/place-model';
@@ -266,23 +266,19 @@ export class ProfileEditScreenController extends Controller {
   }
 
   async fetchCities(): Promise<void> {
-    try {
-      const answer = await this.requests().getCities();
-      const model = PlaceModel.fromJson(answer.data);
-      if (model.status === true) runInAction(() => (this.cityList = model.cities ?? []));
-    } catch (cause) {
-      throw new Error('Failed to fetch cities', { cause });
-    }
+    const a = await readAnswer(() => this.requests().getCities(), PlaceModel.fromJson, { anyStatus: true });
+    if (a.kind !== 'ok') throw new Error('Failed to fetch cities', { cause: causeOf(a) });
+    const model = a.model;
+    if (model.status === true) runInAction(() => (this.cityList = model.cities ?? []));
   }
 
   async fetchCountry(): Promise<void> {
-    try {
-      const answer = await this.requests().getCountries();
-      const model = MyAddressCountry.fromJson(answer.data);
-      if (model.status === true) runInAction(() => (this.countries = model.country ?? []));
-    } catch (cause) {
-      throw new Error('Failed to fetch data', { cause });
-    }
+    const a = await readAnswer(() => this.requests().getCountries(), MyAddressCountry.fromJson, {
+      anyStatus: true,
+    });
+    if (a.kind !== 'ok') throw new Error('Failed to fetch data', { cause: causeOf(a) });
+    const model = a.model;
+    if (model.status === true) runInAction(() => (this.countries = model.country ?? []));
   }
 
   /** The cities the branch sheet searches: the app's list, or this screen's own while that is empty. */
@@ -399,16 +395,16 @@ export class ProfileEditScreenController extends Controller {
     const token = getTokenBox()?.authToken;
     const sessionLeft = () => getTokenBox()?.authToken !== token;
     try {
-      const answer = await this.provider.editProfileView(this.updateBody());
+      const a = rethrow(await readAnswer(() => this.provider.editProfileView(this.updateBody())));
       if (sessionLeft()) return;
-      if (answer.status === 'success' && answer.data !== null && answer.data !== undefined) {
+      if (a.kind === 'ok') {
         await this.refreshStoredProfile();
         if (sessionLeft()) return;
         this.getLocalDb();
         nav.back();
-        new SnackBarSuccess('Success', answer.message ?? '').show();
+        new SnackBarSuccess('Success', a.message).show();
       } else {
-        new SnackBarFailure('Error!..', answer.message ?? '').show();
+        new SnackBarFailure('Error!..', a.answer.message ?? '').show();
       }
     } catch (error) {
       console.error('Profile update failed', error);
@@ -433,22 +429,25 @@ export class ProfileEditScreenController extends Controller {
 
   async getProfileDataTohive(): Promise<void> {
     try {
-      const answer = await this.requests().getProfile({ phone: getUserDbData()?.phone ?? '' });
-      await readAnswer(answer, {
-        read: ProfileViewModel.fromJson,
-        // A profile answer without a customer record would wipe the stored one: it is not stored.
-        accepted: (model) => model.status === true && !!model.user && model.user.length > 0,
-        onAccepted: async (model) => {
-          await storeProfileModel(convertProfileToProfileModel(model));
-          const profile =
-            registry.maybeFind(ProfileController) ?? registry.put(ProfileController, new ProfileController());
-          profile.getLocalDb();
-        },
-      });
+      const phone = getUserDbData()?.phone ?? '';
+      const a = rethrow(
+        await readAnswer(() => this.requests().getProfile({ phone }), ProfileViewModel.fromJson),
+      );
+      // A profile answer without a customer record would wipe the stored one: it is not stored.
+      if (a.kind !== 'ok' || a.model.status !== true || !a.model.user?.length) return;
+      await storeProfileModel(convertProfileToProfileModel(a.model));
+      const profile =
+        registry.maybeFind(ProfileController) ?? registry.put(ProfileController, new ProfileController());
+      profile.getLocalDb();
     } finally {
       registry.maybeFind(AppService)?.getUserName();
     }
   }
+}
+
+/** Why a list answer gave no list: the error, or the answer without one. */
+function causeOf(a: Answer<unknown>): unknown {
+  return 'error' in a ? a.error : new Error(`The answer holds no list: ${a.answer.message ?? ''}`);
 }
 
 function reportUncaught(error: unknown): void {

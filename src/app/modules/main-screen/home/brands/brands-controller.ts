@@ -1,6 +1,6 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Loading } from '@/core/loading';
 import { Controller, registry } from '@/core/registry';
-import { SessionExpiredError } from '@/data/handle-response';
 import type * as vehicle_make from '@/domain/vehicle-make';
 import { AppService, reportUncaught } from '@/services/app-service';
 import { SnackBarFailure } from '@/widgets/snack-bars';
@@ -8,20 +8,18 @@ import { FAILURE_TITLE, FETCH_FAILED } from '../see-all-controller';
 
 /** The brand list: the vehicle makes the app keeps for adding cars, loaded only when none are held. */
 export class BrandsController extends Controller {
-  isLoading = false;
   brandList: readonly vehicle_make.Records[] = [];
   /** The running load, for whoever wants to wait on it. */
   loaded: Promise<void> | null = null;
-  private closed = false;
+  private readonly loading = new Loading();
 
   constructor() {
     super();
-    makeObservable(this, {
-      isLoading: observable,
-      brandList: observableRef,
-      makeLoading: action,
-      unmakeLoading: action,
-    });
+    makeObservable(this, { brandList: observableRef });
+  }
+
+  get isLoading(): boolean {
+    return this.loading.active;
   }
 
   override onInit(): void {
@@ -29,36 +27,23 @@ export class BrandsController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
-  }
-
-  makeLoading(): void {
-    this.isLoading = true;
-  }
-
-  unmakeLoading(): void {
-    this.isLoading = false;
+    this.loading.close();
   }
 
   /**
    * Shows the held makes; with none held, loads them first. A load that fails with an error shows the
-   * failure bar and "No Brands" (an expired session says nothing here); the flag is cleared in every case.
+   * failure bar and "No Brands" (an expired session says nothing here).
    */
   async fetchAllBrands(): Promise<void> {
     const app = registry.find(AppService);
     runInAction(() => (this.brandList = [...app.vehicleBrands]));
     if (this.brandList.length > 0) return;
-    this.makeLoading();
     try {
-      await app.fetchVehicleBrands();
-      runInAction(() => (this.brandList = [...app.vehicleBrands]));
+      const loaded = await this.loading.run(() => app.fetchVehicleBrands().then(() => true));
+      if (loaded) runInAction(() => (this.brandList = [...app.vehicleBrands]));
     } catch (e) {
-      if (!(e instanceof SessionExpiredError)) {
-        reportUncaught(e);
-        if (!this.closed) new SnackBarFailure(FAILURE_TITLE, FETCH_FAILED).show();
-      }
-    } finally {
-      this.unmakeLoading();
+      reportUncaught(e);
+      new SnackBarFailure(FAILURE_TITLE, FETCH_FAILED).show();
     }
   }
 }
