@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api';
+import { authHeaders } from '@/data/auth-headers';
 import type { ApiReturn } from '@/data/api-return';
 import { coustom_print } from '@/data/coustom-print';
 import { HttpService } from '@/data/http-service';
@@ -31,7 +32,7 @@ export class FeedbackScreenProvider {
   getFeedback(fields: Record<string, string>, token: string): Promise<ApiReturn> {
     const url = `${Api.baseUrl}feedback/create`;
     coustom_print(url, { star_rating: fields.star_rating });
-    return HttpService.post(url, fields, { Authorization: `Bearer ${token}` });
+    return HttpService.post(url, fields, authHeaders(token));
   }
 }
 
