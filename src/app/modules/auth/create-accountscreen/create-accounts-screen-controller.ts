@@ -14,7 +14,7 @@ import {
   TextEditingController,
 } from '@/utils/controllers/text-controllers';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
-import { hideKeyboard } from '@/modules/auth/login-screen/login-screen-controller';
+import { hideKeyboard } from '@/platform/keyboard';
 import {
   ERROR_TITLE,
   saveProfileDataTohive,

@@ -17,6 +17,7 @@ import { CustombuttonLoader, SPINNING_LOADER } from '@/widgets/loaders';
 import { AccountIcon } from '@/modules/auth/account-icons';
 import { LoginScreenController, phoneInputFilter } from './login-screen-controller';
 import styles from './login-screen.module.css';
+import { hideKeyboard } from '@/platform/keyboard';
 
 export const LOGO = 'assets/svgs/new_logo.svg';
 
@@ -67,7 +68,7 @@ const PhoneField = observer(() => {
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        (document.activeElement as HTMLElement | null)?.blur();
+        hideKeyboard();
       }}
     >
       <div className={styles.field} style={{ background: AppColors.torviTextFieldBgC.css }}>

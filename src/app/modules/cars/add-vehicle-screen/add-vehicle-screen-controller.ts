@@ -13,12 +13,12 @@ import { CarPageType } from '@/utils/enum/enums';
 import { searchDropDownList, type NamedEntry } from '@/widgets/bottom-sheets';
 import {
   carFormSheets,
-  closeKeyboard,
   readCarFormArguments,
   showFetchFailure,
   showFormError,
   type CarFormSheets,
 } from '@/modules/cars/shared/car-form';
+import { hideKeyboard } from '@/platform/keyboard';
 
 const shallow = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
 
@@ -253,7 +253,7 @@ export class AddVehicleScreenController extends Controller {
 
   /** The step's Next: the checks in order, then the review (add) or step 2 (edit). */
   async navToNextPage(): Promise<void> {
-    closeKeyboard();
+    hideKeyboard();
     const f = AddVehicleControllers;
     const failed = nextCheck(
       this.isLoading,

@@ -6,7 +6,8 @@ import { AddVehicleControllers } from '@/utils/controllers/text-controllers';
 import type { CarPageType } from '@/utils/enum/enums';
 import { dateText, formatDate } from '@/utils/formatters';
 import { chooseDate } from '@/widgets/pickers/choose-date';
-import { closeKeyboard, readCarFormArguments } from '@/modules/cars/shared/car-form';
+import { readCarFormArguments } from '@/modules/cars/shared/car-form';
+import { hideKeyboard } from '@/platform/keyboard';
 
 /** Step 3 of the car form (edit only): the insurance expiry and the registration date, both optional. */
 export class AddVehicleThirdPageController extends Controller {
@@ -45,7 +46,7 @@ export class AddVehicleThirdPageController extends Controller {
   }
 
   async navToNextPage(): Promise<void> {
-    closeKeyboard();
+    hideKeyboard();
     if (this.pageType) void nav.toNamed('/add-vehicle-imageupload-screen', { type: this.pageType });
   }
 }

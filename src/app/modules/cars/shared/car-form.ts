@@ -33,13 +33,6 @@ export function showFormError(message: string): void {
   new SnackBarFailure('Error!..', message).show();
 }
 
-/** Closes the keyboard: the focused field gives up the focus. */
-export function closeKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body) active.blur();
-}
-
 /** What a pick field hands its sheet: the shown and full lists, the title and what a choice does. */
 export interface PickRequest<T extends NamedEntry> {
   title: string;

@@ -38,6 +38,7 @@ import { SnackBarFailure } from '@/widgets/snack-bars';
 import { dayAfter, longDate, slashDate, slotsLaterThan } from './appointment-dates';
 import { inquiryInfo, withoutLastComma } from './booking-request';
 import { showBookingConfirmation } from './custom-bottom-sheet';
+import { hideKeyboard } from '@/platform/keyboard';
 
 /** The catalogue's recovery service and the group that holds it (its name in any case). */
 export const RECOVERY_SERVICE_ID = '177258868731019280';
@@ -409,7 +410,7 @@ export class MyCartViewController extends Controller {
   /** Checks the form, sends the booking and, once booked, resets the form and empties the cart. */
   async bookAnAppointment(): Promise<void> {
     if (this.isSubmitting) return;
-    blurFocusedField();
+    hideKeyboard();
     const car = this.carService.selectedCar;
     if (!car) return fail('No car added', 'Please add a car');
     if (this.inquiryListType === InquiryListType.None)
@@ -515,10 +516,4 @@ export class MyCartViewController extends Controller {
 
 function fail(title: string, message: string): void {
   new SnackBarFailure(title, message).show();
-}
-
-function blurFocusedField(): void {
-  if (typeof document === 'undefined') return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }

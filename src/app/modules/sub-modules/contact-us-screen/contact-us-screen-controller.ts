@@ -13,10 +13,10 @@ import {
   handledElsewhere,
   LOG_IN_FIRST,
   storedToken,
-  unfocus,
 } from '../shared/engagement-answers';
 import { ContactAdd, ContactDrop, type TypeList } from './contact-us-models';
 import { ContactUsScreenProvider } from './contact-us-screen-provider';
+import { hideKeyboard } from '@/platform/keyboard';
 
 /** The contact screen: a type from the back end's list and a message, sent for the stored customer. */
 export class ContactUsScreenController extends Controller {
@@ -125,7 +125,7 @@ export class ContactUsScreenController extends Controller {
 
   /** Checks the form and sends it; a tap while a request runs does nothing. */
   async fetchContactUsAccount(): Promise<void> {
-    unfocus();
+    hideKeyboard();
     if (this.isLoading) return;
     if (this.typeController.text === '') return new SnackBarFailure(ERROR_TITLE, 'Please select type').show();
     if (this.messageController.text.trim() === '')

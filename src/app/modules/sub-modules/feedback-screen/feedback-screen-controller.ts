@@ -11,7 +11,8 @@ import { TextEditingController } from '@/utils/controllers/text-controllers';
 import { getTokenBox } from '@/utils/db-utils';
 import { asJsonObject, readBool } from '@/utils/json';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
-import { ERROR_TITLE, handledElsewhere, LOG_IN_FIRST, unfocus } from '../shared/engagement-answers';
+import { ERROR_TITLE, handledElsewhere, LOG_IN_FIRST } from '../shared/engagement-answers';
+import { hideKeyboard } from '@/platform/keyboard';
 
 /** The `data` of a "feedback/create" answer. */
 export class FeedbackStatus {
@@ -73,7 +74,7 @@ export class FeedbackScreenController extends Controller {
 
   /** Checks the rating and sends the feedback; a tap while a request runs does nothing. */
   async addfeedback(): Promise<void> {
-    unfocus();
+    hideKeyboard();
     if (this.isLoading) return;
     if (this.starRating === 0) return new SnackBarFailure(ERROR_TITLE, 'Please select a rating.').show();
     const user = getTokenBox();

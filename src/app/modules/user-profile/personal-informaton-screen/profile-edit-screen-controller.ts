@@ -22,6 +22,7 @@ import { Country, MyAddressCountry } from './country-model';
 import { ProfileScreenProvider, type ProfileUpdateBody } from './profile-edit-provider';
 import { profilePickers } from './profile-pickers';
 import { emailRegExp } from './email-pattern';
+import { hideKeyboard } from '@/platform/keyboard';
 
 export { emailRegExp };
 
@@ -133,13 +134,6 @@ const PREFILL: Record<TextField, keyof ProfileModel> = {
   shippingCountryText: 'shippingCountryName',
   shippingPinCodeText: 'shippingPinCode',
 };
-
-/** Where the keyboard goes away before a save (no-op outside a browser). */
-function closeKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body) active.blur();
-}
 
 /**
  * The one controller behind the personal information, profile edit and address screens and the
@@ -387,7 +381,7 @@ export class ProfileEditScreenController extends Controller {
   /** Checks the form shown and sends the whole profile; on success re-reads it and goes back. */
   async updateProfile(form: MyAddressPageType | null = null): Promise<void> {
     if (this.isLoading) return;
-    closeKeyboard();
+    hideKeyboard();
     const problem = this.checkForm(form);
     if (problem) {
       new SnackBarFailure('Error!..', problem).show();
