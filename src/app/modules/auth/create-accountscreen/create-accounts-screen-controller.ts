@@ -13,6 +13,7 @@ import {
   LoginTextController,
   TextEditingController,
 } from '@/utils/controllers/text-controllers';
+import { dayMonthYearText } from '@/utils/dates';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 import { hideKeyboard } from '@/platform/keyboard';
 import {
@@ -29,9 +30,7 @@ export type AccountFormType = 'registration' | 'activation';
 
 /** "dd-MM-yyyy". */
 export function formatBirthDate(date: Date): string {
-  const dd = String(date.getDate()).padStart(2, '0');
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  return `${dd}-${mm}-${date.getFullYear()}`;
+  return dayMonthYearText(date, '-');
 }
 
 /** Whole years between the birth date and `today`. */

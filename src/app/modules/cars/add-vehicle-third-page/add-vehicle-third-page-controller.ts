@@ -4,7 +4,7 @@ import { Controller } from '@/core/registry';
 import type { TextEditingController } from '@/utils/controllers/text-controllers';
 import { AddVehicleControllers } from '@/utils/controllers/text-controllers';
 import type { CarPageType } from '@/utils/enum/enums';
-import { dateText, formatDate } from '@/utils/formatters';
+import { dayMonthYearText } from '@/utils/dates';
 import { chooseDate } from '@/widgets/pickers/choose-date';
 import { readCarFormArguments } from '@/modules/cars/shared/car-form';
 import { hideKeyboard } from '@/platform/keyboard';
@@ -42,7 +42,7 @@ export class AddVehicleThirdPageController extends Controller {
   /** A picked day is written "dd/MM/yyyy"; a closed dialog leaves the field as it was. */
   private async choose(field: TextEditingController, first: Date, last: Date): Promise<void> {
     const day = await this.pickDate(first, last);
-    if (day) field.setText(formatDate(dateText(day)));
+    if (day) field.setText(dayMonthYearText(day));
   }
 
   async navToNextPage(): Promise<void> {

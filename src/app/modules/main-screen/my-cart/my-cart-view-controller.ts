@@ -27,7 +27,8 @@ import {
 } from '@/utils/controllers/text-controllers';
 import { getUserDbData } from '@/utils/db-utils';
 import { CartAction, InquiryListType } from '@/utils/enum/enums';
-import { dateText, formatDate, formatTimeOfDay } from '@/utils/formatters';
+import { dayMonthYearText } from '@/utils/dates';
+import { dateText, formatTimeOfDay } from '@/utils/formatters';
 import { computeImageToBase64 } from '@/utils/image-to-base64';
 import { DropDownBottomSheet, searchDropDownList } from '@/widgets/bottom-sheets';
 import { CustomSnackBar } from '@/widgets/custom-notices';
@@ -35,7 +36,7 @@ import { chooseDate } from '@/widgets/pickers/choose-date';
 import { chooseTime } from '@/widgets/pickers/choose-time';
 import { pickImage } from '@/widgets/pickers/pick-image';
 import { SnackBarFailure } from '@/widgets/snack-bars';
-import { dayAfter, longDate, slashDate, slotsLaterThan } from './appointment-dates';
+import { dayAfter, longDate, slotsLaterThan } from './appointment-dates';
 import { inquiryInfo, withoutLastComma } from './booking-request';
 import { showBookingConfirmation } from './custom-bottom-sheet';
 import { hideKeyboard } from '@/platform/keyboard';
@@ -322,7 +323,7 @@ export class MyCartViewController extends Controller {
   async chooseRecoveryDate(): Promise<void> {
     const now = new Date();
     const picked = await chooseDate(now, new Date(now.getTime() + RECOVERY_DAYS * 86_400_000), now);
-    if (picked) texts.recoveryDate.setText(formatDate(dateText(picked)));
+    if (picked) texts.recoveryDate.setText(dayMonthYearText(picked));
   }
 
   async chooseRecoveryTime(_context?: unknown): Promise<void> {
@@ -455,7 +456,7 @@ export class MyCartViewController extends Controller {
         voucherId: voucherText(this.selectedVoucher, 'Name'),
         recoveryLocationUrl:
           this.recoveryNeeded && maps.recoveryLatLng ? searchLink(maps.recoveryLatLng) : null,
-        today: slashDate(new Date()),
+        today: dayMonthYearText(new Date()),
       }),
       customerId: profile?.masterId || null,
     };

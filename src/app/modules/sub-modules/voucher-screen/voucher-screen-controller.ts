@@ -8,11 +8,12 @@ import { VoucherDataClass, type Vouchers } from '@/domain/voucher-model';
 import { crash } from '@/platform/crash';
 import { AppService, reportUncaught } from '@/services/app-service';
 import { CarService } from '@/services/car-service';
+import { dayMonthYearText } from '@/utils/dates';
 import { getUserDbData } from '@/utils/db-utils';
 import { isJsonObject } from '@/utils/json';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 import { FAILED_TO_FETCH, handledElsewhere } from '../shared/engagement-answers';
-import { convertToDateFormatddMMyyyy, ddMMyyyy, readVoucherDateTime } from './voucher-dates';
+import { convertToDateFormatddMMyyyy, readVoucherDateTime } from './voucher-dates';
 
 const APPLIED_STATES = ['Pending', 'Active', 'Redeemed'];
 
@@ -194,7 +195,7 @@ export class VoucherScreenController extends Controller {
 
   /** Today's local date as "dd/MM/yyyy". */
   formatDate(): string {
-    return ddMMyyyy(this.now());
+    return dayMonthYearText(this.now());
   }
 
   convertToDateFormatddMMyyyy(text: string): string {

@@ -11,10 +11,10 @@ import { crash } from '@/platform/crash';
 import { AppService } from '@/services/app-service';
 import { latestAdultBirthDate } from '@/utils/adult-age';
 import { DropDownSearchController, TextEditingController } from '@/utils/controllers/text-controllers';
+import { dayMonthYearText, readDayMonthYear } from '@/utils/dates';
 import { getTokenBox, getUserDbData, storeProfileModel } from '@/utils/db-utils';
 import { profileBox } from '@/utils/stored-boxes';
 import { MyAddressPageType, MyProfilePageType } from '@/utils/enum/enums';
-import { dateText, formatDate } from '@/utils/formatters';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 import { ProfileController } from '@/modules/user-profile/profile/profile-controller';
 import { LoginProvider } from '@/data/login-provider';
@@ -36,12 +36,7 @@ export const GENDERS = ['Male', 'Female'] as const;
 
 /** The stored date of birth ("dd/MM/yyyy") as a local date, or null when it can't be read. */
 export function parseDob(text: string): Date | null {
-  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
-  if (!m) return null;
-  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(year, month - 1, day);
-  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return null;
-  return d;
+  return readDayMonthYear(text);
 }
 
 function clampDob(d: Date): Date {
@@ -346,7 +341,7 @@ export class ProfileEditScreenController extends Controller {
   /** The confirmed day becomes the date of birth, also when it is the day the picker started on. */
   onDobConfirmed(date: Date): void {
     this.selectedDob = date;
-    this.dobText.setText(formatDate(dateText(date)));
+    this.dobText.setText(dayMonthYearText(date));
   }
 
   async chooseDate(): Promise<void> {
