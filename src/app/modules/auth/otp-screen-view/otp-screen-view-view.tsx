@@ -92,7 +92,7 @@ const ResendBlock = observer(({ c }: { c: OtpScreenViewController }) => (
           disabled={!c.resendEnabled}
           style={
             c.resendEnabled
-              ? { color: '#e11425', fontSize: sp(14) }
+              ? { color: AppColors.red700.css, fontSize: sp(14) }
               : { color: 'rgba(125, 130, 131, 0.5)', fontSize: sp(14) }
           }
           onClick={() => void c.resendOtp()}
@@ -135,7 +135,7 @@ export const OtpScreenViewView = observer((_props: { width?: number; height?: nu
           <GradientButtons
             height={55}
             width="100%"
-            color={complete ? '#e11425' : AppColors.gray100.css}
+            color={complete ? AppColors.red700.css : AppColors.gray100.css}
             label="Verify & Proceed"
             onTap={() => void c.onVerifyTap()}
             child={

@@ -129,7 +129,7 @@ export const CarDetailsWithServiceView = observer(() => {
         <div className={styles.edit}>
           <TapArea onTap={editVehicle} label="Edit Vehicle">
             <span className={styles.editRow}>
-              <AppIcon name="edit" size={17} color="#e11425" />
+              <AppIcon name="edit" size={17} color={AppColors.red700.css} />
               <span style={textTheme.titleSmall}>Edit Vehicle</span>
             </span>
           </TapArea>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { textTheme } from '@/config/theme';
+import { AppColors, textTheme } from '@/config/theme';
 import { usePut } from '@/core/react';
 import { AddVehicleControllers } from '@/utils/controllers/text-controllers';
 import { CarPageType } from '@/utils/enum/enums';
@@ -81,7 +81,7 @@ const SaveButton = observer(({ c }: { c: ReviewVehicleInformationScreenControlle
     [c.idleState]: {
       width: 'calc(100% - 30px)',
       height: 60,
-      color: '#e11425',
+      color: AppColors.red700.css,
       radius: 10,
       child: <span style={textTheme.headlineMedium}>{idleLabel}</span>,
       onTap: () => c.tap(),
@@ -90,7 +90,7 @@ const SaveButton = observer(({ c }: { c: ReviewVehicleInformationScreenControlle
     [c.loadingState]: {
       width: 48,
       height: 48,
-      color: '#e11425',
+      color: AppColors.red700.css,
       radius: 24,
       child: <span className="review-ring" role="progressbar" aria-label="Saving" />,
       label: 'Saving',
@@ -107,7 +107,7 @@ const SaveButton = observer(({ c }: { c: ReviewVehicleInformationScreenControlle
     [c.failureState]: {
       width: 200,
       height: 48,
-      color: '#e11425',
+      color: AppColors.red700.css,
       radius: 10,
       child: stateText(c.failureState),
       onTap: () => c.tap(),

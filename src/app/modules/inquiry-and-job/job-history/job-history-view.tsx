@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { copyWith, fonts, sp, textTheme } from '@/config/theme';
+import { AppColors, copyWith, fonts, sp, textTheme } from '@/config/theme';
 import { useFind } from '@/core/react';
 import type { Records } from '@/domain/job-history-model';
 import { formatingDataAndTime } from '@/utils/formatters';
@@ -9,8 +9,6 @@ import { DetailShowTile } from '@/widgets/form/detail-show-tile';
 import { TorviLottieLoader } from '@/widgets/loaders';
 import { JobhHistoryController } from './job-history-controller';
 import styles from './job-history.module.css';
-
-const BRAND_RED = '#e11425';
 
 /** "Generated" unless the id is exactly "0" (absent counts as generated). */
 export const generatedText = (id: string | null): string => (id === '0' ? 'Not Generated' : 'Generated');
@@ -34,7 +32,7 @@ const JobCard = ({ record, onDetails }: { record: Records; onDetails: () => void
       <button
         type="button"
         className={styles.link}
-        style={copyWith(textTheme.titleSmall, { color: BRAND_RED })}
+        style={copyWith(textTheme.titleSmall, { color: AppColors.red700.css })}
         onClick={onDetails}
       >
         View details

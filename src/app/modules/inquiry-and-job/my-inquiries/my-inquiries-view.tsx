@@ -12,10 +12,9 @@ import { assetHref, SPINNING_LOADER, TorviLottieLoader } from '@/widgets/loaders
 import { MyInquiriesController } from './my-inquiries-controller';
 import styles from './my-inquiries.module.css';
 
-const BRAND_RED = '#e11425';
 const text = (v: string | null | undefined): string => v ?? '';
 const bold = { fontFamily: fonts.montserrat, fontWeight: 700, fontSize: 14, color: '#000000' } as const;
-const linkStyle = copyWith(textTheme.titleSmall, { color: BRAND_RED });
+const linkStyle = copyWith(textTheme.titleSmall, { color: AppColors.red700.css });
 
 /** The requested services of an inquiry: split at every ",", nothing trimmed, empty pieces kept. */
 export function splitCustomerConcern(value: string): string[] {

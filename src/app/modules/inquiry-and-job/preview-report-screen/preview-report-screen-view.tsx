@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { copyWith, sh, sp, sw, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sh, sp, sw, textTheme } from '@/config/theme';
 import { coustom_print } from '@/data/coustom-print';
 import { registry } from '@/core/registry';
 import { PaymentServices } from '@/services/payment-services';
@@ -13,8 +13,6 @@ import { TapArea } from '@/widgets/tap-area';
 import { PdfViewer } from './pdf-viewer';
 import { PreviewReportScreenController } from './preview-report-screen-controller';
 import styles from './preview-report-screen.module.css';
-
-const BRAND_RED = '#E11425';
 
 /** The bars' button widths: the column less the side margins (and, for two, the gap between them). */
 const FULL_WIDTH = 'calc(var(--col-w, 390px) - 30px)';
@@ -35,7 +33,7 @@ const PaymentBar = observer(({ controller }: { controller: PreviewReportScreenCo
   return (
     <div className={styles.actionBar} style={{ padding: '0 15px' }} data-testid="payment-bar">
       <GradientButtonTorvi
-        color={BRAND_RED}
+        color={AppColors.red700.css}
         height={sh(50)}
         width={FULL_WIDTH}
         isDisabled={false}
@@ -55,7 +53,7 @@ const ApprovalBar = observer(({ controller }: { controller: PreviewReportScreenC
     <div className={styles.actionBar} style={{ padding: '0 8px', gap: 10 }} data-testid="approval-bar">
       <div>
         <GradientButtonTorvi
-          color={BRAND_RED}
+          color={AppColors.red700.css}
           height={sh(50)}
           width={HALF_WIDTH}
           isDisabled={false}
@@ -67,7 +65,7 @@ const ApprovalBar = observer(({ controller }: { controller: PreviewReportScreenC
       </div>
       <div>
         <GradientButtonTorvi
-          color={BRAND_RED}
+          color={AppColors.red700.css}
           height={sh(50)}
           width={HALF_WIDTH}
           isDisabled={false}

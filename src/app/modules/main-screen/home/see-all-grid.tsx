@@ -18,7 +18,6 @@ import { HomeContentController } from './home-content-controller';
 import type { SeeAllController } from './see-all-controller';
 import styles from './see-all.module.css';
 
-const BRAND_RED = '#e11425';
 const BORDERS = ['#95CEED', '#9CB3EB'] as const;
 const titleStyle = copyWith(textTheme.titleMedium, { fontSize: 16, fontWeight: 700, color: '#000000' });
 
@@ -47,12 +46,12 @@ export const CarServiceHomeDetailPage = observer(
           Torvi Auto
         </span>
         <span className={styles.pinRow}>
-          <Icon name="locationOn" size={15.5} color={BRAND_RED} />
+          <Icon name="locationOn" size={15.5} color={AppColors.red700.css} />
           <span className={styles.oneLine} style={{ fontSize: 11, fontWeight: 400, color: '#000000' }}>
             {name}
           </span>
         </span>
-        <span style={{ marginTop: 4, fontSize: 12, fontWeight: 700, color: BRAND_RED }}>35km</span>
+        <span style={{ marginTop: 4, fontSize: 12, fontWeight: 700, color: AppColors.red700.css }}>35km</span>
       </div>
     );
   },

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { copyWith, textTheme } from '@/config/theme';
+import { AppColors, copyWith, textTheme } from '@/config/theme';
 import { overlay } from '@/core/overlay';
 import { usePut, useRoute } from '@/core/react';
 import { registry } from '@/core/registry';
@@ -38,7 +38,6 @@ import { GoogleMapCustomWidget, openMapScreen } from './map-screen';
 import { MyCartViewController, voucherText } from './my-cart-view-controller';
 import styles from './my-cart.module.css';
 
-const BRAND_RED = '#e11425';
 const texts = BookAnAppointmentTextController;
 const five = (n: number) => n.toFixed(5);
 /** The recovery date and time fields sit side by side: the same look with less padding across. */
@@ -81,7 +80,7 @@ const PickField = observer(
           >
             {field.text === '' ? hint : field.text}
           </span>
-          {icon && <AppIcon name={icon} size={20} color={BRAND_RED} />}
+          {icon && <AppIcon name={icon} size={20} color={AppColors.red700.css} />}
         </div>
       </TapArea>
       {trailing}
@@ -132,7 +131,7 @@ const VoucherSheet = observer(
                 <VoucherCustomContainer
                   height={90}
                   width={Math.min(370, 350)}
-                  color={chosen !== '' && id === chosen ? BRAND_RED : '#c4c4c4'}
+                  color={chosen !== '' && id === chosen ? AppColors.red700.css : '#c4c4c4'}
                   text={voucherText(v, 'OfferType__name')}
                 />
               </TapArea>
@@ -227,7 +226,7 @@ const RecoveryBlock = observer(
         </div>
         {place && (
           <div className={styles.place} data-testid="recovery-place">
-            <p style={copyWith(textTheme.titleSmall, { color: BRAND_RED, fontSize: 15 })}>
+            <p style={copyWith(textTheme.titleSmall, { color: AppColors.red700.css, fontSize: 15 })}>
               {maps.recoveryTitle}
             </p>
             <p style={{ color: '#232526', fontSize: 14 }}>{maps.recoveryCountry}</p>

@@ -17,8 +17,6 @@ import { Shimmer } from '@/widgets/placeholders/shimmer';
 import { OfferesController } from './offeres-controller';
 import styles from './offers.module.css';
 
-const BRAND_RED = '#e11425';
-
 /** Tabs only when the configuration asks for them and the answer has 3 categories or more. */
 export function showsCategoryTabs(offerCategory: boolean | null | undefined, categories: number): boolean {
   return offerCategory === true && categories > 2;
@@ -90,7 +88,7 @@ const CategoryTabs = ({
             className={styles.tab}
             style={copyWith(textTheme.titleSmall, {
               fontSize: sp(12),
-              color: i === selected ? BRAND_RED : AppColors.black1.css,
+              color: i === selected ? AppColors.red700.css : AppColors.black1.css,
             })}
             onClick={() => setSelected(i)}
           >

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ofHeight, sh, style23, sw, textTheme } from '@/config/theme';
+import { AppColors, ofHeight, sh, style23, sw, textTheme } from '@/config/theme';
 import { usePut } from '@/core/react';
 import { registry } from '@/core/registry';
 import { LocateServiceCenterTextController } from '@/utils/controllers/text-controllers';
@@ -75,7 +75,7 @@ const CentreCard = observer(
                 {centre.title ?? ''}
               </p>
               <div className={styles.name}>
-                <AppIcon name="locationOn" size={18} color="#e11425" />
+                <AppIcon name="locationOn" size={18} color={AppColors.red700.css} />
                 <span>{centre.name ?? ''}</span>
               </div>
               {distance !== '0.0' && (
@@ -89,7 +89,7 @@ const CentreCard = observer(
               )}
             </div>
             <GradientButtonTorvi
-              color="#e11425"
+              color={AppColors.red700.css}
               width={100}
               height={sh(30)}
               borderRadius={5}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { ofWidth, sp } from '@/config/theme';
+import { AppColors, ofWidth, sp } from '@/config/theme';
 import { nav } from '@/core/navigator';
 import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { GradientButton } from '@/widgets/buttons';
@@ -62,7 +62,7 @@ const InterestButton = observer(({ c }: { c: ComingSoonShowInterestController })
           {c.isInterested ? (
             <img src={assetHref(TICK)} alt="" draggable={false} />
           ) : (
-            <Icon name="notificationsOutlined" size={22} color="#E11425" />
+            <Icon name="notificationsOutlined" size={22} color={AppColors.red700.css} />
           )}
           <span>{c.isInterested ? 'Marked Interest' : 'Notify Me'}</span>
         </span>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
-import { copyWith, sp, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sp, textTheme } from '@/config/theme';
 import { usePut } from '@/core/react';
 import { AppIcon } from '@/widgets/app-icons';
 import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
@@ -34,7 +34,7 @@ export const FaqItem = memo(function FaqItem({
           className={styles.arrow}
         >
           <span className={styles.arrowIcon} style={{ transform: `rotate(${expanded ? 180 : 0}deg)` }}>
-            <AppIcon name="keyboardArrowDownRounded" size={26} color="#e11425" />
+            <AppIcon name="keyboardArrowDownRounded" size={26} color={AppColors.red700.css} />
           </span>
         </TapArea>
       </div>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { copyWith, sp, textTheme, style5 } from '@/config/theme';
+import { AppColors, copyWith, sp, textTheme, style5 } from '@/config/theme';
 import { useFind } from '@/core/react';
 import { registry } from '@/core/registry';
 import { AppService } from '@/services/app-service';
@@ -49,7 +49,7 @@ export const FeedbackScreenView = observer(() => {
               />
             </div>
             <GradientButtonTorvi
-              color="#e11425"
+              color={AppColors.red700.css}
               isDisabled={false}
               height={60}
               width="calc(var(--col-w, 390px) - 62px)"

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { copyWith, sh, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sh, textTheme } from '@/config/theme';
 import type { LoadFailureFace } from '@/core/navigator';
 import { useFind } from '@/core/react';
 import { ErrorPageType } from '@/utils/enum/enums';
@@ -41,7 +41,7 @@ const ErrorFace = ({ face, pageType, onTryAgain }: ErrorFaceProps) => (
       </p>
       <div className={styles.button}>
         <GradientButtonTorvi
-          color="#e11425"
+          color={AppColors.red700.css}
           isDisabled={false}
           height={sh(50)}
           onTap={onTryAgain}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { copyWith, sh, sp, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sh, sp, textTheme } from '@/config/theme';
 import { nav, navigateSafely } from '@/core/navigator';
 import { usePut } from '@/core/react';
 import { registry } from '@/core/registry';
@@ -66,7 +66,7 @@ export const OfferDetailsPagView = () => {
               {label('Locate Nearest Service Center')}
             </GradientButtonTorvi>
             <GradientButtonTorvi
-              color="#E11425"
+              color={AppColors.red700.css}
               height={sh(50)}
               width={BUTTON_WIDTH}
               isDisabled={false}

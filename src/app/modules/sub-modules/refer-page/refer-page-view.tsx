@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { copyWith, sh, sp, sw, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sh, sp, sw, textTheme } from '@/config/theme';
 import { overlay } from '@/core/overlay';
 import { useFind } from '@/core/react';
 import { openConfigPage } from '@/modules/user-profile/shared/web-pages';
@@ -47,7 +47,7 @@ export const ReferBottom = ({ image, code, c }: { image: string; code: string; c
         </span>
       </div>
       <TapArea onTap={() => void c.copyCode()} label="Copy code" className={styles.sheetCopy}>
-        <AppIcon name="copy" size={21} color="#e11425" />
+        <AppIcon name="copy" size={21} color={AppColors.red700.css} />
       </TapArea>
     </div>
     <p className={styles.sheetLine} style={copyWith(textTheme.bodySmall, { fontSize: sp(12) })}>

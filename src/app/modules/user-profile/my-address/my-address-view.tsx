@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { textTheme } from '@/config/theme';
+import { AppColors, textTheme } from '@/config/theme';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import type { ProfileModel } from '@/domain/profile-model';
@@ -50,7 +50,7 @@ const AddressCard = observer(
         />
       ))}
       <button type="button" className={styles.editLink} onClick={() => editAddress(type)}>
-        <AccountIcon name="edit" size={18} color="#E11425" />
+        <AccountIcon name="edit" size={18} color={AppColors.red700.css} />
         <span style={textTheme.headlineSmall}>Edit</span>
       </button>
     </div>

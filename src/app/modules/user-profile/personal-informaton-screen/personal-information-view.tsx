@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { textTheme } from '@/config/theme';
+import { AppColors, textTheme } from '@/config/theme';
 import { nav } from '@/core/navigator';
 import type { ProfileModel } from '@/domain/profile-model';
 import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
@@ -47,7 +47,7 @@ export const ProfileEditScreenView = observer(() => {
           />
         ))}
         <button type="button" className={styles.editLink} onClick={() => void nav.toNamed('/profile-edit')}>
-          <AccountIcon name="edit" size={18} color="#E11425" />
+          <AccountIcon name="edit" size={18} color={AppColors.red700.css} />
           <span style={textTheme.headlineSmall}>Edit Profile</span>
         </button>
       </div>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { copyWith, sh, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sh, textTheme } from '@/config/theme';
 import { usePut, useRoute } from '@/core/react';
 import { LoaderType, MyAddressPageType } from '@/utils/enum/enums';
 import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
@@ -145,7 +145,7 @@ const UpdateButton = observer(
   ({ c, type }: { c: ProfileEditScreenController; type: MyAddressPageType | null }) => (
     <div className={styles.bottomBar}>
       <GradientButtonTorvi
-        color="#E11425"
+        color={AppColors.red700.css}
         isDisabled={false}
         height={sh(50)}
         width="calc(var(--col-w, 390px) - 40px)"

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { copyWith, sh, sp, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sh, sp, textTheme } from '@/config/theme';
 import { nav, navigateSafely } from '@/core/navigator';
 import { usePut } from '@/core/react';
 import type * as blog_seeAll_model from '@/domain/blog-see-all-model';
@@ -14,7 +14,6 @@ import { Shimmer } from '@/widgets/placeholders/shimmer';
 import { BlogsViewController } from './blogs-view-controller';
 import styles from './blogs-view.module.css';
 
-const BRAND_RED = '#e11425';
 const SKELETON_PAGE = 12;
 
 /** Placeholder tiles that go on as far as the customer scrolls (a page more near the end). */
@@ -31,7 +30,7 @@ const EndlessSkeletons = () => {
     return () => seen.disconnect();
   }, []);
   return (
-    <Shimmer baseColor={BRAND_RED} highlightColor="#f2f2f7">
+    <Shimmer baseColor={AppColors.red700.css} highlightColor="#f2f2f7">
       <div className={styles.grid} data-testid="blog-skeletons">
         {Array.from({ length: count }, (_, i) => (
           <div key={i} className={styles.skeletonTile} style={{ padding: 8 }}>
