@@ -7,6 +7,7 @@ import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { CustomExpansionTile } from '@/widgets/form/custom-expansion-tile';
 import { DetailShowTile } from '@/widgets/form/detail-show-tile';
 import { TorviLottieLoader } from '@/widgets/loaders';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { JobhHistoryController } from './job-history-controller';
 import styles from './job-history.module.css';
 
@@ -75,12 +76,12 @@ export const JobHistoryView = observer(() => {
     );
   } else body = <JobItem controller={controller} />;
   return (
-    <div className={styles.page} data-testid="job-history">
+    <ScreenScaffold data-testid="job-history">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>{controller.title}</span>}
       />
       <div className={styles.body}>{body}</div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -12,6 +12,7 @@ import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { DetailShowTile } from '@/widgets/form/detail-show-tile';
 import { assetHref, CustomLoadingWidget, TorviLottieLoader } from '@/widgets/loaders';
 import { NetworkImage } from '@/widgets/network-image';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { JobTrackingPageController } from './job-tracking-page-controller';
 import { gaugeValue, ProgressGauge } from './progress-gauge';
 import styles from './job-tracking-page.module.css';
@@ -205,7 +206,7 @@ export const JobTrackingPageView = observer(() => {
     );
   } else body = <Tracking job={job} controller={controller} />;
   return (
-    <div className={styles.page} data-testid="job-tracking-page">
+    <ScreenScaffold data-testid="job-tracking-page">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={
@@ -215,6 +216,6 @@ export const JobTrackingPageView = observer(() => {
         }
       />
       <div className={styles.body}>{body}</div>
-    </div>
+    </ScreenScaffold>
   );
 });

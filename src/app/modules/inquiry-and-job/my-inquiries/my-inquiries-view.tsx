@@ -9,6 +9,7 @@ import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { CustomExpansionTile } from '@/widgets/form/custom-expansion-tile';
 import { DetailShowTile } from '@/widgets/form/detail-show-tile';
 import { assetHref, SPINNING_LOADER, TorviLottieLoader } from '@/widgets/loaders';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { MyInquiriesController } from './my-inquiries-controller';
 import styles from './my-inquiries.module.css';
 
@@ -159,7 +160,7 @@ export const MyInquiriesView = observer(() => {
     );
   }
   return (
-    <div className={styles.page} data-testid="my-inquiries">
+    <ScreenScaffold data-testid="my-inquiries">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>My Inquiries</span>}
@@ -167,6 +168,6 @@ export const MyInquiriesView = observer(() => {
       <div className={styles.body} style={{ margin: `0 ${sw(10)}` }}>
         {body}
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -10,6 +10,7 @@ import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { GradientButton, GradientButtonTorvi } from '@/widgets/buttons';
 import { CustombuttonLoader, SPINNING_LOADER, TorviLottieLoader } from '@/widgets/loaders';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { PdfViewer } from './pdf-viewer';
 import { PreviewReportScreenController } from './preview-report-screen-controller';
 import styles from './preview-report-screen.module.css';
@@ -151,7 +152,7 @@ export const PreviewReportScreenView = observer(() => {
   // Kept from the first draw: the page is drawn once more while it leaves, after its controller has gone.
   const [controller] = useState(() => registry.find(PreviewReportScreenController));
   return (
-    <div className={styles.page} data-testid="preview-report-screen">
+    <ScreenScaffold className={styles.page} data-testid="preview-report-screen">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>{controller.getPreviewReportTitle()}</span>}
@@ -160,6 +161,6 @@ export const PreviewReportScreenView = observer(() => {
       <div className={styles.body}>
         <Body controller={controller} />
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -11,6 +11,7 @@ import { AppIcon } from '@/widgets/app-icons';
 import { GradientButton } from '@/widgets/buttons';
 import { MapViewWidget } from '@/widgets/map-view-widget';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { MyCartViewController } from './my-cart-view-controller';
 import styles from './map-screen.module.css';
 
@@ -158,7 +159,7 @@ export const MapScreen = observer(() => {
   const suggestions = maps.placeSuggestions.length;
   const picked = maps.pickedLatLng;
   return (
-    <div className={styles.page} data-testid="map-screen">
+    <ScreenScaffold className={styles.page} data-testid="map-screen">
       <div className={styles.body}>
         <div className={styles.map}>
           <GoogleMapCustomWidget googleMapService={maps} isPicker />
@@ -195,7 +196,7 @@ export const MapScreen = observer(() => {
           <span className={styles.confirmLabel}>{cart.locationLabel}</span>
         </GradientButton>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });
 

@@ -26,6 +26,7 @@ import { HomeContentController } from '@/modules/main-screen/home/home-content-c
 import { AddCarBottomSheet } from '@/modules/cars/shared/add-car-bottom-sheet';
 import { obtainMulkiyaController } from '@/modules/cars/shared/add-your-car';
 import { obtainProfileController } from '@/modules/user-profile/shared/shared-profile';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { dayAndMonth, weekdayShort } from './appointment-dates';
 import {
   AddedCartItem,
@@ -461,7 +462,7 @@ export const MyCartView = observer(() => {
     <LeadingSpacer />
   );
   return (
-    <div className={styles.screen} data-tab="My Cart">
+    <ScreenScaffold data-tab="My Cart">
       <CustomizedAppBar
         leading={leading}
         title={<span style={{ color: '#000000', fontSize: 16, fontWeight: 700 }}>My Cart</span>}
@@ -471,6 +472,6 @@ export const MyCartView = observer(() => {
         <Body controller={controller} />
       </div>
       <BottomBar controller={controller} />
-    </div>
+    </ScreenScaffold>
   );
 });

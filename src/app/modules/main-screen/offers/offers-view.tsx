@@ -14,6 +14,7 @@ import { CustomLoadingWidget } from '@/widgets/loaders';
 import { NetworkImage } from '@/widgets/network-image';
 import { ImageErrorWidget } from '@/widgets/placeholders/image-error-widget';
 import { Shimmer } from '@/widgets/placeholders/shimmer';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { OfferesController } from './offeres-controller';
 import styles from './offers.module.css';
 
@@ -157,11 +158,11 @@ export const OffersView = () => {
     [controller],
   );
   return (
-    <div className={styles.page} data-testid="offers-screen">
+    <ScreenScaffold data-testid="offers-screen">
       <CustomizedAppBar leading={<BackChevron />} title={<span style={textTheme.titleMedium}>Offers</span>} />
       <div className={styles.body}>
         <Body controller={controller} />
       </div>
-    </div>
+    </ScreenScaffold>
   );
 };

@@ -8,6 +8,7 @@ import { CustomizedAppBar, LeadingAppBar, LeadingSpacer, TrailingAppBar } from '
 import { DisplayDynamicContent } from '@/widgets/content/display-dynamic-content';
 import { TorviLottieLoader } from '@/widgets/loaders';
 import { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { ServiceController } from './service-controller';
 import { ServiceLogo } from './service-selection-sheet';
 import styles from './service.module.css';
@@ -110,7 +111,7 @@ export const ServiceView = observer(() => {
     <LeadingSpacer />
   );
   return (
-    <div className={styles.screen} data-tab="Service">
+    <ScreenScaffold data-tab="Service">
       <CustomizedAppBar
         leading={leading}
         title={<span style={textTheme.titleMedium}>Service</span>}
@@ -130,6 +131,6 @@ export const ServiceView = observer(() => {
           <Pages controller={controller} />
         </div>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -17,6 +17,7 @@ import { assetHref, CustomLoadingWidget } from '@/widgets/loaders';
 import { NetworkImage } from '@/widgets/network-image';
 import { ImageErrorWidget } from '@/widgets/placeholders/image-error-widget';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { supportLinks, type SupportLink } from './support-links';
 import styles from './support.module.css';
 
@@ -77,7 +78,7 @@ export const SupportView = observer(() => {
     home.isLoggedIn && name ? <LeadingAppBar text={name.slice(0, 1).toUpperCase()} /> : <LeadingSpacer />;
   const banner = convertImagerl(app.appConfiguration?.assets?.images?.helpCenter ?? '');
   return (
-    <div className={styles.screen} data-tab="Support">
+    <ScreenScaffold data-tab="Support">
       <CustomizedAppBar
         leading={leading}
         title={<span style={textTheme.titleMedium}>Help Center</span>}
@@ -120,6 +121,6 @@ export const SupportView = observer(() => {
           </TapArea>
         )}
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -14,6 +14,7 @@ import { ImageErrorWidget } from '@/widgets/placeholders/image-error-widget';
 import { TapArea } from '@/widgets/tap-area';
 import type { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
 import { LocateServiceScreenController } from '@/modules/service-pages/locate-service-screen/locate-service-screen-controller';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import type { SeeAll } from './service-center-model';
 import { ServiceCenterScreenController } from './service-center-screen-controller';
 import styles from './service-center-screen.module.css';
@@ -147,7 +148,7 @@ export const ServiceCenterList = observer(
 
 /** "/service-center-screen": the list as the whole page, without an app bar. */
 export const ServiceCenterScreenView = ({ controller }: { controller: HomeContentController }) => (
-  <div className={styles.page} data-testid="service-center-screen">
+  <ScreenScaffold data-testid="service-center-screen">
     <ServiceCenterList homeContentController={controller} />
-  </div>
+  </ScreenScaffold>
 );

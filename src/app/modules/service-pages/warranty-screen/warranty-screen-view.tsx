@@ -9,6 +9,7 @@ import { GradientButtonTorvi } from '@/widgets/buttons';
 import { CustomExpansionTile } from '@/widgets/form/custom-expansion-tile';
 import { CustombuttonLoader, SPINNING_LOADER } from '@/widgets/loaders';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { hasPlans, WarrantyScreenController } from './warranty-screen-controller';
 import styles from './warranty-screen.module.css';
 
@@ -91,7 +92,7 @@ export const WarrantyScreenView = observer(() => {
   const service = controller.warrantyService;
   const plans = hasPlans(service);
   return (
-    <div className={styles.screen}>
+    <ScreenScaffold>
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>Warranty</span>}
@@ -123,6 +124,6 @@ export const WarrantyScreenView = observer(() => {
           <div style={{ height: 20 }} />
         </div>
       )}
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -6,6 +6,7 @@ import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { GradientButton } from '@/widgets/buttons';
 import { Icon } from '@/widgets/icons';
 import { assetHref } from '@/widgets/loaders';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { ComingSoonShowInterestController } from './coming-soon-show-interest-controller';
 import styles from './coming-soon-show-interest.module.css';
 
@@ -78,7 +79,7 @@ const InterestButton = observer(({ c }: { c: ComingSoonShowInterestController })
 export const ComingSoonShowInterestView = () => {
   const [c] = useState(() => new ComingSoonShowInterestController());
   return (
-    <div className={styles.page} data-testid="show-interest">
+    <ScreenScaffold data-testid="show-interest">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={
@@ -116,6 +117,6 @@ export const ComingSoonShowInterestView = () => {
           </GradientButton>
         </div>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 };

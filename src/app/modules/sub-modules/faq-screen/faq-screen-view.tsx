@@ -7,6 +7,7 @@ import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { LoadMoreList } from '@/widgets/load-more/load-more-list';
 import { TorviLottieLoader } from '@/widgets/loaders';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { FaqScreenController } from './faq-screen-controller';
 import styles from './faq-screen.module.css';
 
@@ -71,9 +72,9 @@ export const FaqScreenView = observer(() => {
       </LoadMoreList>
     );
   return (
-    <div className={styles.screen}>
+    <ScreenScaffold>
       <CustomizedAppBar leading={<BackChevron />} title={<span style={textTheme.titleMedium}>FAQ</span>} />
       <div className={styles.body}>{body}</div>
-    </div>
+    </ScreenScaffold>
   );
 });

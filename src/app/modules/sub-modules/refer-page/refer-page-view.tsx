@@ -7,6 +7,7 @@ import { AppIcon } from '@/widgets/app-icons';
 import { BackChevron, CustomizedAppBar, TrailingAppBar } from '@/widgets/app-bars';
 import { assetHref } from '@/widgets/loaders';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { ReferPageController, vouchers, type ReferCard } from './refer-page-controller';
 import styles from './refer-page.module.css';
 
@@ -85,7 +86,7 @@ const Card = ({ card, c }: { card: ReferCard; c: ReferPageController }) => (
 export const ReferPageView = observer(() => {
   const c = useFind(ReferPageController);
   return (
-    <div className={styles.screen}>
+    <ScreenScaffold>
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>Refer A Friend</span>}
@@ -153,6 +154,6 @@ export const ReferPageView = observer(() => {
           </div>
         </div>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -12,6 +12,7 @@ import { VoucherCustomContainer } from '@/widgets/content/voucher-custom-contain
 import { assetHref, CustombuttonLoader, SPINNING_LOADER, TorviLottieLoader } from '@/widgets/loaders';
 import { NetworkImage } from '@/widgets/network-image';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { VoucherScreenController } from './voucher-screen-controller';
 import styles from './voucher-screen.module.css';
 
@@ -220,7 +221,7 @@ const VoucherTabs = observer(({ c }: { c: VoucherScreenController }) => {
 export const VoucherScreenView = observer(() => {
   const c = useFind(VoucherScreenController);
   return (
-    <div className={styles.screen}>
+    <ScreenScaffold>
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>Gift Voucher</span>}
@@ -247,6 +248,6 @@ export const VoucherScreenView = observer(() => {
           <VoucherTabs c={c} />
         </div>
       )}
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -10,6 +10,7 @@ import { DetailShowTile } from '@/widgets/form/detail-show-tile';
 import { orNA } from '@/modules/user-profile/personal-informaton-screen/personal-information-view';
 import { useProfileEditScreenController } from '@/modules/user-profile/personal-informaton-screen/use-profile-edit-screen-controller';
 import { AccountIcon } from '@/modules/user-profile/shared/account-icons';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import styles from '@/modules/user-profile/shared/forms.module.css';
 import { MyAddressController } from './my-address-controller';
 
@@ -62,7 +63,7 @@ export const MyAddressView = observer(() => {
   const controller = useProfileEditScreenController();
   const profile = controller.profileData;
   return (
-    <div className={styles.page} data-testid="my-address">
+    <ScreenScaffold data-testid="my-address">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>My Address</span>}
@@ -75,6 +76,6 @@ export const MyAddressView = observer(() => {
           <AddressCard rows={SHIPPING} profile={profile} type={MyAddressPageType.SHIPPING_ADDRESS} />
         </CustomExpansionTile>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

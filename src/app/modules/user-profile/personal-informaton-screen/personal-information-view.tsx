@@ -6,6 +6,7 @@ import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { DetailShowTile } from '@/widgets/form/detail-show-tile';
 import { NoImageAvatarWidget } from '@/widgets/placeholders/no-image-avatar-widget';
 import { AccountIcon } from '@/modules/user-profile/shared/account-icons';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import styles from '@/modules/user-profile/shared/forms.module.css';
 import { ProfileEditScreenController } from './profile-edit-screen-controller';
 import { useProfileEditScreenController } from './use-profile-edit-screen-controller';
@@ -29,7 +30,7 @@ export const ProfileEditScreenView = observer(() => {
   const controller = useProfileEditScreenController();
   const profile = controller.profileData;
   return (
-    <div className={styles.page} data-testid="personal-information">
+    <ScreenScaffold data-testid="personal-information">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>Personal Information</span>}
@@ -51,6 +52,6 @@ export const ProfileEditScreenView = observer(() => {
           <span style={textTheme.headlineSmall}>Edit Profile</span>
         </button>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -12,6 +12,7 @@ import type { ProfileEditScreenController } from '@/modules/user-profile/persona
 import { useProfileEditScreenController } from '@/modules/user-profile/personal-informaton-screen/use-profile-edit-screen-controller';
 import { AccountIcon } from '@/modules/user-profile/shared/account-icons';
 import { CalendarIcon, FieldLabel, PickField } from '@/modules/user-profile/shared/form-parts';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import styles from '@/modules/user-profile/shared/forms.module.css';
 
 const TITLES: Record<MyAddressPageType, string> = {
@@ -175,7 +176,7 @@ export const ProfileEditView = observer(() => {
   const address = usePut(MyAddressController, () => new MyAddressController(() => route?.arguments));
   const type = address.pageType;
   return (
-    <div className={styles.page} data-testid="profile-edit" data-form={type ?? 'PROFILE'}>
+    <ScreenScaffold data-testid="profile-edit" data-form={type ?? 'PROFILE'}>
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>{type ? TITLES[type] : 'Profile Edit'}</span>}
@@ -184,6 +185,6 @@ export const ProfileEditView = observer(() => {
         <Form c={c} type={type} />
       </div>
       <UpdateButton c={c} type={type} />
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -11,6 +11,7 @@ import { blogDetailArguments } from '@/widgets/content/home-blog';
 import { NetworkImage } from '@/widgets/network-image';
 import { Skeleton } from '@/widgets/placeholders/placeholders';
 import { Shimmer } from '@/widgets/placeholders/shimmer';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { BlogsViewController } from './blogs-view-controller';
 import styles from './blogs-view.module.css';
 
@@ -93,7 +94,7 @@ const Body = observer(({ c }: { c: BlogsViewController }) => {
 export const BlogsView = () => {
   const c = usePut(BlogsViewController, () => new BlogsViewController());
   return (
-    <div className={styles.page} data-testid="blogs-screen">
+    <ScreenScaffold data-testid="blogs-screen">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={
@@ -105,6 +106,6 @@ export const BlogsView = () => {
       <div className={styles.body}>
         <Body c={c} />
       </div>
-    </div>
+    </ScreenScaffold>
   );
 };
