@@ -3,7 +3,7 @@ import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
 import type { ProfileModel } from '@/domain/profile-model';
 import { CarService } from '@/services/car-service';
-import { reportUncaught } from '@/services/app-service';
+import { reportUncaught } from '@/core/report-uncaught';
 import { AddVehicleControllers } from '@/utils/controllers/text-controllers';
 import { getUserDbData } from '@/utils/db-utils';
 import { CarPageType } from '@/utils/enum/enums';

@@ -1,5 +1,5 @@
 import type { IObservableArray } from 'mobx';
-import { reportUncaught } from '@/services/app-service';
+import { reportUncaught } from '@/core/report-uncaught';
 import { CarPageType } from '@/utils/enum/enums';
 import { DropDownBottomSheet, searchDropDownList, type NamedEntry } from '@/widgets/bottom-sheets';
 import { DropDownSearchController } from '@/utils/controllers/text-controllers';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AppColors, copyWith, ofHeight, sh, sp, sr, textTheme } from '@/config/theme';
 import { overlay } from '@/core/overlay';
 import { useFind } from '@/core/react';
-import { reportUncaught } from '@/services/app-service';
+import { reportUncaught } from '@/core/report-uncaught';
 import { ErrorWidgetType, LoaderType } from '@/utils/enum/enums';
 import { GradientButtonTorvi } from '@/widgets/buttons';
 import { Icon } from '@/widgets/icons';

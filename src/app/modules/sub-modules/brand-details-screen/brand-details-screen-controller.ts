@@ -4,7 +4,7 @@ import { Controller } from '@/core/registry';
 import { BrandDetailsScreenProvider } from '@/data/content-providers';
 import { SessionExpiredError } from '@/data/handle-response';
 import * as brand_details_model from '@/domain/brand-details-model';
-import { reportUncaught } from '@/services/app-service';
+import { reportUncaught } from '@/core/report-uncaught';
 
 /** Cells shown while the services are folded. */
 export const FOLDED_CELLS = 8;

@@ -8,7 +8,7 @@ import { AUTHORIZATION_ERROR, INTERNAL_SERVER_ERROR, SessionExpiredError } from 
 import type { ApiReturn } from '@/data/api-return';
 import * as offer_details from '@/domain/offer-details';
 import { VideoPlayerController, YoutubePlayerController } from '@/platform/youtube-player';
-import { reportUncaught } from '@/services/app-service';
+import { reportUncaught } from '@/core/report-uncaught';
 import { convertImagerl } from '@/utils/convert-imagerl';
 import { extractYouTubeVideoId } from '@/utils/extensions';
 import { MediaBanner } from '@/widgets/media/media-banner';

@@ -7,6 +7,7 @@ import { PlaceProvider } from '@/data/place-provider';
 import { Cities, PlaceModel } from '@/domain/place-model';
 import { convertProfileToProfileModel, type ProfileModel } from '@/domain/profile-model';
 import { ProfileViewModel } from '@/domain/profile-view-model';
+import { reportUncaught } from '@/core/report-uncaught';
 import { crash } from '@/platform/crash';
 import { AppService } from '@/services/app-service';
 import { latestAdultBirthDate } from '@/utils/adult-age';
@@ -438,11 +439,6 @@ export class ProfileEditScreenController extends Controller {
       registry.maybeFind(AppService)?.getUserName();
     }
   }
-}
-
-function reportUncaught(error: unknown): void {
-  console.error(error);
-  void crash.recordError(error, error instanceof Error ? error.stack : undefined, { reason: 'uncaught' });
 }
 
 /** Entries whose `name` contains the query, ignoring letter case; entries without a name never match. */
