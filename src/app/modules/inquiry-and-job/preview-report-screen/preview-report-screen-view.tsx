@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { AppColors, copyWith, sh, sp, sw, textTheme } from '@/config/theme';
+import { useFind } from '@/core/react';
 import { coustom_print } from '@/data/coustom-print';
 import { registry } from '@/core/registry';
 import { PaymentServices } from '@/services/payment-services';
@@ -149,8 +149,7 @@ const DownloadAction = observer(({ controller }: { controller: PreviewReportScre
 
 /** "/preview-report-screen": an estimation or an invoice as a PDF, with its actions. */
 export const PreviewReportScreenView = observer(() => {
-  // Kept from the first draw: the page is drawn once more while it leaves, after its controller has gone.
-  const [controller] = useState(() => registry.find(PreviewReportScreenController));
+  const controller = useFind(PreviewReportScreenController);
   return (
     <ScreenScaffold className={styles.page} data-testid="preview-report-screen">
       <CustomizedAppBar

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, copyWith, ofHeight, ofWidth, subtitle22, textTheme } from '@/config/theme';
 import { nav, navigateSafely } from '@/core/navigator';
+import { usePut } from '@/core/react';
 import { registry } from '@/core/registry';
 import { screen } from '@/core/screen';
 import type { SeeAll } from '@/domain/featured-service-model';
@@ -57,6 +58,12 @@ export const CarServiceHomeDetailPage = observer(
   },
 );
 
+/** A centre cell, drawn with the home feed's controller (made here when a test opens the page alone). */
+const CentreCell = ({ index }: { index: number }) => {
+  const home = usePut(HomeContentController, () => new HomeContentController());
+  return <CarServiceHomeDetailPage homeContentController={home} index={index} />;
+};
+
 /** One cell of a see-all grid. */
 export const GridItem = ({
   param,
@@ -77,7 +84,7 @@ export const GridItem = ({
   if (param === DetailPageParam.serviceCenter) {
     cell = (
       <CustomAnimationWidget animationType={AnimationType.fade}>
-        <CarServiceHomeDetailPage homeContentController={homeContentController()} index={index} />
+        <CentreCell index={index} />
       </CustomAnimationWidget>
     );
   } else {

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import type { CSSProperties } from 'react';
 import { AppColors, copyWith, textTheme, type TextStyle } from '@/config/theme';
 import { nav } from '@/core/navigator';
+import { useFind } from '@/core/react';
 import { registry } from '@/core/registry';
 import { loadMapViewPort, type MapViewOptions } from '@/platform/map-view';
 import { GoogleMapService, latLng, type LatLng } from '@/services/google-map-service';
@@ -155,7 +156,7 @@ export function confirmPickedPlace(maps: GoogleMapService, cart: MyCartViewContr
 /** The full-screen page on which the customer picks the place of a vehicle recovery. */
 export const MapScreen = observer(() => {
   const maps = registry.find(GoogleMapService);
-  const cart = registry.find(MyCartViewController);
+  const cart = useFind(MyCartViewController);
   const suggestions = maps.placeSuggestions.length;
   const picked = maps.pickedLatLng;
   return (

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AppColors, copyWith, textTheme } from '@/config/theme';
 import { overlay } from '@/core/overlay';
-import { usePut, useRoute } from '@/core/react';
+import { usePut } from '@/core/react';
 import { registry } from '@/core/registry';
 import type { TextEditingController } from '@/utils/controllers/text-controllers';
 import { BookAnAppointmentTextController } from '@/utils/controllers/text-controllers';
@@ -25,7 +25,7 @@ import { TapArea } from '@/widgets/tap-area';
 import { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
 import { AddCarBottomSheet } from '@/modules/cars/shared/add-car-bottom-sheet';
 import { obtainMulkiyaController } from '@/modules/cars/shared/add-your-car';
-import { obtainProfileController } from '@/modules/user-profile/shared/shared-profile';
+import { useProfileController } from '@/modules/user-profile/shared/shared-profile';
 import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { dayAndMonth, weekdayShort } from './appointment-dates';
 import {
@@ -441,9 +441,8 @@ const BottomBar = observer(({ controller }: { controller: MyCartViewController }
 
 /** Page 3 of the main screen: the cart and the booking form. */
 export const MyCartView = observer(() => {
-  const route = useRoute();
   const controller = usePut(MyCartViewController, () => new MyCartViewController());
-  const profile = obtainProfileController(route?.key ?? null);
+  const profile = useProfileController();
   const home = usePut(HomeContentController, () => new HomeContentController());
   obtainMulkiyaController();
   const cart = registry.find(CartService);

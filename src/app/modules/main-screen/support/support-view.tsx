@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { copyWith, sh, sp, sw, textTheme } from '@/config/theme';
 import { locator } from '@/core/locator';
 import { nav } from '@/core/navigator';
-import { usePut, useRoute } from '@/core/react';
+import { usePut } from '@/core/react';
 import { registry } from '@/core/registry';
 import { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
-import { obtainProfileController } from '@/modules/user-profile/shared/shared-profile';
+import { useProfileController } from '@/modules/user-profile/shared/shared-profile';
 import { openExternalLink } from '@/platform/links';
 import { AnalyticsService } from '@/services/analytics-service';
 import { AppService } from '@/services/app-service';
@@ -69,9 +69,8 @@ export const InquiryWidget = ({ link }: { link: SupportLink }) => {
 
 /** Page 1 of the main screen: the help centre, with the workshop's contacts and the feedback link. */
 export const SupportView = observer(() => {
-  const route = useRoute();
   const home = usePut(HomeContentController, () => new HomeContentController());
-  const profile = obtainProfileController(route?.key ?? null);
+  const profile = useProfileController();
   const app = registry.find(AppService);
   const name = profile.profileData?.name ?? '';
   const leading =
