@@ -105,7 +105,7 @@ export class CreateAccountsScreenController extends Controller {
 
   override onInit(): void {
     const app = registry.find(AppService);
-    this.arguments = (nav.arguments as { type?: string } | undefined) ?? {};
+    this.arguments = nav.argumentsOf<'/create-accountscreen'>() ?? {};
     this.phoneController.setText(`${app.selectedCountry?.std_code ?? ''}${LoginTextController.phone.text}`);
     this.isActivation = this.arguments.type === 'activation';
     // A password typed on an earlier visit is never sent silently.

@@ -43,7 +43,7 @@ export class LoginScreenController extends Controller {
   }
 
   override onInit(): void {
-    this.GuestUserButtonTypeCheck(nav.arguments);
+    this.GuestUserButtonTypeCheck(nav.argumentsOf<'/login-screen'>());
     super.onInit();
     this.loginProvider = this.makeProvider();
     LoginTextController.phone.clear();

@@ -81,7 +81,7 @@ export class AddVehicleScreenController extends Controller {
   }
 
   override onInit(): void {
-    this.carPageTypeCheck(nav.arguments);
+    this.carPageTypeCheck(nav.argumentsOf<'/add-vehicle-screen'>());
     this.listLoad = this.checkingAddVehicleDropDownLists();
     this.fetchVhclemakeidFromVehicleMake().catch(showFetchFailure);
     this.fetchEmirateNameFromEmirateCode();

@@ -71,7 +71,7 @@ export class AddVehicleSecondScreenController extends Controller {
   }
 
   override onInit(): void {
-    this.carPageTypeCheck(nav.arguments);
+    this.carPageTypeCheck(nav.argumentsOf<'/add-vehicle-second-screen'>());
     void this.checkingAddVehicleDropDownLists();
     this.addItemsToSearch();
   }

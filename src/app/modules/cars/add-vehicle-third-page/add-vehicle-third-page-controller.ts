@@ -21,7 +21,7 @@ export class AddVehicleThirdPageController extends Controller {
   }
 
   override onInit(): void {
-    const read = readCarFormArguments(nav.arguments);
+    const read = readCarFormArguments(nav.argumentsOf<'/add-vehicle-third-page'>());
     if (read) {
       runInAction(() => {
         this.pageType = read.type;

@@ -97,7 +97,7 @@ export class ReviewVehicleInformationScreenController extends Controller {
   }
 
   override onInit(): void {
-    this.carPageTypeCheck(nav.arguments);
+    this.carPageTypeCheck(nav.argumentsOf<'/review-vehicle-information-screen'>());
     this.getLocalDb();
   }
 

@@ -33,7 +33,7 @@ export class BrandDetailsScreenController extends Controller {
   loaded: Promise<void> | null = null;
 
   constructor(
-    private readonly routeArguments: () => unknown = () => nav.arguments,
+    private readonly routeArguments: () => unknown = () => nav.argumentsOf<'/brand-details-screen'>(),
     private readonly provider = new BrandDetailsScreenProvider(),
   ) {
     super();

@@ -45,7 +45,7 @@ export class OfferDetailsPagController extends Controller {
   private closed = false;
 
   constructor(
-    private readonly routeArguments: () => unknown = () => nav.arguments,
+    private readonly routeArguments: () => unknown = () => nav.argumentsOf<'/offer-details-pag'>(),
     private readonly makeProvider: () => OfferDetailsProvider = () => new OfferDetailsProvider(),
   ) {
     super();

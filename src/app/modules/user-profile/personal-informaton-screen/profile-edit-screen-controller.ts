@@ -193,7 +193,7 @@ export class ProfileEditScreenController extends Controller {
     this.provider = options.provider ?? new ProfileScreenProvider();
     this.requests = options.requests ? () => options.requests! : () => defaultRequests();
     this.pickers = options.pickers ? () => options.pickers! : () => profilePickers;
-    this.readArguments = options.readArguments ?? (() => nav.arguments);
+    this.readArguments = options.readArguments ?? (() => nav.argumentsOf<'/profile-edit-screen'>());
     makeObservable(this, {
       profileData: observableRef,
       pageType: observable,

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppColors, copyWith, sh, textTheme } from '@/config/theme';
+import { nav } from '@/core/navigator';
 import { usePut, useRoute } from '@/core/react';
 import { LoaderType, MyAddressPageType } from '@/utils/enum/enums';
 import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
@@ -173,7 +174,10 @@ const UpdateButton = observer(
 export const ProfileEditView = observer(() => {
   const route = useRoute();
   const c = useProfileEditScreenController();
-  const address = usePut(MyAddressController, () => new MyAddressController(() => route?.arguments));
+  const address = usePut(
+    MyAddressController,
+    () => new MyAddressController(() => nav.argumentsOf<'/profile-edit'>(route)),
+  );
   const type = address.pageType;
   return (
     <ScreenScaffold data-testid="profile-edit" data-form={type ?? 'PROFILE'}>
