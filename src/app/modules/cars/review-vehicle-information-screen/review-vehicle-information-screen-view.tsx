@@ -8,6 +8,7 @@ import { DetailShowTile } from '@/widgets/form/detail-show-tile';
 import { assetHref, CustomLoadingWidget } from '@/widgets/loaders';
 import { MultiStateButton, type ButtonState } from '@/widgets/multi-state-button';
 import { NetworkImage } from '@/widgets/network-image';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { carFormStyles as styles } from '@/modules/cars/shared/car-form-parts';
 import { ReviewVehicleInformationScreenController } from './review-vehicle-information-screen-controller';
 
@@ -124,7 +125,7 @@ export const ReviewVehicleInformationScreenView = observer(() => {
     () => new ReviewVehicleInformationScreenController(),
   );
   return (
-    <div className={styles.page} data-testid="review-vehicle-screen">
+    <ScreenScaffold data-testid="review-vehicle-screen">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={{ ...textTheme.titleMedium, color: '#000000' }}>Review Vehicle Information</span>}
@@ -132,6 +133,6 @@ export const ReviewVehicleInformationScreenView = observer(() => {
       {addVehicleSecondScreenViewWidget()}
       <SaveButton c={c} />
       <div style={{ height: 20 }} />
-    </div>
+    </ScreenScaffold>
   );
 });
