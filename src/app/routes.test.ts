@@ -69,3 +69,13 @@ export function routeArgumentsAreChecked(car: Vehicles): void {
   // @ts-expect-error the error screen takes an ErrorPageType, not a map
   void nav.offAllNamed('/internetconnection-screen', { type: 'ServerError' });
 }
+
+/** Checked by the compiler only (never run): a route's arguments are read as the table declares them. */
+export function routeArgumentsAreRead(): Array<Vehicles | undefined> {
+  const opened: Vehicles | undefined = nav.argumentsOf<'/car-details-with-service'>();
+  // @ts-expect-error the account form is opened with its type, not with a car
+  const wrong: Vehicles | undefined = nav.argumentsOf<'/create-accountscreen'>();
+  // @ts-expect-error a name the route table does not have
+  nav.argumentsOf<'/no-such-route'>();
+  return [opened, wrong];
+}

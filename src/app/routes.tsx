@@ -128,8 +128,9 @@ const fade = { transition: 'fade' } as const;
 let formKeys = 0;
 
 /**
- * The builder of these pages needs the home feed's controller, which "/main-screen" registers. Its code
- * belongs to the main screen's chunk, so it comes with the page's own code, never with start-up.
+ * The builder of "/locate-service-screen" needs the home feed's controller, which "/main-screen"
+ * registers. Its code belongs to the main screen's chunk, so it comes with the page's own code, never
+ * with start-up.
  */
 let homeControllerType: typeof HomeContentController | null = null;
 const homeContent = () => registry.find(homeControllerType!);
@@ -171,7 +172,7 @@ const table = (): GetPage[] => [
   route('/service-status-screen', () => import('@/modules/service-pages/service-status-screen'), 'ServiceStatusScreenBinding', 'ServiceStatusScreenView'),
   route('/contact-us-screen', () => import('@/modules/sub-modules/contact-us-screen'), 'ContactUsScreenBinding', 'ContactUsScreenView'),
   route('/feedback-screen', () => import('@/modules/sub-modules/feedback-screen'), 'FeedbackScreenBinding', 'FeedbackScreenView'),
-  route('/service-center-screen', () => withHomeContent(import('@/modules/service-pages/service-center-screen')), 'ServiceCenterScreenBinding', 'ServiceCenterScreenView', { ...fade, props: () => ({ controller: homeContent() }) }),
+  route('/service-center-screen', () => import('@/modules/service-pages/service-center-screen'), 'ServiceCenterScreenBinding', 'ServiceCenterScreenView', fade),
   route('/internetconnection-screen', () => import('@/modules/sub-modules/internetconnection-screen'), 'InternetconnectionScreenBinding', 'InternetconnectionScreenView'),
   route('/profile-edit-screen', () => import('@/modules/user-profile/personal-informaton-screen'), 'ProfileEditScreenBinding', 'ProfileEditScreenView'),
   route('/add-vehicle-third-page', () => import('@/modules/cars/add-vehicle-third-page'), 'AddVehicleThirdPageBinding', 'AddVehicleThirdPageView', fade),

@@ -1,4 +1,4 @@
-import { crash } from '@/platform/crash';
+import { crash, recordUncaught } from '@/platform/crash';
 
 let installed = false;
 
@@ -11,16 +11,11 @@ export function installCrashReportingHooks(win: Window = window): void {
   installed = true;
   win.addEventListener('error', (ev) => {
     ev.preventDefault();
-    void crash.recordError(ev.error ?? ev.message, (ev.error as Error | undefined)?.stack, {
-      reason: 'uncaught',
-    });
+    void recordUncaught(ev.error ?? ev.message);
   });
   win.addEventListener('unhandledrejection', (ev) => {
     ev.preventDefault();
-    const reason = ev.reason as unknown;
-    void crash.recordError(reason, reason instanceof Error ? reason.stack : undefined, {
-      reason: 'uncaught',
-    });
+    void recordUncaught(ev.reason);
   });
 }
 

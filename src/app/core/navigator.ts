@@ -228,6 +228,17 @@ export class Navigator {
     return this.current?.arguments;
   }
 
+  /**
+   * The arguments of route `N` as the route table declares them: those of the top route, or of the
+   * given entry (a view's own route). Nothing is checked here; a screen still checks what may come
+   * from outside (a push message, a stored value) when it reads it.
+   */
+  argumentsOf<N extends RouteName>(
+    entry: RouteEntry | null | undefined = this.current,
+  ): RouteArgs<N> | undefined {
+    return entry?.arguments as RouteArgs<N> | undefined;
+  }
+
   addObserver(observer: RouteObserver): () => void {
     this.observers.push(observer);
     return () => {

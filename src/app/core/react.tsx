@@ -13,6 +13,7 @@ import { reportUiError } from './crash-hooks';
 import { nav, type RouteEntry } from './navigator';
 import { BAR_EXIT_MS, overlay, type ModalSpec } from './overlay';
 import { registry, type Type } from './registry';
+import { hideKeyboard } from '@/platform/keyboard';
 import './core.css';
 
 /** The route a component is drawn in. */
@@ -267,8 +268,7 @@ const FOCUSABLE =
 function blurOnEmptyTap(e: React.PointerEvent) {
   const target = e.target as Element | null;
   if (target?.closest?.(FOCUSABLE)) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body) active.blur();
+  hideKeyboard();
 }
 
 /** The phone column with the pages and everything that floats above them. */

@@ -1,5 +1,5 @@
-import { getTokenBox } from '@/utils/db-utils';
 import { Api } from './api';
+import { authHeaders } from './auth-headers';
 import type { ApiReturn } from './api-return';
 import { coustom_print } from './coustom-print';
 import { HttpService } from './http-service';
@@ -34,7 +34,7 @@ export class AddVehicleProvider {
   getVehicleModel(body: { vhclemakeid: string }): Promise<ApiReturn> {
     const url = `${Api.baseUrl}vehicle/model`;
     coustom_print(url);
-    return HttpService.post(url, body, { Authorization: `Bearer ${getTokenBox()?.authToken ?? ''}` });
+    return HttpService.post(url, body, authHeaders());
   }
 
   /**
@@ -44,6 +44,6 @@ export class AddVehicleProvider {
   getMyCarsImage(body: { imagePath: string }): Promise<ApiReturn> {
     const url = `${Api.baseUrl}loadImage`;
     coustom_print(url);
-    return HttpService.post(url, body, { Authorization: `Bearer ${getTokenBox()?.authToken ?? ''}` });
+    return HttpService.post(url, body, authHeaders());
   }
 }

@@ -1,8 +1,8 @@
 import { Api } from '@/data/api';
+import { authHeaders } from '@/data/auth-headers';
 import type { ApiReturn } from '@/data/api-return';
 import { coustom_print } from '@/data/coustom-print';
 import { HttpService } from '@/data/http-service';
-import { getTokenBox } from '@/utils/db-utils';
 
 /** The booking request. One is made for each booking; it keeps nothing. */
 export class BookingProvider {
@@ -13,11 +13,6 @@ export class BookingProvider {
   bookAnAppointment(body: Record<string, unknown>): Promise<ApiReturn> {
     const url = `${Api.baseUrl}inquiry/add`;
     coustom_print(url);
-    const token = getTokenBox()?.authToken ?? '';
-    return HttpService.rawPost(
-      url,
-      { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body,
-    );
+    return HttpService.rawPost(url, { ...authHeaders(), 'Content-Type': 'application/json' }, body);
   }
 }

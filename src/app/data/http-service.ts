@@ -196,11 +196,10 @@ function carriesFile(fields: Record<string, unknown>): boolean {
  * but the configured API, fails before anything is sent. While the session has expired every call
  * fails with `SessionExpiredError`.
  *
- * A provider sends a customer-scoped call with the bearer token:
+ * A provider sends a customer-scoped call with the bearer header of `authHeaders()`:
  *
- *   const token = getTokenBox()?.authToken ?? '';
  *   coustom_print(url);
- *   return HttpService.post(Api.baseUrl + 'vehicle/list', { customerID }, { Authorization: `Bearer ${token}` });
+ *   return HttpService.post(Api.baseUrl + 'vehicle/list', { customerID }, authHeaders());
  */
 export class HttpService {
   /** GET with the caller's headers (such as "Authorization"), then the seven device headers. */

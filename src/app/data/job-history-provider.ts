@@ -1,5 +1,5 @@
-import { getTokenBox } from '@/utils/db-utils';
 import { Api } from './api';
+import { authHeaders } from './auth-headers';
 import type { ApiReturn } from './api-return';
 import { coustom_print } from './coustom-print';
 import { HttpService } from './http-service';
@@ -10,6 +10,6 @@ export class JobHistoryProvider {
   static getJobHistory(body: Record<string, string>): Promise<ApiReturn> {
     const url = `${Api.baseUrl}service/jobrequest`;
     coustom_print(url);
-    return HttpService.post(url, body, { Authorization: `Bearer ${getTokenBox()?.authToken ?? ''}` });
+    return HttpService.post(url, body, authHeaders());
   }
 }

@@ -1,8 +1,8 @@
 import { Api } from './api';
+import { authHeaders } from './auth-headers';
 import type { ApiReturn } from './api-return';
 import { coustom_print } from './coustom-print';
 import { HttpService } from './http-service';
-import { getTokenBox } from '@/utils/db-utils';
 
 /** The sign-in requests: a code for a number, and the signed-in customer's profile. */
 export class LoginProvider {
@@ -17,6 +17,6 @@ export class LoginProvider {
   getProfile(form: { phone: string }): Promise<ApiReturn> {
     const url = `${Api.baseUrl}profile/view`;
     coustom_print(url);
-    return HttpService.post(url, form, { Authorization: `Bearer ${getTokenBox()?.authToken ?? ''}` });
+    return HttpService.post(url, form, authHeaders());
   }
 }

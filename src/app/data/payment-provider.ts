@@ -1,10 +1,8 @@
-import { getTokenBox } from '@/utils/db-utils';
 import { Api } from './api';
+import { authHeaders } from './auth-headers';
 import type { ApiReturn } from './api-return';
 import { coustom_print } from './coustom-print';
 import { HttpService, plainPost, type PlainAnswer } from './http-service';
-
-const bearer = () => ({ Authorization: `Bearer ${getTokenBox()?.authToken ?? ''}` });
 
 /** The payment's two back-end calls. Holds no state. */
 export class PaymentProvider {
@@ -15,13 +13,13 @@ export class PaymentProvider {
   static configuration(): Promise<PlainAnswer> {
     const url = `${Api.baseUrl}payment/configuration`;
     coustom_print(url);
-    return plainPost(url, bearer(), null);
+    return plainPost(url, authHeaders(), null);
   }
 
   /** "payment/update": the update as a JSON body. */
   static update(body: Record<string, unknown>): Promise<ApiReturn> {
     const url = `${Api.baseUrl}payment/update`;
     coustom_print(url);
-    return HttpService.rawPost(url, { ...bearer(), 'Content-Type': 'application/json' }, body);
+    return HttpService.rawPost(url, { ...authHeaders(), 'Content-Type': 'application/json' }, body);
   }
 }

@@ -1,5 +1,6 @@
 import { getTokenBox } from '@/utils/db-utils';
 import { Api } from './api';
+import { authHeaders, type AuthHeaders } from './auth-headers';
 import type { ApiReturn } from './api-return';
 import { coustom_print } from './coustom-print';
 import { HttpService } from './http-service';
@@ -12,40 +13,36 @@ export class NoSignedInUserError extends Error {
   }
 }
 
-/** The stored user's token; without one the request is not sent (the back end would end the session). */
-function bearer(): string {
+/** The stored user's bearer header; without a token the request is not sent (the back end would end the session). */
+function signedInHeaders(): AuthHeaders {
   const token = getTokenBox()?.authToken;
   if (!token) throw new NoSignedInUserError();
-  return `Bearer ${token}`;
+  return authHeaders(token);
 }
 
 /** The gift-voucher requests: the customer's vouchers, the campaigns and a voucher's creation. */
 export class VoucherProvider {
   /** Form POST "voucher/myList" {"phone"} with the bearer token. */
   getVoucherDetails(body: { phone: string }): Promise<ApiReturn> {
-    const authorization = bearer();
+    const headers = signedInHeaders();
     const url = `${Api.baseUrl}voucher/myList`;
     coustom_print(url, body);
-    return HttpService.post(url, body, { Authorization: authorization });
+    return HttpService.post(url, body, headers);
   }
 
   /** POST "offer/campaign" without a body, with the bearer token. */
   getOfferVoucher(): Promise<ApiReturn> {
-    const authorization = bearer();
+    const headers = signedInHeaders();
     const url = `${Api.baseUrl}offer/campaign`;
     coustom_print(url);
-    return HttpService.post(url, null, { Authorization: authorization });
+    return HttpService.post(url, null, headers);
   }
 
   /** JSON POST "voucher/create" {"voucherinfo": {...}} with the bearer token. */
   createVoucher(body: { voucherinfo: Record<string, string> }): Promise<ApiReturn> {
-    const authorization = bearer();
+    const headers = signedInHeaders();
     const url = `${Api.baseUrl}voucher/create`;
     coustom_print(url, body);
-    return HttpService.rawPost(
-      url,
-      { Authorization: authorization, 'Content-Type': 'application/json' },
-      body,
-    );
+    return HttpService.rawPost(url, { ...headers, 'Content-Type': 'application/json' }, body);
   }
 }

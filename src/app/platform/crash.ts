@@ -55,6 +55,11 @@ export class RelayCrash implements CrashPort {
 
 export let crash: CrashPort = new RelayCrash();
 
+/** The non-fatal report of an error no code caught (reason "uncaught"), with the error's stack. */
+export function recordUncaught(error: unknown): Promise<void> {
+  return crash.recordError(error, error instanceof Error ? error.stack : undefined, { reason: 'uncaught' });
+}
+
 export function setCrashPort(port: CrashPort): void {
   crash = port;
 }

@@ -6,7 +6,8 @@ import {
   runInAction,
   type IObservableArray,
 } from 'mobx';
-import { installCrashReportingHooks, crashHooksInstalled } from '@/core/crash-hooks';
+import { installCrashReportingHooks } from '@/core/crash-hooks';
+import { reportUncaught } from '@/core/report-uncaught';
 import { registry } from '@/core/registry';
 import { configHost, paymentSettings } from '@/config/env';
 import { AddVehicleProvider } from '@/data/add-vehicle-provider';
@@ -38,7 +39,6 @@ import type * as serviceCategoryModel from '@/domain/service-category-model';
 import * as job_history_model from '@/domain/job-history-model';
 import * as serviceSubCategoryModel from '@/domain/service-sub-category-model';
 import { getTokenBox, getUserDbData } from '@/utils/db-utils';
-import { crash } from '@/platform/crash';
 import { CarService } from './car-service';
 import { PaymentServices } from './payment-services';
 import { selectedServiceCodeFromHomeScreen, servicesInRankOrder } from './service-catalogue';
@@ -559,16 +559,5 @@ async function loadList<A extends { status: boolean | null }, R>(
   } catch (e) {
     if (!wrapErrors) throw e;
     throw new Error('Failed to fetch data', { cause: e });
-  }
-}
-
-/**
- * Errors of loads that nobody awaits go where uncaught errors go: a non-fatal crash report once the
- * crash-reporting hooks are installed.
- */
-export function reportUncaught(error: unknown): void {
-  console.debug(error);
-  if (crashHooksInstalled()) {
-    void crash.recordError(error, error instanceof Error ? error.stack : undefined, { reason: 'uncaught' });
   }
 }

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Api } from '@/data/api';
+import { authHeaders } from '@/data/auth-headers';
 import type { ApiReturn } from '@/data/api-return';
 import { coustom_print } from '@/data/coustom-print';
 import { HttpService } from '@/data/http-service';
 import { readAnswer, rethrow } from '@/data/read-answer';
 import { Records } from '@/domain/service-sub-category-model';
 import { analyticsPort, cleanParams } from '@/platform/analytics';
-import { getTokenBox, getUserDbData } from '@/utils/db-utils';
+import { getUserDbData } from '@/utils/db-utils';
 import type { CartAction } from '@/utils/enum/enums';
 import { asJsonObject, readList, type JsonObject } from '@/utils/json';
 import { userDetailsForAnalytics } from '@/utils/user-details-for-analytics';
@@ -162,11 +163,6 @@ export class CartService {
   private send(body: JsonObject, kind: string, count: number): Promise<ApiReturn> {
     const url = `${Api.baseUrl}mycart`;
     coustom_print(url, { messageType: kind, count });
-    const token = getTokenBox()?.authToken ?? '';
-    return HttpService.rawPost(
-      url,
-      { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body,
-    );
+    return HttpService.rawPost(url, { ...authHeaders(), 'Content-Type': 'application/json' }, body);
   }
 }

@@ -6,6 +6,7 @@ import type { DevicePosition } from '@/platform/location';
 import type { MapViewController } from '@/platform/map-view';
 import { placeSearchPort, redactKey } from '@/platform/place-search';
 import { GoogleMapTextControllers } from '@/utils/controllers/text-controllers';
+import { hideKeyboard } from '@/platform/keyboard';
 
 export type { DevicePosition } from '@/platform/location';
 
@@ -58,12 +59,6 @@ const PLACE_PARTS = [
   'name',
 ] as const satisfies ReadonlyArray<keyof Placemark>;
 
-function closeKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
-
 /** Everything the app knows about places: device position, picked and recovery places, suggestions. */
 export class GoogleMapService {
   currentLatLng: LatLng | null = null;
@@ -113,7 +108,7 @@ export class GoogleMapService {
   async fetchLocation({ isSearch = false }: { isSearch?: boolean } = {}): Promise<void> {
     let point = this.currentLatLng ?? this.defaultLatLng;
     if (isSearch) {
-      closeKeyboard();
+      hideKeyboard();
       const found = await geocodingPort.locationFromAddress(GoogleMapTextControllers.search.text);
       const first = found[0];
       if (!first) return;

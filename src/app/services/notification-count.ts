@@ -1,4 +1,4 @@
-import type { Box } from '@/box';
+import { cacheBox } from '@/utils/stored-boxes';
 
 /** The key of the unread counter in "cacheBox". */
 export const COUNT_KEY = 'notificationCount';
@@ -6,32 +6,31 @@ export const COUNT_KEY = 'notificationCount';
 /** The channel on which a context that wrote the counter tells the app's other pages. */
 export const COUNT_CHANNEL = 'notification-count';
 
-function asCount(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
-}
+/** A handle on "cacheBox" (this context's by default); a count that is not a whole number reads as absent. */
+type CountBox = typeof cacheBox;
 
 /**
  * Adds one to the counter as the file holds it, under the box's lock, so that an add of another
  * context (another tab, the worker) is never overwritten. An absent entry counts as 0.
  */
-export function addToStoredCount(cache: Box): Promise<number> {
-  return cache.updateFromFile(COUNT_KEY, (v) => asCount(v) + 1) as Promise<number>;
+export function addToStoredCount(cache: CountBox = cacheBox): Promise<number> {
+  return cache.updateFromFile(COUNT_KEY, (n) => (n ?? 0) + 1);
 }
 
 /** Stores 0 at call time, ordered with the box's other writes. */
-export function clearStoredCount(cache: Box): Promise<void> {
+export function clearStoredCount(cache: CountBox = cacheBox): Promise<void> {
   return cache.put(COUNT_KEY, 0);
 }
 
 /** Takes the counter as the file holds it into this context's view and yields it (0 when absent). */
-export async function refreshStoredCount(cache: Box): Promise<number> {
+export async function refreshStoredCount(cache: CountBox = cacheBox): Promise<number> {
   await cache.refreshKey(COUNT_KEY);
   return storedCountIn(cache);
 }
 
 /** The counter in this context's view of the box (0 when absent or not a whole number). */
-export function storedCountIn(cache: Box): number {
-  return asCount(cache.get(COUNT_KEY));
+export function storedCountIn(cache: CountBox = cacheBox): number {
+  return cache.get(COUNT_KEY) ?? 0;
 }
 
 /** Posts {count} to the app's other pages (the worker and the tabs); silent where there is no channel. */

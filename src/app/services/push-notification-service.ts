@@ -1,5 +1,4 @@
 import { observable, runInAction } from 'mobx';
-import { box, isBoxOpen } from '@/box';
 import { locator } from '@/core/locator';
 import { nav } from '@/core/navigator';
 import { localNotifications } from '@/platform/local-notifications';
@@ -19,8 +18,6 @@ import {
 function ignore(what: string): (e: unknown) => void {
   return (e) => console.debug(`${what} failed`, e);
 }
-
-const CACHE = 'cacheBox';
 
 /** Whether a foreground message is shown: its notification part has a title or a body. */
 export function isShownInForeground(message: PushMessage): boolean {
@@ -133,14 +130,14 @@ export class PushNotificationService {
 
   /** Sets the counter to the stored "notificationCount" (0 when none is stored). */
   static getNotificationCount(): void {
-    const n = isBoxOpen(CACHE) ? storedCountIn(box(CACHE)) : 0;
+    const n = cacheBox.isOpen ? storedCountIn() : 0;
     runInAction(() => PushNotificationService.count.set(n));
   }
 
   /** Stores 0 (not awaited), sets the counter to 0 and removes the app-icon badge. */
   static clearNotificationCount(): void {
-    if (isBoxOpen(CACHE)) {
-      void clearStoredCount(box(CACHE))
+    if (cacheBox.isOpen) {
+      void clearStoredCount()
         .then(() => postCount(0))
         .catch(ignore('Storing the counter'));
     }
@@ -155,8 +152,8 @@ export class PushNotificationService {
    */
   static async addNotificationCount(): Promise<void> {
     if (nav.currentRoute === '/notification-screen') return;
-    if (!isBoxOpen(CACHE)) return;
-    const n = await addToStoredCount(box(CACHE));
+    if (!cacheBox.isOpen) return;
+    const n = await addToStoredCount();
     runInAction(() => PushNotificationService.count.set(n));
     postCount(n);
     await localNotifications.setBadge(n);
@@ -169,8 +166,8 @@ export class PushNotificationService {
 
   /** Reads the counter another context wrote and shows it. */
   static async refreshNotificationCount(): Promise<void> {
-    if (!isBoxOpen(CACHE)) return;
-    await refreshStoredCount(box(CACHE));
+    if (!cacheBox.isOpen) return;
+    await refreshStoredCount();
     PushNotificationService.getNotificationCount();
   }
 

@@ -1,12 +1,9 @@
+import { hour24, isCalendarDay, pad2, SHORT_MONTH_NAMES, time12, yearText } from './dates';
+
 /**
  * Date and time texts shown across the app. Month names and the AM/PM markers are English (United
  * States) whatever the device's language.
  */
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-const pad4 = (n: number): string => (n < 0 ? '-' + String(-n).padStart(4, '0') : String(n).padStart(4, '0'));
 
 /** A time of day: hour 0..23 and minute 0..59. */
 export interface TimeOfDay {
@@ -23,17 +20,6 @@ interface Clock {
   minute: number;
 }
 
-const hour12 = (hour: number): number => (hour % 12 === 0 ? 12 : hour % 12);
-const marker = (hour: number): string => (hour < 12 ? 'AM' : 'PM');
-
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-function validDate(year: number, month: number, day: number): boolean {
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
-}
-
 /**
  * "yyyy-MM-dd" (or any text with exactly two "-") becomes "dd/MM/yyyy" by reversing its three parts;
  * anything else comes back unchanged.
@@ -44,9 +30,9 @@ export function formatDate(text: string): string {
   return `${parts[2]}/${parts[1]}/${parts[0]}`;
 }
 
-/** The local calendar day of a date as "yyyy-MM-dd" (what the date fields pass to `formatDate`). */
+/** The local calendar day of a date as "yyyy-MM-dd". */
 export function dateText(date: Date): string {
-  return `${pad4(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return `${yearText(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 const DATA_AND_TIME = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{1,2}):(\d{1,2}) ?([AaPp][Mm])$/;
@@ -61,9 +47,9 @@ export function formatingDataAndTime(text: string): string {
   if (!m) return text;
   const [day, month, year, h, minute, second] = m.slice(1, 7).map(Number);
   const pm = m[7].toUpperCase() === 'PM';
-  if (!validDate(year, month, day) || h > 12 || minute > 59 || second > 59) return text;
-  const hour = (h % 12) + (pm ? 12 : 0);
-  return `${pad2(day)}-${MONTHS[month - 1]}-${pad4(year)} ${pad2(hour12(hour))}:${pad2(minute)} ${marker(hour)}`;
+  if (!isCalendarDay(year, month, day) || h > 12 || minute > 59 || second > 59) return text;
+  const hour = hour24(h, pm);
+  return `${pad2(day)}-${SHORT_MONTH_NAMES[month - 1]}-${yearText(year)} ${time12(hour, minute, 2)}`;
 }
 
 // ISO 8601 as the back end writes it: date, optional time (T or blank), optional fraction and zone.
@@ -80,7 +66,7 @@ function readIso(text: string): Clock | null {
   const hour = Number(m[4] ?? 0);
   const minute = Number(m[5] ?? 0);
   const second = Number(m[6] ?? 0);
-  if (!validDate(year, month, day) || hour > 24 || minute > 59 || second > 59) return null;
+  if (!isCalendarDay(year, month, day) || hour > 24 || minute > 59 || second > 59) return null;
   if (hour === 24 && (minute !== 0 || second !== 0)) return null;
   const zoned = m[8] !== undefined;
   let minutes = hour * 60 + minute;
@@ -111,7 +97,7 @@ export function dateTimeFormateToNotification(text: string): string {
   if (text === '') return '';
   const c = readIso(text);
   if (!c) return text;
-  return `${pad2(c.day)} ${MONTHS[c.month - 1]} ${pad4(c.year)} ${hour12(c.hour)}:${pad2(c.minute)} ${marker(c.hour)}`;
+  return `${pad2(c.day)} ${SHORT_MONTH_NAMES[c.month - 1]} ${yearText(c.year)} ${time12(c.hour, c.minute)}`;
 }
 
 /** "hh:mm a" of a time of day (9:05 → 09:05 AM, 21:30 → 09:30 PM). */
@@ -119,8 +105,7 @@ export function formatTimeOfDay(time: TimeOfDay): string {
   // Placed on today's local date, as a picked time is; the text depends on hour and minute only.
   const d = new Date();
   d.setHours(time.hour, time.minute, 0, 0);
-  const hour = d.getHours();
-  return `${pad2(hour12(hour))}:${pad2(d.getMinutes())} ${marker(hour)}`;
+  return time12(d.getHours(), d.getMinutes(), 2);
 }
 
 const Y_MMM_ED = new Intl.DateTimeFormat('en-US', {

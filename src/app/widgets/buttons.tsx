@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Color } from '@/config/theme';
-import { sr } from '@/config/theme';
+import { AppColors, sr } from '@/config/theme';
 import { DEFAULT_RIPPLE, TapArea } from './tap-area';
 import styles from './buttons.module.css';
 
@@ -8,7 +8,6 @@ import styles from './buttons.module.css';
 export type Length = number | string;
 export type Paint = string | Color;
 
-const BRAND_RED = '#e11425';
 /** The screen width passed through the width factor. */
 const SCALED_SCREEN_WIDTH = 'calc(var(--col-w, 390px) * var(--sw, 1))';
 const SCREEN_WIDTH = 'var(--col-w, 390px)';
@@ -67,7 +66,7 @@ export const GradientButtonTorvi = ({
           onTap={onTap}
           disabled={isDisabled}
           takeDoubleAndLongPress
-          rippleColor={isDisabled ? DEFAULT_RIPPLE : BRAND_RED}
+          rippleColor={isDisabled ? DEFAULT_RIPPLE : AppColors.red700.css}
           label={label}
         >
           <div className={styles.box} style={box}>
@@ -94,7 +93,7 @@ export interface GradientButtonProps {
 export const GradientButton = ({ width, height, child, children, onTap, label }: GradientButtonProps) => (
   <div
     className={styles.clip}
-    style={{ borderRadius: 10, background: BRAND_RED, width: width ?? SCREEN_WIDTH }}
+    style={{ borderRadius: 10, background: AppColors.red700.css, width: width ?? SCREEN_WIDTH }}
   >
     <TapArea onTap={onTap} takeDoubleAndLongPress rippleColor="#f3273d" label={label}>
       <div
@@ -134,7 +133,7 @@ export const GradientButtons = ({
     className={styles.clip}
     style={{
       borderRadius: sr(10),
-      background: paint(color) ?? BRAND_RED,
+      background: paint(color) ?? AppColors.red700.css,
       width: width ?? SCALED_SCREEN_WIDTH,
     }}
   >

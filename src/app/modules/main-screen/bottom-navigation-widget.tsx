@@ -6,8 +6,9 @@ import { assetHref } from '@/widgets/loaders';
 import { TapArea } from '@/widgets/tap-area';
 import { activeIndex, MainTab, setActiveIndex } from '@/services/active-index';
 import styles from './main-screen.module.css';
+import { AppColors } from '@/config/theme';
 
-export const SELECTED_COLOR = '#e11425';
+export const SELECTED_COLOR = AppColors.red700.css;
 export const UNSELECTED_COLOR = '#97979d';
 export const SERVICE_BUTTON_ICON = 'assets/icons/service_red.svg';
 

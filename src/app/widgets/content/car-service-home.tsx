@@ -9,8 +9,6 @@ import { ImageErrorWidget } from '@/widgets/placeholders/image-error-widget';
 import type { CenterItems, HomeContentSections } from './home-content-sections';
 import styles from './content.module.css';
 
-const BRAND_RED = '#e11425';
-
 /** The distance line: redrawn whenever the device position it reads changes. */
 const DistanceLine = observer(
   ({
@@ -31,12 +29,12 @@ const DistanceLine = observer(
       answer = '';
     }
     if (answer === '0.0') {
-      return <span style={{ fontWeight: 700, fontSize: 12, color: BRAND_RED }}>0 km</span>;
+      return <span style={{ fontWeight: 700, fontSize: 12, color: AppColors.red700.css }}>0 km</span>;
     }
     return (
       <span
         className={styles.oneLine}
-        style={copyWith(textTheme.titleSmall, { fontSize: 12, color: BRAND_RED })}
+        style={copyWith(textTheme.titleSmall, { fontSize: 12, color: AppColors.red700.css })}
       >
         {answer}
       </span>
@@ -75,7 +73,7 @@ export const CarServiceHome = observer(
         />
         <span style={copyWith(textTheme.titleSmall, { fontSize: 12 })}>Torvi Auto</span>
         <span className={styles.pinRow}>
-          <Icon name="locationOutlined" size={15.5} color={BRAND_RED} />
+          <Icon name="locationOutlined" size={15.5} color={AppColors.red700.css} />
           <span className={styles.oneLine} style={copyWith(textTheme.bodySmall, { fontSize: 12 })}>
             {item.name ?? ''}
           </span>

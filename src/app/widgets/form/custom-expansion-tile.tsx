@@ -92,7 +92,7 @@ export const CustomExpansionTile = ({
             className={`${styles.arrow} ${expanded ? styles.arrowUp : ''}`}
             data-testid="expansion-tile-arrow"
           >
-            <Icon name="keyboardArrowDownRounded" color="#e11425" />
+            <Icon name="keyboardArrowDownRounded" color={AppColors.red700.css} />
           </span>
         </button>
       </div>

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { textTheme } from '@/config/theme';
+import { AppColors, textTheme } from '@/config/theme';
 import { DropDownSearchController } from '@/utils/controllers/text-controllers';
 import {
   DropDownBottomSheet,
@@ -44,7 +44,7 @@ export function SearchableDropDown<T extends NamedEntry>({
       label=""
       value={<span style={hintStyle}>{hint}</span>}
       showArrow
-      arrowColor="#e11425"
+      arrowColor={AppColors.red700.css}
       onTap={open}
       boxStyle={boxStyle}
     />

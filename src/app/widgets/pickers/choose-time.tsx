@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { overlay } from '@/core/overlay';
+import { hour12, hour24, pad2 } from '@/utils/dates';
 import type { TimeOfDay } from '@/utils/formatters';
 import styles from './pickers.module.css';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A typed hour (1..12) or minute (0..59); null when the text is not one. */
 function readPart(text: string, min: number, max: number): number | null {
@@ -19,7 +18,7 @@ export interface TimePickerDialogProps {
 
 /** The time dialog: hour and minute fields, the AM/PM switch, "Cancel" and "OK". */
 export const TimePickerDialog = ({ initialTime, onDone }: TimePickerDialogProps) => {
-  const [hour, setHour] = useState(() => pad2(initialTime.hour % 12 === 0 ? 12 : initialTime.hour % 12));
+  const [hour, setHour] = useState(() => pad2(hour12(initialTime.hour)));
   const [minute, setMinute] = useState(() => pad2(initialTime.minute));
   const [pm, setPm] = useState(initialTime.hour >= 12);
   const h = readPart(hour, 1, 12);
@@ -27,7 +26,7 @@ export const TimePickerDialog = ({ initialTime, onDone }: TimePickerDialogProps)
   const valid = h !== null && m !== null;
   const confirm = () => {
     if (h === null || m === null) return;
-    onDone({ hour: (h % 12) + (pm ? 12 : 0), minute: m });
+    onDone({ hour: hour24(h, pm), minute: m });
   };
   return (
     <div data-testid="time-picker">

@@ -1,24 +1,15 @@
+import {
+  dayMonthYearText,
+  MONTH_NAMES,
+  readDayMonthYear,
+  SHORT_MONTH_NAMES,
+  SHORT_WEEKDAY_NAMES,
+} from '@/utils/dates';
+
 /** Calendar-day arithmetic of the date dialog (local days, no time of day). */
 
 export const INVALID_DATE_MESSAGE = 'Enter a valid date';
 export const INVALID_RANGE_MESSAGE = 'Enter a valid date range';
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const SHORT_MONTHS = MONTH_NAMES.map((m) => m.slice(0, 3));
-const SHORT_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** The calendar day of a date (local midnight). */
 export function dayOf(date: Date): Date {
@@ -37,13 +28,7 @@ export function inRange(date: Date, first: Date, last: Date): boolean {
 
 /** "d/M/yyyy" as typed (day first, as the hint says); null when it is no calendar day. */
 export function parseTypedDate(text: string): Date | null {
-  const m = /^\s*(\d{1,2})\s*[/.-]\s*(\d{1,2})\s*[/.-]\s*(\d{4})\s*$/.exec(text);
-  if (!m) return null;
-  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(year, month - 1, day);
-  date.setFullYear(year);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  return date;
+  return readDayMonthYear(text, { typed: true });
 }
 
 /** The typed text's day, or the message that says why it can't be taken. */
@@ -56,13 +41,12 @@ export function checkTypedDate(text: string, first: Date, last: Date): { date: D
 
 /** "dd/MM/yyyy" of a day, as the typed-date field shows it. */
 export function typedText(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(date.getDate())}/${p(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
+  return dayMonthYearText(date);
 }
 
 /** "Tue, Mar 5" */
 export function headlineText(date: Date): string {
-  return `${SHORT_DAYS[date.getDay()]}, ${SHORT_MONTHS[date.getMonth()]} ${date.getDate()}`;
+  return `${SHORT_WEEKDAY_NAMES[date.getDay()]}, ${SHORT_MONTH_NAMES[date.getMonth()]} ${date.getDate()}`;
 }
 
 /** "March 2024" */

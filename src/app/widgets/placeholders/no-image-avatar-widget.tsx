@@ -1,13 +1,17 @@
-import { useState } from 'react';
 import { AppDecoration, BorderRadiusStyle, sw } from '@/config/theme';
-import { useRoute } from '@/core/react';
-import { registry } from '@/core/registry';
+import { usePut } from '@/core/react';
 
 /** The first character of the name, upper-cased ("" for an empty name). */
 export function avatarLetter(name: string): string {
   const first = Array.from(name)[0];
   return first === undefined ? '' : first.toUpperCase();
 }
+
+/** Keeps the registered controller of the type, registering one for the page when none is. */
+const HeldController = ({ type }: { type: new () => object }) => {
+  usePut(type, () => new type());
+  return null;
+};
 
 /**
  * The initial-letter avatar of the profile pages. It takes the registered controller of the type its
@@ -21,14 +25,6 @@ export const NoImageAvatarWidget = ({
   name: string;
   controller?: new () => object;
 }) => {
-  const route = useRoute();
-  // Taken once: later look-ups of the registry don't change the avatar's controller.
-  useState(() => {
-    if (!controller) return null;
-    return registry.isRegistered(controller)
-      ? registry.find(controller)
-      : registry.put(controller, new controller(), { owner: route?.key ?? null });
-  });
   const radius = BorderRadiusStyle.roundedBorder54;
   return (
     <div
@@ -41,6 +37,7 @@ export const NoImageAvatarWidget = ({
       }}
       data-testid="no-image-avatar"
     >
+      {controller && <HeldController type={controller} />}
       <div
         style={{
           ...AppDecoration.gradientDeepOrange300LightBlueA200,

@@ -6,6 +6,7 @@ import { usePut } from '@/core/react';
 import { TorviLottieLoader } from '@/widgets/loaders';
 import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { WebVController, type WebViewController } from './web-v-controller';
+import { ScreenScaffold } from '../screen-scaffold';
 import styles from './web-view-page.module.css';
 
 /**
@@ -76,12 +77,12 @@ export const WebViewPage = ({ title, url }: { title: string; url?: string | null
     controller.initalFech(address);
   }, [controller, address]);
   return (
-    <div className={styles.page} data-testid="web-view-page">
+    <ScreenScaffold className={styles.page} data-testid="web-view-page">
       <CustomizedAppBar
         leading={<BackChevron onTap={() => nav.back()} />}
         title={<span style={{ fontWeight: 700, fontSize: 16, color: '#000000' }}>{title}</span>}
       />
       <WebBody controller={controller} title={title} />
-    </div>
+    </ScreenScaffold>
   );
 };

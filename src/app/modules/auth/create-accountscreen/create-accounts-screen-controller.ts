@@ -13,8 +13,9 @@ import {
   LoginTextController,
   TextEditingController,
 } from '@/utils/controllers/text-controllers';
+import { dayMonthYearText } from '@/utils/dates';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
-import { hideKeyboard } from '@/modules/auth/login-screen/login-screen-controller';
+import { hideKeyboard } from '@/platform/keyboard';
 import {
   ERROR_TITLE,
   saveProfileDataTohive,
@@ -29,9 +30,7 @@ export type AccountFormType = 'registration' | 'activation';
 
 /** "dd-MM-yyyy". */
 export function formatBirthDate(date: Date): string {
-  const dd = String(date.getDate()).padStart(2, '0');
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  return `${dd}-${mm}-${date.getFullYear()}`;
+  return dayMonthYearText(date, '-');
 }
 
 /** Whole years between the birth date and `today`. */
@@ -106,7 +105,7 @@ export class CreateAccountsScreenController extends Controller {
 
   override onInit(): void {
     const app = registry.find(AppService);
-    this.arguments = (nav.arguments as { type?: string } | undefined) ?? {};
+    this.arguments = nav.argumentsOf<'/create-accountscreen'>() ?? {};
     this.phoneController.setText(`${app.selectedCountry?.std_code ?? ''}${LoginTextController.phone.text}`);
     this.isActivation = this.arguments.type === 'activation';
     // A password typed on an earlier visit is never sent silently.

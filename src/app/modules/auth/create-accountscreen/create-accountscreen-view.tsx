@@ -25,6 +25,7 @@ import { WebViewPage } from '@/widgets/web-view/web-view-page';
 import { AccountIcon } from '@/modules/auth/account-icons';
 import { latestAdultBirthDate } from '@/utils/adult-age';
 import { LOGO } from '@/modules/auth/login-screen/login-screen-view';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { CreateAccountsScreenController, NO_AGE } from './create-accounts-screen-controller';
 import styles from './create-accountscreen.module.css';
 
@@ -155,7 +156,7 @@ export const CreateAccountscreenView = observer(() => {
   // Read once per build: the remote settings decide whether the password fields are there.
   const withPasswords = c.passwordFields;
   return (
-    <div className={styles.screen} data-testid="create-account-screen">
+    <ScreenScaffold className={styles.screen} data-testid="create-account-screen">
       <div className={styles.scroll}>
         <div className={styles.head}>
           <div className={styles.back}>
@@ -226,6 +227,6 @@ export const CreateAccountscreenView = observer(() => {
           }
         />
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -13,6 +13,7 @@ import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 import { setActiveIndex } from '@/services/active-index';
 import { ERROR_TITLE, showSignInFailure, signInPhone } from '@/modules/auth/sign-in-session';
 import { LoginProvider } from '@/data/login-provider';
+import { hideKeyboard } from '@/platform/keyboard';
 
 /** The digits of a mobile number as typed: at most 9, nothing but digits. */
 export const PHONE_DIGITS = 9;
@@ -20,13 +21,6 @@ export const PHONE_DIGITS = 9;
 /** What the phone field keeps of a typed or pasted text: its digits, at most nine. */
 export function phoneInputFilter(text: string): string {
   return text.replace(/\D+/g, '').slice(0, PHONE_DIGITS);
-}
-
-/** Takes the keyboard focus away from the focused field (the keyboard closes). */
-export function hideKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body) active.blur();
 }
 
 /**
@@ -49,7 +43,7 @@ export class LoginScreenController extends Controller {
   }
 
   override onInit(): void {
-    this.GuestUserButtonTypeCheck(nav.arguments);
+    this.GuestUserButtonTypeCheck(nav.argumentsOf<'/login-screen'>());
     super.onInit();
     this.loginProvider = this.makeProvider();
     LoginTextController.phone.clear();

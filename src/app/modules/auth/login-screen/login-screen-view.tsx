@@ -15,8 +15,10 @@ import { CountrySelectingBottomSheet, searchDropDownList } from '@/widgets/botto
 import { GradientButtons } from '@/widgets/buttons';
 import { CustombuttonLoader, SPINNING_LOADER } from '@/widgets/loaders';
 import { AccountIcon } from '@/modules/auth/account-icons';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { LoginScreenController, phoneInputFilter } from './login-screen-controller';
 import styles from './login-screen.module.css';
+import { hideKeyboard } from '@/platform/keyboard';
 
 export const LOGO = 'assets/svgs/new_logo.svg';
 
@@ -67,7 +69,7 @@ const PhoneField = observer(() => {
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        (document.activeElement as HTMLElement | null)?.blur();
+        hideKeyboard();
       }}
     >
       <div className={styles.field} style={{ background: AppColors.torviTextFieldBgC.css }}>
@@ -94,7 +96,7 @@ export const LoginScreenView = observer(({ formKey }: { formKey?: number }) => {
   const c = usePut(LoginScreenController, () => new LoginScreenController());
   const guest = c.showsGuestButton;
   return (
-    <div className={styles.screen} data-testid="login-screen" data-form-key={formKey}>
+    <ScreenScaffold className={styles.screen} data-testid="login-screen" data-form-key={formKey}>
       <div className={styles.scroll}>
         <div style={{ height: 50, flex: 'none' }} />
         {!guest && (
@@ -148,6 +150,6 @@ export const LoginScreenView = observer(({ formKey }: { formKey?: number }) => {
           <AccountIcon name="arrowInCircle" size={24} color="#ffffff" />
         </button>
       )}
-    </div>
+    </ScreenScaffold>
   );
 });

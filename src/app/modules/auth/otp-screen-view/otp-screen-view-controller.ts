@@ -11,7 +11,7 @@ import { isJsonObject, JsonTypeError } from '@/utils/json';
 import { SnackBarSuccess } from '@/widgets/snack-bars';
 import { setActiveIndex } from '@/services/active-index';
 import { LoginProvider } from '@/data/login-provider';
-import { hideKeyboard } from '@/modules/auth/login-screen/login-screen-controller';
+import { hideKeyboard } from '@/platform/keyboard';
 import {
   failureMessage,
   saveProfileDataTohive,

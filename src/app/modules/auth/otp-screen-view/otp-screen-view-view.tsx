@@ -10,6 +10,7 @@ import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { assetUrl } from '@/widgets/asset-url';
 import { GradientButtons } from '@/widgets/buttons';
 import { assetHref, CustombuttonLoader, SPINNING_LOADER } from '@/widgets/loaders';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { OTP_LENGTH, OtpScreenViewController } from './otp-screen-view-controller';
 import styles from './otp-screen-view.module.css';
 
@@ -92,7 +93,7 @@ const ResendBlock = observer(({ c }: { c: OtpScreenViewController }) => (
           disabled={!c.resendEnabled}
           style={
             c.resendEnabled
-              ? { color: '#e11425', fontSize: sp(14) }
+              ? { color: AppColors.red700.css, fontSize: sp(14) }
               : { color: 'rgba(125, 130, 131, 0.5)', fontSize: sp(14) }
           }
           onClick={() => void c.resendOtp()}
@@ -110,7 +111,7 @@ export const OtpScreenViewView = observer((_props: { width?: number; height?: nu
   const country = registry.find(AppService).selectedCountry;
   const complete = c.codeComplete;
   return (
-    <div className={styles.screen} data-testid="otp-screen">
+    <ScreenScaffold className={styles.screen} data-testid="otp-screen">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span className={styles.title}>Verify Phone</span>}
@@ -135,7 +136,7 @@ export const OtpScreenViewView = observer((_props: { width?: number; height?: nu
           <GradientButtons
             height={55}
             width="100%"
-            color={complete ? '#e11425' : AppColors.gray100.css}
+            color={complete ? AppColors.red700.css : AppColors.gray100.css}
             label="Verify & Proceed"
             onTap={() => void c.onVerifyTap()}
             child={
@@ -155,6 +156,6 @@ export const OtpScreenViewView = observer((_props: { width?: number; height?: nu
         <ResendBlock c={c} />
         <div style={{ height: ofHeight(0.04), flex: 'none' }} />
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -61,7 +61,7 @@ export class AddVehicleImageuploadScreenController extends Controller {
   }
 
   override onInit(): void {
-    const read = readCarFormArguments(nav.arguments);
+    const read = readCarFormArguments(nav.argumentsOf<'/add-vehicle-imageupload-screen'>());
     if (read) {
       runInAction(() => {
         this.pageType = read.type;

@@ -14,12 +14,12 @@ import { CarPageType } from '@/utils/enum/enums';
 import { searchDropDownList, type NamedEntry } from '@/widgets/bottom-sheets';
 import {
   carFormSheets,
-  closeKeyboard,
   readCarFormArguments,
   showFetchFailure,
   showFormError,
   type CarFormSheets,
 } from '@/modules/cars/shared/car-form';
+import { hideKeyboard } from '@/platform/keyboard';
 
 const shallow = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
 
@@ -82,7 +82,7 @@ export class AddVehicleScreenController extends Controller {
   }
 
   override onInit(): void {
-    this.carPageTypeCheck(nav.arguments);
+    this.carPageTypeCheck(nav.argumentsOf<'/add-vehicle-screen'>());
     this.listLoad = this.checkingAddVehicleDropDownLists();
     this.fetchVhclemakeidFromVehicleMake().catch(showFetchFailure);
     this.fetchEmirateNameFromEmirateCode();
@@ -256,7 +256,7 @@ export class AddVehicleScreenController extends Controller {
 
   /** The step's Next: the checks in order, then the review (add) or step 2 (edit). */
   async navToNextPage(): Promise<void> {
-    closeKeyboard();
+    hideKeyboard();
     const f = AddVehicleControllers;
     const failed = nextCheck(
       this.isLoading,

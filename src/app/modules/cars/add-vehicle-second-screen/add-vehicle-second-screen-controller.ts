@@ -14,7 +14,6 @@ import type { CarPageType } from '@/utils/enum/enums';
 import { searchDropDownList, type NamedEntry } from '@/widgets/bottom-sheets';
 import {
   carFormSheets,
-  closeKeyboard,
   readCarFormArguments,
   showFormError,
   type CarFormSheets,
@@ -23,6 +22,7 @@ import {
   AddVehicleScreenController,
   loadEmptyLists,
 } from '@/modules/cars/add-vehicle-screen/add-vehicle-screen-controller';
+import { hideKeyboard } from '@/platform/keyboard';
 
 const shallow = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
 
@@ -71,7 +71,7 @@ export class AddVehicleSecondScreenController extends Controller {
   }
 
   override onInit(): void {
-    this.carPageTypeCheck(nav.arguments);
+    this.carPageTypeCheck(nav.argumentsOf<'/add-vehicle-second-screen'>());
     void this.checkingAddVehicleDropDownLists();
     this.addItemsToSearch();
   }
@@ -241,7 +241,7 @@ export class AddVehicleSecondScreenController extends Controller {
   }
 
   async navToNextPage(): Promise<void> {
-    closeKeyboard();
+    hideKeyboard();
     if (this.isLoading) {
       showFormError('Fetching information, please wait...');
       return;

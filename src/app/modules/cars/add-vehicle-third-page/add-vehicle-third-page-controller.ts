@@ -4,9 +4,10 @@ import { Controller } from '@/core/registry';
 import type { TextEditingController } from '@/utils/controllers/text-controllers';
 import { AddVehicleControllers } from '@/utils/controllers/text-controllers';
 import type { CarPageType } from '@/utils/enum/enums';
-import { dateText, formatDate } from '@/utils/formatters';
+import { dayMonthYearText } from '@/utils/dates';
 import { chooseDate } from '@/widgets/pickers/choose-date';
-import { closeKeyboard, readCarFormArguments } from '@/modules/cars/shared/car-form';
+import { readCarFormArguments } from '@/modules/cars/shared/car-form';
+import { hideKeyboard } from '@/platform/keyboard';
 
 /** Step 3 of the car form (edit only): the insurance expiry and the registration date, both optional. */
 export class AddVehicleThirdPageController extends Controller {
@@ -20,7 +21,7 @@ export class AddVehicleThirdPageController extends Controller {
   }
 
   override onInit(): void {
-    const read = readCarFormArguments(nav.arguments);
+    const read = readCarFormArguments(nav.argumentsOf<'/add-vehicle-third-page'>());
     if (read) {
       runInAction(() => {
         this.pageType = read.type;
@@ -41,11 +42,11 @@ export class AddVehicleThirdPageController extends Controller {
   /** A picked day is written "dd/MM/yyyy"; a closed dialog leaves the field as it was. */
   private async choose(field: TextEditingController, first: Date, last: Date): Promise<void> {
     const day = await this.pickDate(first, last);
-    if (day) field.setText(formatDate(dateText(day)));
+    if (day) field.setText(dayMonthYearText(day));
   }
 
   async navToNextPage(): Promise<void> {
-    closeKeyboard();
+    hideKeyboard();
     if (this.pageType) void nav.toNamed('/add-vehicle-imageupload-screen', { type: this.pageType });
   }
 }

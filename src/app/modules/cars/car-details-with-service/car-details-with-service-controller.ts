@@ -24,7 +24,7 @@ export class CarDetailsWithServiceController extends Controller {
   }
 
   override onInit(): void {
-    const car = nav.arguments;
+    const car = nav.argumentsOf<'/car-details-with-service'>();
     if (!(car instanceof Vehicles)) throw new CarDetailsArgumentError(car);
     runInAction(() => this.routeCars.add(car));
     this.fetchEmirateNameFromEmirateCode();

@@ -20,6 +20,7 @@ import {
   CarDetailsArgumentError,
   CarDetailsWithServiceController,
 } from './car-details-with-service-controller';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import styles from './car-details-with-service.module.css';
 
 type Field = (typeof ADD_VEHICLE_FIELDS)[number];
@@ -89,7 +90,7 @@ export const CarDetailsWithServiceView = observer(() => {
     });
   const editVehicle = () => void nav.toNamed('/add-vehicle-screen', { type: CarPageType.edit });
   return (
-    <div className={styles.page} data-testid="car-details">
+    <ScreenScaffold data-testid="car-details">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={copyWith(textTheme.titleMedium, { color: '#000000' })}>My Cars</span>}
@@ -129,13 +130,13 @@ export const CarDetailsWithServiceView = observer(() => {
         <div className={styles.edit}>
           <TapArea onTap={editVehicle} label="Edit Vehicle">
             <span className={styles.editRow}>
-              <AppIcon name="edit" size={17} color="#e11425" />
+              <AppIcon name="edit" size={17} color={AppColors.red700.css} />
               <span style={textTheme.titleSmall}>Edit Vehicle</span>
             </span>
           </TapArea>
         </div>
         <div style={{ height: 20 }} />
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -10,6 +10,7 @@ import { ImageErrorWidget } from '@/widgets/placeholders/image-error-widget';
 import { TapArea } from '@/widgets/tap-area';
 import { MulkiyaCarRegistrationScreenController } from '@/modules/cars/mulkiya-car-registration-screen/mulkiya-car-registration-screen-controller';
 import { openConfigPage } from '@/modules/user-profile/shared/web-pages';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { MyCarsController } from './my-cars-controller';
 import styles from './my-cars.module.css';
 
@@ -133,16 +134,12 @@ export const MyCarsView = observer(() => {
     () => new MulkiyaCarRegistrationScreenController(),
   );
   return (
-    <div
-      className={styles.page}
-      style={{ background: AppColors.torviTextFieldBgC.css }}
-      data-testid="my-cars"
-    >
+    <ScreenScaffold style={{ background: AppColors.torviTextFieldBgC.css }} data-testid="my-cars">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>My Cars</span>}
       />
       <div className={styles.scroll}>{myCarsDetailspageWidget(controller, mulkiya)}</div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -4,7 +4,7 @@ import { Controller, registry } from '@/core/registry';
 import { readAnswer, rethrow, type Answered } from '@/data/read-answer';
 import type { ProfileModel } from '@/domain/profile-model';
 import { CarService } from '@/services/car-service';
-import { reportUncaught } from '@/services/app-service';
+import { reportUncaught } from '@/core/report-uncaught';
 import { AddVehicleControllers } from '@/utils/controllers/text-controllers';
 import { getUserDbData } from '@/utils/db-utils';
 import { CarPageType } from '@/utils/enum/enums';
@@ -98,7 +98,7 @@ export class ReviewVehicleInformationScreenController extends Controller {
   }
 
   override onInit(): void {
-    this.carPageTypeCheck(nav.arguments);
+    this.carPageTypeCheck(nav.argumentsOf<'/review-vehicle-information-screen'>());
     this.getLocalDb();
   }
 

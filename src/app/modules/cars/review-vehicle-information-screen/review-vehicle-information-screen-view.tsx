@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { textTheme } from '@/config/theme';
+import { AppColors, textTheme } from '@/config/theme';
 import { usePut } from '@/core/react';
 import { AddVehicleControllers } from '@/utils/controllers/text-controllers';
 import { CarPageType } from '@/utils/enum/enums';
@@ -8,6 +8,7 @@ import { DetailShowTile } from '@/widgets/form/detail-show-tile';
 import { assetHref, CustomLoadingWidget } from '@/widgets/loaders';
 import { MultiStateButton, type ButtonState } from '@/widgets/multi-state-button';
 import { NetworkImage } from '@/widgets/network-image';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { carFormStyles as styles } from '@/modules/cars/shared/car-form-parts';
 import { ReviewVehicleInformationScreenController } from './review-vehicle-information-screen-controller';
 
@@ -81,7 +82,7 @@ const SaveButton = observer(({ c }: { c: ReviewVehicleInformationScreenControlle
     [c.idleState]: {
       width: 'calc(100% - 30px)',
       height: 60,
-      color: '#e11425',
+      color: AppColors.red700.css,
       radius: 10,
       child: <span style={textTheme.headlineMedium}>{idleLabel}</span>,
       onTap: () => c.tap(),
@@ -90,7 +91,7 @@ const SaveButton = observer(({ c }: { c: ReviewVehicleInformationScreenControlle
     [c.loadingState]: {
       width: 48,
       height: 48,
-      color: '#e11425',
+      color: AppColors.red700.css,
       radius: 24,
       child: <span className="review-ring" role="progressbar" aria-label="Saving" />,
       label: 'Saving',
@@ -107,7 +108,7 @@ const SaveButton = observer(({ c }: { c: ReviewVehicleInformationScreenControlle
     [c.failureState]: {
       width: 200,
       height: 48,
-      color: '#e11425',
+      color: AppColors.red700.css,
       radius: 10,
       child: stateText(c.failureState),
       onTap: () => c.tap(),
@@ -124,7 +125,7 @@ export const ReviewVehicleInformationScreenView = observer(() => {
     () => new ReviewVehicleInformationScreenController(),
   );
   return (
-    <div className={styles.page} data-testid="review-vehicle-screen">
+    <ScreenScaffold data-testid="review-vehicle-screen">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={{ ...textTheme.titleMedium, color: '#000000' }}>Review Vehicle Information</span>}
@@ -132,6 +133,6 @@ export const ReviewVehicleInformationScreenView = observer(() => {
       {addVehicleSecondScreenViewWidget()}
       <SaveButton c={c} />
       <div style={{ height: 20 }} />
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -8,6 +8,7 @@ import { GradientButtonTorvi } from '@/widgets/buttons';
 import { assetHref } from '@/widgets/loaders';
 import { Shimmer, shimmerBlock } from '@/widgets/placeholders/shimmer';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import styles from './car-form.module.css';
 
 export const UPLOAD_GALLERY = 'assets/images/uploaddgallery.png';
@@ -26,11 +27,11 @@ export const CarFormPage = ({
   children: ReactNode;
   footer?: ReactNode;
 }) => (
-  <div className={styles.page} data-testid={testId}>
+  <ScreenScaffold data-testid={testId}>
     <CustomizedAppBar leading={<BackChevron />} title={<span style={textTheme.titleMedium}>{title}</span>} />
     <div className={styles.scroll}>{children}</div>
     {footer}
-  </div>
+  </ScreenScaffold>
 );
 
 export const FormLabel = ({ text, required = false }: { text: string; required?: boolean }) => (

@@ -1,5 +1,5 @@
 import type { IObservableArray } from 'mobx';
-import { reportUncaught } from '@/services/app-service';
+import { reportUncaught } from '@/core/report-uncaught';
 import { CarPageType } from '@/utils/enum/enums';
 import { DropDownBottomSheet, searchDropDownList, type NamedEntry } from '@/widgets/bottom-sheets';
 import { DropDownSearchController } from '@/utils/controllers/text-controllers';
@@ -31,13 +31,6 @@ export function showFetchFailure(error?: unknown): void {
 /** The form checks' failure bar. */
 export function showFormError(message: string): void {
   new SnackBarFailure('Error!..', message).show();
-}
-
-/** Closes the keyboard: the focused field gives up the focus. */
-export function closeKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body) active.blur();
 }
 
 /** What a pick field hands its sheet: the shown and full lists, the title and what a choice does. */

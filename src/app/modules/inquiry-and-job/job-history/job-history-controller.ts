@@ -45,7 +45,7 @@ export class JobhHistoryController extends Controller {
 
   /** Reads the route's arguments and starts the load; without arguments nothing is asked. */
   argumentsDecoding(): void {
-    const args = nav.arguments;
+    const args = nav.argumentsOf<'/job-estimation'>();
     if (args === null || args === undefined || typeof args !== 'object') return;
     runInAction(() => {
       this.historyType = readRouteType(args, HistoryType);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { copyWith, fonts, sp, textTheme } from '@/config/theme';
+import { AppColors, copyWith, fonts, sp, textTheme } from '@/config/theme';
 import { useFind } from '@/core/react';
 import type { Records } from '@/domain/job-history-model';
 import { formatingDataAndTime } from '@/utils/formatters';
@@ -7,10 +7,9 @@ import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { CustomExpansionTile } from '@/widgets/form/custom-expansion-tile';
 import { DetailShowTile } from '@/widgets/form/detail-show-tile';
 import { TorviLottieLoader } from '@/widgets/loaders';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { JobhHistoryController } from './job-history-controller';
 import styles from './job-history.module.css';
-
-const BRAND_RED = '#e11425';
 
 /** "Generated" unless the id is exactly "0" (absent counts as generated). */
 export const generatedText = (id: string | null): string => (id === '0' ? 'Not Generated' : 'Generated');
@@ -34,7 +33,7 @@ const JobCard = ({ record, onDetails }: { record: Records; onDetails: () => void
       <button
         type="button"
         className={styles.link}
-        style={copyWith(textTheme.titleSmall, { color: BRAND_RED })}
+        style={copyWith(textTheme.titleSmall, { color: AppColors.red700.css })}
         onClick={onDetails}
       >
         View details
@@ -77,12 +76,12 @@ export const JobHistoryView = observer(() => {
     );
   } else body = <JobItem controller={controller} />;
   return (
-    <div className={styles.page} data-testid="job-history">
+    <ScreenScaffold data-testid="job-history">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>{controller.title}</span>}
       />
       <div className={styles.body}>{body}</div>
-    </div>
+    </ScreenScaffold>
   );
 });

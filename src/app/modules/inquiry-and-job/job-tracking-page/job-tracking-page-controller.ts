@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller, registry } from '@/core/registry';
 import { PaymentServices } from '@/services/payment-services';
-import { reportUncaught } from '@/services/app-service';
+import { reportUncaught } from '@/core/report-uncaught';
 
 /** The tracking page of the selected job: whether its details are shown. */
 export class JobTrackingPageController extends Controller {

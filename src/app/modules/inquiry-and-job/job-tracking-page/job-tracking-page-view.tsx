@@ -12,11 +12,11 @@ import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { DetailShowTile } from '@/widgets/form/detail-show-tile';
 import { assetHref, CustomLoadingWidget, TorviLottieLoader } from '@/widgets/loaders';
 import { NetworkImage } from '@/widgets/network-image';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { JobTrackingPageController } from './job-tracking-page-controller';
 import { gaugeValue, ProgressGauge } from './progress-gauge';
 import styles from './job-tracking-page.module.css';
 
-const BRAND_RED = '#e11425';
 const DARK = '#2f2f2f';
 const BUILT_IN_CAR = 'assets/images/electric_car_second.png';
 
@@ -43,7 +43,7 @@ function openPreview(type: PreviewReport.JobEstimation | PreviewReport.Invoice, 
   void nav.toNamed('/preview-report-screen', { type, record });
 }
 
-const linkStyle = copyWith(textTheme.titleSmall, { color: BRAND_RED });
+const linkStyle = copyWith(textTheme.titleSmall, { color: AppColors.red700.css });
 
 /** The gauge's thumb reaches this far below the ends of its arc (radius 5 plus half its 10 stroke). */
 const THUMB_REACH = 10;
@@ -88,7 +88,10 @@ const GaugeArea = observer(({ job, controller }: { job: Records; controller: Job
         <div className={styles.column} style={{ marginLeft: ofWidth(0.25), width: ofWidth(0.5) }}>
           <span
             className={styles.plate}
-            style={{ ...copyWith(textTheme.titleSmall, { color: '#ffffff' }), background: BRAND_RED }}
+            style={{
+              ...copyWith(textTheme.titleSmall, { color: '#ffffff' }),
+              background: AppColors.red700.css,
+            }}
             data-testid="plate-badge"
           >
             {text(job.PlateNo__name)}
@@ -203,7 +206,7 @@ export const JobTrackingPageView = observer(() => {
     );
   } else body = <Tracking job={job} controller={controller} />;
   return (
-    <div className={styles.page} data-testid="job-tracking-page">
+    <ScreenScaffold data-testid="job-tracking-page">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={
@@ -213,6 +216,6 @@ export const JobTrackingPageView = observer(() => {
         }
       />
       <div className={styles.body}>{body}</div>
-    </div>
+    </ScreenScaffold>
   );
 });

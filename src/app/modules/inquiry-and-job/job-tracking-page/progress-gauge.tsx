@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { parseDecimal } from '@/utils/decimal';
+import { AppColors } from '@/config/theme';
 
 /**
  * The job's half-circle progress gauge: the upper half of a circle from its left end (0) over the top
@@ -10,7 +11,6 @@ import { parseDecimal } from '@/utils/decimal';
 
 export const GAUGE_DASHES = 90;
 const TRACK = '#DEDBDB';
-const PROGRESS = '#E11425';
 const BLUE_ACCENT = '#448AFF';
 const BAR_WIDTH = 15;
 const ANIMATION_MS = 1000;
@@ -93,7 +93,7 @@ export const ProgressGauge = ({ value, width, height }: { value: number; width: 
           {f > 0 && (
             <path
               d={arc(cx, cy, r, 2 * i, 2 * i + f)}
-              stroke={PROGRESS}
+              stroke={AppColors.red700.css}
               strokeWidth={BAR_WIDTH}
               fill="none"
               data-dash={f === 1 ? 'full' : 'part'}

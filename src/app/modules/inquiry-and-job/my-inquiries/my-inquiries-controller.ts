@@ -46,7 +46,7 @@ export class MyInquiriesController extends Controller {
 
   /** Reads the route's arguments ("type", and "inquiryName" for one inquiry) and starts the load. */
   argumentChecking(): void {
-    const args = nav.arguments;
+    const args = nav.argumentsOf<'/inquiry-history'>();
     if (args !== null && args !== undefined) {
       const type = readRouteType(args, InquiryHistoryType);
       const name = (args as Record<string, unknown>).inquiryName;

@@ -9,13 +9,13 @@ import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { CustomExpansionTile } from '@/widgets/form/custom-expansion-tile';
 import { DetailShowTile } from '@/widgets/form/detail-show-tile';
 import { assetHref, SPINNING_LOADER, TorviLottieLoader } from '@/widgets/loaders';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { MyInquiriesController } from './my-inquiries-controller';
 import styles from './my-inquiries.module.css';
 
-const BRAND_RED = '#e11425';
 const text = (v: string | null | undefined): string => v ?? '';
 const bold = { fontFamily: fonts.montserrat, fontWeight: 700, fontSize: 14, color: '#000000' } as const;
-const linkStyle = copyWith(textTheme.titleSmall, { color: BRAND_RED });
+const linkStyle = copyWith(textTheme.titleSmall, { color: AppColors.red700.css });
 
 /** The requested services of an inquiry: split at every ",", nothing trimmed, empty pieces kept. */
 export function splitCustomerConcern(value: string): string[] {
@@ -160,7 +160,7 @@ export const MyInquiriesView = observer(() => {
     );
   }
   return (
-    <div className={styles.page} data-testid="my-inquiries">
+    <ScreenScaffold data-testid="my-inquiries">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>My Inquiries</span>}
@@ -168,6 +168,6 @@ export const MyInquiriesView = observer(() => {
       <div className={styles.body} style={{ margin: `0 ${sw(10)}` }}>
         {body}
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

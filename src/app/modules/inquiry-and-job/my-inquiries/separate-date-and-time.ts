@@ -1,4 +1,5 @@
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { hour24, SHORT_MONTH_NAMES, time12 } from '@/utils/dates';
+
 const START = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{1,4})\s+(\d{1,2}):(\d{1,2}):(\d{1,2})\s*([AaPp][Mm])\s*$/;
 
 /** A start text that is not "dd/MM/yyyy hh:mm:ss a". */
@@ -22,11 +23,9 @@ export function separateDateAndTime(text: string): { date: string; time: string 
   const pm = m[7].toUpperCase() === 'PM';
   const at = new Date(2000, 0, 1);
   at.setFullYear(year, month - 1, day);
-  at.setHours((hour % 12) + (pm ? 12 : 0), minute, second, 0);
-  const h = at.getHours();
-  const h12 = h % 12 === 0 ? 12 : h % 12;
+  at.setHours(hour24(hour, pm), minute, second, 0);
   return {
-    date: `${MONTHS[at.getMonth()]} ${at.getDate()}, ${at.getFullYear()}`,
-    time: `${h12}:${String(at.getMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`,
+    date: `${SHORT_MONTH_NAMES[at.getMonth()]} ${at.getDate()}, ${at.getFullYear()}`,
+    time: time12(at.getHours(), at.getMinutes()),
   };
 }

@@ -1,12 +1,11 @@
 import { Api } from '@/data/api';
+import { authHeaders } from '@/data/auth-headers';
 import type { ApiReturn } from '@/data/api-return';
 import { coustom_print } from '@/data/coustom-print';
 import { HttpService, plainPost, type PlainAnswer } from '@/data/http-service';
-import { getTokenBox } from '@/utils/db-utils';
 import { PreviewReport } from '@/utils/enum/enums';
 
-const bearer = () => ({ Authorization: `Bearer ${getTokenBox()?.authToken ?? ''}` });
-const jsonHeaders = () => ({ 'Content-Type': 'application/json', ...bearer() });
+const jsonHeaders = () => ({ 'Content-Type': 'application/json', ...authHeaders() });
 
 /** The document's path by what is shown (an invoice for anything else). */
 function documentPath(type: PreviewReport | null): string {
@@ -26,7 +25,7 @@ export class PreviewReportProvider {
     try {
       const url = `${Api.baseUrl}${documentPath(type)}`;
       coustom_print(url);
-      return await plainPost(url, bearer(), fields);
+      return await plainPost(url, authHeaders(), fields);
     } catch (e) {
       console.debug(e);
       throw new Error('Error on server', { cause: e });

@@ -84,7 +84,7 @@ export class PreviewReportScreenController extends Controller {
    * any earlier invoice until this one's record has set it. Without arguments nothing is asked for.
    */
   argumentChecking(): void {
-    const args = nav.arguments;
+    const args = nav.argumentsOf<'/preview-report-screen'>();
     if (args === null || args === undefined) return;
     const type = readRouteType<PreviewReport>(args, PreviewReport);
     const record = (args as Record<string, unknown>).record;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { copyWith, sh, sp, sw, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sh, sp, sw, textTheme } from '@/config/theme';
+import { useFind } from '@/core/react';
 import { coustom_print } from '@/data/coustom-print';
 import { registry } from '@/core/registry';
 import { PaymentServices } from '@/services/payment-services';
@@ -10,11 +10,10 @@ import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { GradientButton, GradientButtonTorvi } from '@/widgets/buttons';
 import { CustombuttonLoader, SPINNING_LOADER, TorviLottieLoader } from '@/widgets/loaders';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { PdfViewer } from './pdf-viewer';
 import { PreviewReportScreenController } from './preview-report-screen-controller';
 import styles from './preview-report-screen.module.css';
-
-const BRAND_RED = '#E11425';
 
 /** The bars' button widths: the column less the side margins (and, for two, the gap between them). */
 const FULL_WIDTH = 'calc(var(--col-w, 390px) - 30px)';
@@ -35,7 +34,7 @@ const PaymentBar = observer(({ controller }: { controller: PreviewReportScreenCo
   return (
     <div className={styles.actionBar} style={{ padding: '0 15px' }} data-testid="payment-bar">
       <GradientButtonTorvi
-        color={BRAND_RED}
+        color={AppColors.red700.css}
         height={sh(50)}
         width={FULL_WIDTH}
         isDisabled={false}
@@ -55,7 +54,7 @@ const ApprovalBar = observer(({ controller }: { controller: PreviewReportScreenC
     <div className={styles.actionBar} style={{ padding: '0 8px', gap: 10 }} data-testid="approval-bar">
       <div>
         <GradientButtonTorvi
-          color={BRAND_RED}
+          color={AppColors.red700.css}
           height={sh(50)}
           width={HALF_WIDTH}
           isDisabled={false}
@@ -67,7 +66,7 @@ const ApprovalBar = observer(({ controller }: { controller: PreviewReportScreenC
       </div>
       <div>
         <GradientButtonTorvi
-          color={BRAND_RED}
+          color={AppColors.red700.css}
           height={sh(50)}
           width={HALF_WIDTH}
           isDisabled={false}
@@ -150,10 +149,9 @@ const DownloadAction = observer(({ controller }: { controller: PreviewReportScre
 
 /** "/preview-report-screen": an estimation or an invoice as a PDF, with its actions. */
 export const PreviewReportScreenView = observer(() => {
-  // Kept from the first draw: the page is drawn once more while it leaves, after its controller has gone.
-  const [controller] = useState(() => registry.find(PreviewReportScreenController));
+  const controller = useFind(PreviewReportScreenController);
   return (
-    <div className={styles.page} data-testid="preview-report-screen">
+    <ScreenScaffold className={styles.page} data-testid="preview-report-screen">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>{controller.getPreviewReportTitle()}</span>}
@@ -162,6 +160,6 @@ export const PreviewReportScreenView = observer(() => {
       <div className={styles.body}>
         <Body controller={controller} />
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -3,7 +3,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { sh, textTheme } from '@/config/theme';
+import { AppColors, sh, textTheme } from '@/config/theme';
 import { nav } from '@/core/navigator';
 import { ErrorWidgetType, LoaderType } from '@/utils/enum/enums';
 import { GradientButtonTorvi } from '@/widgets/buttons';
@@ -98,7 +98,7 @@ const Carousel = observer(({ controller }: { controller: HomeContentController }
 const TryAgain = observer(({ controller }: { controller: HomeContentController }) => (
   <div className={styles.retry} style={{ height: sh(189) }} data-testid="home-retry">
     <GradientButtonTorvi
-      color="#e11425"
+      color={AppColors.red700.css}
       width={160}
       height={44}
       borderRadius={10}

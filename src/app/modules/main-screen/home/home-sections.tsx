@@ -29,7 +29,6 @@ import {
 import { flyHero } from '@/widgets/animations/hero';
 import styles from './home.module.css';
 
-const BRAND_RED = '#e11425';
 const WHITE = '#FFFFFF';
 const MERCHANT_CONTAINER = 'assets/svgs/home_merchant_container.svg';
 const TOP_BORDERS = ['#95CEED', '#9CB3EB'] as const;
@@ -62,7 +61,7 @@ export const SectionHeader = ({
       <button
         type="button"
         className={styles.seeAll}
-        style={copyWith(textTheme.titleSmall, { color: BRAND_RED })}
+        style={copyWith(textTheme.titleSmall, { color: AppColors.red700.css })}
         onClick={onSeeAll}
       >
         See All

@@ -5,6 +5,7 @@ import { usePut } from '@/core/react';
 import { AppScrollController } from '@/utils/controllers/app-scroll-controller';
 import { TrailingAppBar } from '@/widgets/app-bars';
 import { assetHref } from '@/widgets/loaders';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { HomeBanner } from './home-banner';
 import { buildHomeBlog } from './home-blog-section';
 import { HomeContentController } from './home-content-controller';
@@ -38,7 +39,7 @@ export const HomeView = () => {
   const controller = usePut(HomeContentController, () => new HomeContentController());
   const scroll = usePut(AppScrollController, () => new AppScrollController());
   return (
-    <div className={styles.tab} data-tab="Home">
+    <ScreenScaffold data-tab="Home">
       <header className={styles.appBar} style={{ height: sh(74) }}>
         <img
           className={styles.logo}
@@ -64,6 +65,6 @@ export const HomeView = () => {
         <div style={{ height: ofHeight(0.14) }} />
       </div>
       <DrawnMark controller={controller} />
-    </div>
+    </ScreenScaffold>
   );
 };

@@ -4,7 +4,7 @@ import { Controller } from '@/core/registry';
 import { DetailScreenProvider } from '@/data/detail-screen-provider';
 import { readAnswer } from '@/data/read-answer';
 import { DetailScreenmodel } from '@/domain/featured-service-model';
-import { reportUncaught } from '@/services/app-service';
+import { reportUncaught } from '@/core/report-uncaught';
 import { SnackBarFailure } from '@/widgets/snack-bars';
 
 export const FAILURE_TITLE = 'Error!..';

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, copyWith, ofHeight, ofWidth, subtitle22, textTheme } from '@/config/theme';
 import { nav, navigateSafely } from '@/core/navigator';
+import { usePut } from '@/core/react';
 import { registry } from '@/core/registry';
 import { screen } from '@/core/screen';
 import type { SeeAll } from '@/domain/featured-service-model';
@@ -18,7 +19,6 @@ import { HomeContentController } from './home-content-controller';
 import type { SeeAllController } from './see-all-controller';
 import styles from './see-all.module.css';
 
-const BRAND_RED = '#e11425';
 const BORDERS = ['#95CEED', '#9CB3EB'] as const;
 const titleStyle = copyWith(textTheme.titleMedium, { fontSize: 16, fontWeight: 700, color: '#000000' });
 
@@ -47,16 +47,22 @@ export const CarServiceHomeDetailPage = observer(
           Torvi Auto
         </span>
         <span className={styles.pinRow}>
-          <Icon name="locationOn" size={15.5} color={BRAND_RED} />
+          <Icon name="locationOn" size={15.5} color={AppColors.red700.css} />
           <span className={styles.oneLine} style={{ fontSize: 11, fontWeight: 400, color: '#000000' }}>
             {name}
           </span>
         </span>
-        <span style={{ marginTop: 4, fontSize: 12, fontWeight: 700, color: BRAND_RED }}>35km</span>
+        <span style={{ marginTop: 4, fontSize: 12, fontWeight: 700, color: AppColors.red700.css }}>35km</span>
       </div>
     );
   },
 );
+
+/** A centre cell, drawn with the home feed's controller (made here when a test opens the page alone). */
+const CentreCell = ({ index }: { index: number }) => {
+  const home = usePut(HomeContentController, () => new HomeContentController());
+  return <CarServiceHomeDetailPage homeContentController={home} index={index} />;
+};
 
 /** One cell of a see-all grid. */
 export const GridItem = ({
@@ -78,7 +84,7 @@ export const GridItem = ({
   if (param === DetailPageParam.serviceCenter) {
     cell = (
       <CustomAnimationWidget animationType={AnimationType.fade}>
-        <CarServiceHomeDetailPage homeContentController={homeContentController()} index={index} />
+        <CentreCell index={index} />
       </CustomAnimationWidget>
     );
   } else {

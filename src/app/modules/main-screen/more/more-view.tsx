@@ -8,6 +8,7 @@ import { AppService } from '@/services/app-service';
 import { HistoryType, InquiryHistoryType } from '@/utils/enum/enums';
 import { assetUrl } from '@/widgets/asset-url';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { MoreController } from './more-controller';
 import { DeleteCustomWidget, LogoutCustomWidget } from './confirm-sheets';
 import { GuestUserWidget } from './guest-user-widget';
@@ -46,7 +47,7 @@ const SignedInLayout = observer(
     const voucher = app?.settings?.voucher === true;
     const deleteUser = app?.settings?.deleteUser === true;
     return (
-      <div className={styles.page} data-testid="more-signed-in">
+      <ScreenScaffold data-testid="more-signed-in">
         <TapArea onTap={() => void nav.toNamed('/profile')} label="My Profile">
           <div className={styles.header}>
             <span className={styles.headerPicture}>
@@ -118,7 +119,7 @@ const SignedInLayout = observer(
           </p>
           <div style={{ height: 120 }} />
         </div>
-      </div>
+      </ScreenScaffold>
     );
   },
 );

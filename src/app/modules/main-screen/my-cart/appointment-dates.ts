@@ -1,21 +1,5 @@
 import type { Timeslots } from '@/domain/app-configuration-model';
-
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const pad2 = (n: number) => String(n).padStart(2, '0');
+import { hour24, MONTH_NAMES, pad2, SHORT_MONTH_NAMES, SHORT_WEEKDAY_NAMES } from '@/utils/dates';
 
 /** Minutes since midnight of a slot's "h:mm a" (12:00 AM is 0, 12:00 PM is 720); null when unreadable. */
 export function slotMinutes(text: string | null): number | null {
@@ -24,7 +8,7 @@ export function slotMinutes(text: string | null): number | null {
   const hour = Number(m[1]);
   const minute = Number(m[2]);
   if (hour < 1 || hour > 12 || minute > 59) return null;
-  return (hour % 12) * 60 + minute + (m[3] === 'PM' ? 720 : 0);
+  return hour24(hour, m[3] === 'PM') * 60 + minute;
 }
 
 /**
@@ -46,20 +30,15 @@ export function dayAfter(day: Date, offset: number): Date {
 
 /** "dd MMMM yyyy" (07 May 2025). */
 export function longDate(d: Date): string {
-  return `${pad2(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-}
-
-/** "dd/MM/yyyy". */
-export function slashDate(d: Date): string {
-  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()}`;
+  return `${pad2(d.getDate())} ${MONTH_NAMES[d.getMonth()]} ${d.getFullYear()}`;
 }
 
 /** The weekday as "E" writes it (Mon). */
 export function weekdayShort(d: Date): string {
-  return WEEKDAYS[d.getDay()];
+  return SHORT_WEEKDAY_NAMES[d.getDay()];
 }
 
 /** Day of the month and short month name (5 Mar). */
 export function dayAndMonth(d: Date): string {
-  return `${d.getDate()} ${MONTHS[d.getMonth()].slice(0, 3)}`;
+  return `${d.getDate()} ${SHORT_MONTH_NAMES[d.getMonth()]}`;
 }

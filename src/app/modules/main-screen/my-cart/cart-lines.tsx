@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { fonts, sh, sw, textTheme, copyWith } from '@/config/theme';
+import { AppColors, fonts, sh, sw, textTheme, copyWith } from '@/config/theme';
 import { overlay } from '@/core/overlay';
 import { registry } from '@/core/registry';
 import type { Records } from '@/domain/service-sub-category-model';
@@ -15,7 +15,6 @@ import { MainScreenController, MainTab, setActiveIndex } from '@/modules/main-sc
 import type { MyCartViewController } from './my-cart-view-controller';
 import styles from './my-cart.module.css';
 
-const BRAND_RED = '#e11425';
 /** The removal card's slide: from 30 above its place to its place. */
 const SLIDE_MS = 500;
 const SLIDE_FROM = -30;
@@ -84,7 +83,7 @@ export const CartItemRemoveBottomSheet = observer(
         <div style={{ flex: 1 }} />
         <div style={{ width: sw(290), height: sh(50), flex: 'none' }}>
           <GradientButtonTorvi
-            color={BRAND_RED}
+            color={AppColors.red700.css}
             isDisabled={controller.isDeleting}
             height={sh(50)}
             width={sw(290)}
@@ -163,7 +162,7 @@ export const AddedCartItem = observer(({ controller }: { controller: MyCartViewC
                       <AppIcon
                         name="removeCircle"
                         size={20}
-                        color={record.isWarranty === true ? '#f8c8ce' : BRAND_RED}
+                        color={record.isWarranty === true ? '#f8c8ce' : AppColors.red700.css}
                       />
                     </button>
                     <span style={copyWith(textTheme.bodySmall, { fontSize: 12 })}>
@@ -195,7 +194,7 @@ export const EmptyCartWidget = () => (
     </p>
     <div style={{ height: 10 }} />
     <button type="button" className={styles.iconButton} aria-label="Add services" onClick={openServiceTab}>
-      <AppIcon name="addShoppingCart" size={55} color={BRAND_RED} />
+      <AppIcon name="addShoppingCart" size={55} color={AppColors.red700.css} />
     </button>
   </div>
 );
@@ -238,7 +237,7 @@ export const UploadImageWidget = observer(({ controller }: { controller: MyCartV
 export const CartSubmitButtonWidget = observer(({ controller }: { controller: MyCartViewController }) => (
   <div style={{ marginTop: 30 }}>
     <GradientButtonTorvi
-      color={BRAND_RED}
+      color={AppColors.red700.css}
       isDisabled={false}
       height={sh(60)}
       width={FORM_WIDTH}

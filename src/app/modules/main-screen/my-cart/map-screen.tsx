@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import type { CSSProperties } from 'react';
 import { AppColors, copyWith, textTheme, type TextStyle } from '@/config/theme';
 import { nav } from '@/core/navigator';
+import { useFind } from '@/core/react';
 import { registry } from '@/core/registry';
 import { loadMapViewPort, type MapViewOptions } from '@/platform/map-view';
 import { GoogleMapService, latLng, type LatLng } from '@/services/google-map-service';
@@ -11,6 +12,7 @@ import { AppIcon } from '@/widgets/app-icons';
 import { GradientButton } from '@/widgets/buttons';
 import { MapViewWidget } from '@/widgets/map-view-widget';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { MyCartViewController } from './my-cart-view-controller';
 import styles from './map-screen.module.css';
 
@@ -154,11 +156,11 @@ export function confirmPickedPlace(maps: GoogleMapService, cart: MyCartViewContr
 /** The full-screen page on which the customer picks the place of a vehicle recovery. */
 export const MapScreen = observer(() => {
   const maps = registry.find(GoogleMapService);
-  const cart = registry.find(MyCartViewController);
+  const cart = useFind(MyCartViewController);
   const suggestions = maps.placeSuggestions.length;
   const picked = maps.pickedLatLng;
   return (
-    <div className={styles.page} data-testid="map-screen">
+    <ScreenScaffold className={styles.page} data-testid="map-screen">
       <div className={styles.body}>
         <div className={styles.map}>
           <GoogleMapCustomWidget googleMapService={maps} isPicker />
@@ -195,7 +197,7 @@ export const MapScreen = observer(() => {
           <span className={styles.confirmLabel}>{cart.locationLabel}</span>
         </GradientButton>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });
 

@@ -28,7 +28,8 @@ import {
 } from '@/utils/controllers/text-controllers';
 import { getUserDbData } from '@/utils/db-utils';
 import { CartAction, InquiryListType } from '@/utils/enum/enums';
-import { dateText, formatDate, formatTimeOfDay } from '@/utils/formatters';
+import { dayMonthYearText } from '@/utils/dates';
+import { dateText, formatTimeOfDay } from '@/utils/formatters';
 import { computeImageToBase64 } from '@/utils/image-to-base64';
 import { DropDownBottomSheet, searchDropDownList } from '@/widgets/bottom-sheets';
 import { CustomSnackBar } from '@/widgets/custom-notices';
@@ -36,9 +37,10 @@ import { chooseDate } from '@/widgets/pickers/choose-date';
 import { chooseTime } from '@/widgets/pickers/choose-time';
 import { pickImage } from '@/widgets/pickers/pick-image';
 import { SnackBarFailure } from '@/widgets/snack-bars';
-import { dayAfter, longDate, slashDate, slotsLaterThan } from './appointment-dates';
+import { dayAfter, longDate, slotsLaterThan } from './appointment-dates';
 import { inquiryInfo, withoutLastComma } from './booking-request';
 import { showBookingConfirmation } from './custom-bottom-sheet';
+import { hideKeyboard } from '@/platform/keyboard';
 
 /** The catalogue's recovery service and the group that holds it (its name in any case). */
 export const RECOVERY_SERVICE_ID = '177258868731019280';
@@ -322,7 +324,7 @@ export class MyCartViewController extends Controller {
   async chooseRecoveryDate(): Promise<void> {
     const now = new Date();
     const picked = await chooseDate(now, new Date(now.getTime() + RECOVERY_DAYS * 86_400_000), now);
-    if (picked) texts.recoveryDate.setText(formatDate(dateText(picked)));
+    if (picked) texts.recoveryDate.setText(dayMonthYearText(picked));
   }
 
   async chooseRecoveryTime(_context?: unknown): Promise<void> {
@@ -410,7 +412,7 @@ export class MyCartViewController extends Controller {
   /** Checks the form, sends the booking and, once booked, resets the form and empties the cart. */
   async bookAnAppointment(): Promise<void> {
     if (this.isSubmitting) return;
-    blurFocusedField();
+    hideKeyboard();
     const car = this.carService.selectedCar;
     if (!car) return fail('No car added', 'Please add a car');
     if (this.inquiryListType === InquiryListType.None)
@@ -455,7 +457,7 @@ export class MyCartViewController extends Controller {
         voucherId: voucherText(this.selectedVoucher, 'Name'),
         recoveryLocationUrl:
           this.recoveryNeeded && maps.recoveryLatLng ? searchLink(maps.recoveryLatLng) : null,
-        today: slashDate(new Date()),
+        today: dayMonthYearText(new Date()),
       }),
       customerId: profile?.masterId || null,
     };
@@ -516,10 +518,4 @@ export class MyCartViewController extends Controller {
 
 function fail(title: string, message: string): void {
   new SnackBarFailure(title, message).show();
-}
-
-function blurFocusedField(): void {
-  if (typeof document === 'undefined') return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { copyWith, textTheme } from '@/config/theme';
+import { AppColors, copyWith, textTheme } from '@/config/theme';
 import { overlay } from '@/core/overlay';
-import { usePut, useRoute } from '@/core/react';
+import { usePut } from '@/core/react';
 import { registry } from '@/core/registry';
 import type { TextEditingController } from '@/utils/controllers/text-controllers';
 import { BookAnAppointmentTextController } from '@/utils/controllers/text-controllers';
@@ -25,7 +25,8 @@ import { TapArea } from '@/widgets/tap-area';
 import { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
 import { AddCarBottomSheet } from '@/modules/cars/shared/add-car-bottom-sheet';
 import { obtainMulkiyaController } from '@/modules/cars/shared/add-your-car';
-import { obtainProfileController } from '@/modules/user-profile/shared/shared-profile';
+import { useProfileController } from '@/modules/user-profile/shared/shared-profile';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { dayAndMonth, weekdayShort } from './appointment-dates';
 import {
   AddedCartItem,
@@ -38,7 +39,6 @@ import { GoogleMapCustomWidget, openMapScreen } from './map-screen';
 import { MyCartViewController, voucherText } from './my-cart-view-controller';
 import styles from './my-cart.module.css';
 
-const BRAND_RED = '#e11425';
 const texts = BookAnAppointmentTextController;
 const five = (n: number) => n.toFixed(5);
 /** The recovery date and time fields sit side by side: the same look with less padding across. */
@@ -81,7 +81,7 @@ const PickField = observer(
           >
             {field.text === '' ? hint : field.text}
           </span>
-          {icon && <AppIcon name={icon} size={20} color={BRAND_RED} />}
+          {icon && <AppIcon name={icon} size={20} color={AppColors.red700.css} />}
         </div>
       </TapArea>
       {trailing}
@@ -132,7 +132,7 @@ const VoucherSheet = observer(
                 <VoucherCustomContainer
                   height={90}
                   width={Math.min(370, 350)}
-                  color={chosen !== '' && id === chosen ? BRAND_RED : '#c4c4c4'}
+                  color={chosen !== '' && id === chosen ? AppColors.red700.css : '#c4c4c4'}
                   text={voucherText(v, 'OfferType__name')}
                 />
               </TapArea>
@@ -227,7 +227,7 @@ const RecoveryBlock = observer(
         </div>
         {place && (
           <div className={styles.place} data-testid="recovery-place">
-            <p style={copyWith(textTheme.titleSmall, { color: BRAND_RED, fontSize: 15 })}>
+            <p style={copyWith(textTheme.titleSmall, { color: AppColors.red700.css, fontSize: 15 })}>
               {maps.recoveryTitle}
             </p>
             <p style={{ color: '#232526', fontSize: 14 }}>{maps.recoveryCountry}</p>
@@ -441,9 +441,8 @@ const BottomBar = observer(({ controller }: { controller: MyCartViewController }
 
 /** Page 3 of the main screen: the cart and the booking form. */
 export const MyCartView = observer(() => {
-  const route = useRoute();
   const controller = usePut(MyCartViewController, () => new MyCartViewController());
-  const profile = obtainProfileController(route?.key ?? null);
+  const profile = useProfileController();
   const home = usePut(HomeContentController, () => new HomeContentController());
   obtainMulkiyaController();
   const cart = registry.find(CartService);
@@ -462,7 +461,7 @@ export const MyCartView = observer(() => {
     <LeadingSpacer />
   );
   return (
-    <div className={styles.screen} data-tab="My Cart">
+    <ScreenScaffold data-tab="My Cart">
       <CustomizedAppBar
         leading={leading}
         title={<span style={{ color: '#000000', fontSize: 16, fontWeight: 700 }}>My Cart</span>}
@@ -472,6 +471,6 @@ export const MyCartView = observer(() => {
         <Body controller={controller} />
       </div>
       <BottomBar controller={controller} />
-    </div>
+    </ScreenScaffold>
   );
 });

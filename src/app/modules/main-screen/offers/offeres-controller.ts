@@ -3,7 +3,7 @@ import { Controller } from '@/core/registry';
 import { OffersProvider } from '@/data/content-providers';
 import { readAnswer } from '@/data/read-answer';
 import * as offer_details from '@/domain/offer-details';
-import { reportUncaught } from '@/services/app-service';
+import { reportUncaught } from '@/core/report-uncaught';
 
 /**
  * The offers list: one request at the start. Only a "success" answer with data that reads is kept; any

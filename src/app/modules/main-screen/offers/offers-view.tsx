@@ -14,10 +14,9 @@ import { CustomLoadingWidget } from '@/widgets/loaders';
 import { NetworkImage } from '@/widgets/network-image';
 import { ImageErrorWidget } from '@/widgets/placeholders/image-error-widget';
 import { Shimmer } from '@/widgets/placeholders/shimmer';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { OfferesController } from './offeres-controller';
 import styles from './offers.module.css';
-
-const BRAND_RED = '#e11425';
 
 /** Tabs only when the configuration asks for them and the answer has 3 categories or more. */
 export function showsCategoryTabs(offerCategory: boolean | null | undefined, categories: number): boolean {
@@ -90,7 +89,7 @@ const CategoryTabs = ({
             className={styles.tab}
             style={copyWith(textTheme.titleSmall, {
               fontSize: sp(12),
-              color: i === selected ? BRAND_RED : AppColors.black1.css,
+              color: i === selected ? AppColors.red700.css : AppColors.black1.css,
             })}
             onClick={() => setSelected(i)}
           >
@@ -159,11 +158,11 @@ export const OffersView = () => {
     [controller],
   );
   return (
-    <div className={styles.page} data-testid="offers-screen">
+    <ScreenScaffold data-testid="offers-screen">
       <CustomizedAppBar leading={<BackChevron />} title={<span style={textTheme.titleMedium}>Offers</span>} />
       <div className={styles.body}>
         <Body controller={controller} />
       </div>
-    </div>
+    </ScreenScaffold>
   );
 };

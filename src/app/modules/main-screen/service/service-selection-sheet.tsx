@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { copyWith, ofHeight, sh, sp, sr, textTheme } from '@/config/theme';
+import { AppColors, copyWith, ofHeight, sh, sp, sr, textTheme } from '@/config/theme';
 import { overlay } from '@/core/overlay';
 import { useFind } from '@/core/react';
-import { reportUncaught } from '@/services/app-service';
+import { reportUncaught } from '@/core/report-uncaught';
 import { ErrorWidgetType, LoaderType } from '@/utils/enum/enums';
 import { GradientButtonTorvi } from '@/widgets/buttons';
 import { Icon } from '@/widgets/icons';
@@ -23,7 +23,6 @@ import {
 } from './service-selection-controller';
 import styles from './service-selection.module.css';
 
-const BRAND_RED = '#e11425';
 /** More lines than this scroll in a list of a fixed height. */
 const FREE_LINES = 6;
 /** Half the button row: the screen less 12 at each side and the 13 between the buttons. */
@@ -67,7 +66,7 @@ const LineRows = observer(({ controller }: { controller: ServiceSelectionControl
             <span className={styles.lineIcon}>
               <Icon
                 name={line.Cart_status ? 'checkCircleOutline' : 'addCircleOutline'}
-                color={line.Cart_status ? '#4caf50' : BRAND_RED}
+                color={line.Cart_status ? '#4caf50' : AppColors.red700.css}
               />
             </span>
             <span style={textTheme.bodySmall}>{line.SubCategoryName__name ?? ''}</span>
@@ -123,7 +122,7 @@ export const ServiceSelectionSheet = observer(({ close }: { close: () => void })
         <div className={styles.buttons}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <GradientButtonTorvi
-              color={enabled ? BRAND_RED : '#bfbdcd'}
+              color={enabled ? AppColors.red700.css : '#bfbdcd'}
               isDisabled={!enabled}
               height={sh(50)}
               width={HALF_ROW}
@@ -142,9 +141,11 @@ export const ServiceSelectionSheet = observer(({ close }: { close: () => void })
           </div>
           <div style={{ width: 13 }} />
           <div className={styles.outlined} style={{ height: sh(50), borderRadius: sr(10) }}>
-            <TapArea onTap={() => c.viewCart()} rippleColor={BRAND_RED} label="View cart">
+            <TapArea onTap={() => c.viewCart()} rippleColor={AppColors.red700.css} label="View cart">
               <div className={styles.outlinedInner} style={{ height: sh(50) }}>
-                <span style={copyWith(textTheme.headlineMedium, { color: BRAND_RED })}>View cart</span>
+                <span style={copyWith(textTheme.headlineMedium, { color: AppColors.red700.css })}>
+                  View cart
+                </span>
               </div>
             </TapArea>
           </div>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { copyWith, sp, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sp, textTheme } from '@/config/theme';
 import { usePut } from '@/core/react';
 import type { Category } from '@/domain/service-category-model';
 import type { Records } from '@/domain/service-sub-category-model';
@@ -8,11 +8,11 @@ import { CustomizedAppBar, LeadingAppBar, LeadingSpacer, TrailingAppBar } from '
 import { DisplayDynamicContent } from '@/widgets/content/display-dynamic-content';
 import { TorviLottieLoader } from '@/widgets/loaders';
 import { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { ServiceController } from './service-controller';
 import { ServiceLogo } from './service-selection-sheet';
 import styles from './service.module.css';
 
-const BRAND_RED = '#e11425';
 const GRAY_700 = '#5b5b5e';
 
 const CategoryTile = observer(
@@ -22,7 +22,7 @@ const CategoryTile = observer(
       <button
         type="button"
         className={styles.tile}
-        style={{ background: selected ? BRAND_RED : GRAY_700 }}
+        style={{ background: selected ? AppColors.red700.css : GRAY_700 }}
         onClick={() => controller.onCategoryTap(index)}
         aria-pressed={selected}
         aria-label={category.name ?? ''}
@@ -38,7 +38,7 @@ const CategoryTile = observer(
             width={80}
             fit="cover"
             isDarken
-            darkenColor={selected ? '#e1142599' : '#00000073'}
+            darkenColor={selected ? AppColors.red700.withOpacity(0.6).css : '#00000073'}
           />
         </div>
         <p className={styles.tileName} style={{ fontSize: sp(9) }}>
@@ -111,7 +111,7 @@ export const ServiceView = observer(() => {
     <LeadingSpacer />
   );
   return (
-    <div className={styles.screen} data-tab="Service">
+    <ScreenScaffold data-tab="Service">
       <CustomizedAppBar
         leading={leading}
         title={<span style={textTheme.titleMedium}>Service</span>}
@@ -131,6 +131,6 @@ export const ServiceView = observer(() => {
           <Pages controller={controller} />
         </div>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { copyWith, sh, sp, sw, textTheme } from '@/config/theme';
 import { locator } from '@/core/locator';
 import { nav } from '@/core/navigator';
-import { usePut, useRoute } from '@/core/react';
+import { usePut } from '@/core/react';
 import { registry } from '@/core/registry';
 import { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
-import { obtainProfileController } from '@/modules/user-profile/shared/shared-profile';
+import { useProfileController } from '@/modules/user-profile/shared/shared-profile';
 import { openExternalLink } from '@/platform/links';
 import { AnalyticsService } from '@/services/analytics-service';
 import { AppService } from '@/services/app-service';
@@ -17,6 +17,7 @@ import { assetHref, CustomLoadingWidget } from '@/widgets/loaders';
 import { NetworkImage } from '@/widgets/network-image';
 import { ImageErrorWidget } from '@/widgets/placeholders/image-error-widget';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { supportLinks, type SupportLink } from './support-links';
 import styles from './support.module.css';
 
@@ -68,16 +69,15 @@ export const InquiryWidget = ({ link }: { link: SupportLink }) => {
 
 /** Page 1 of the main screen: the help centre, with the workshop's contacts and the feedback link. */
 export const SupportView = observer(() => {
-  const route = useRoute();
   const home = usePut(HomeContentController, () => new HomeContentController());
-  const profile = obtainProfileController(route?.key ?? null);
+  const profile = useProfileController();
   const app = registry.find(AppService);
   const name = profile.profileData?.name ?? '';
   const leading =
     home.isLoggedIn && name ? <LeadingAppBar text={name.slice(0, 1).toUpperCase()} /> : <LeadingSpacer />;
   const banner = convertImagerl(app.appConfiguration?.assets?.images?.helpCenter ?? '');
   return (
-    <div className={styles.screen} data-tab="Support">
+    <ScreenScaffold data-tab="Support">
       <CustomizedAppBar
         leading={leading}
         title={<span style={textTheme.titleMedium}>Help Center</span>}
@@ -120,6 +120,6 @@ export const SupportView = observer(() => {
           </TapArea>
         )}
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

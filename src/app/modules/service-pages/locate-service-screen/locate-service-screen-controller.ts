@@ -45,7 +45,7 @@ export class LocateServiceScreenController extends Controller {
   chooser: DropDownBottomSheet<Locators> | null = null;
 
   constructor(
-    private readonly readArguments: () => unknown = () => nav.arguments,
+    private readonly readArguments: () => unknown = () => nav.argumentsOf<'/locate-service-screen'>(),
     private readonly provider = new LocateServiceScreenProvider(),
   ) {
     super();

@@ -10,6 +10,7 @@ import { TapArea } from '@/widgets/tap-area';
 import { decorationStyle, recoveryDateTimeType } from '@/widgets/form/my-cart-style';
 import { ServiceCenterList } from '@/modules/service-pages/service-center-screen/service-center-screen-view';
 import { ServiceCenterScreenController } from '@/modules/service-pages/service-center-screen/service-center-screen-controller';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { LocateServiceScreenController } from './locate-service-screen-controller';
 import styles from './locate-service-screen.module.css';
 
@@ -81,7 +82,7 @@ export const LocateServiceScreenView = observer(() => {
   usePut(ServiceCenterScreenController, () => new ServiceCenterScreenController());
   const [tab, setTab] = useState(controller.tabIndex);
   return (
-    <div className={styles.page} data-testid="locate-service-screen">
+    <ScreenScaffold className={styles.page} data-testid="locate-service-screen">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={{ fontWeight: 700, fontSize: 16, color: '#000000' }}>Locate Service Center</span>}
@@ -108,6 +109,6 @@ export const LocateServiceScreenView = observer(() => {
           ))}
         </div>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -5,6 +5,7 @@ import { useFind } from '@/core/react';
 import { BackChevron, CustomizedAppBar, TrailingAppBar } from '@/widgets/app-bars';
 import { GradientButton } from '@/widgets/buttons';
 import { SearchableDropDown } from '@/widgets/form/searchable-drop-down';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { RecoveryScreenController } from './recovery-screen-controller';
 import styles from './recovery-screen.module.css';
 
@@ -34,7 +35,7 @@ const fieldBox: CSSProperties = {
 export const RecoveryScreenView = observer(() => {
   const controller = useFind(RecoveryScreenController);
   return (
-    <div className={styles.page} data-testid="recovery-screen">
+    <ScreenScaffold data-testid="recovery-screen">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>Recovery Request</span>}
@@ -71,6 +72,6 @@ export const RecoveryScreenView = observer(() => {
           <span className={styles.submit}>Submit</span>
         </GradientButton>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -1,8 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ofHeight, sh, style23, sw, textTheme } from '@/config/theme';
-import { usePut } from '@/core/react';
-import { registry } from '@/core/registry';
+import { AppColors, ofHeight, sh, style23, sw, textTheme } from '@/config/theme';
+import { useFind, usePut } from '@/core/react';
 import { LocateServiceCenterTextController } from '@/utils/controllers/text-controllers';
 import { convertImagerl } from '@/utils/convert-imagerl';
 import { ErrorWidgetType } from '@/utils/enum/enums';
@@ -12,8 +11,9 @@ import { CustomLoadingWidget, TorviLottieLoader } from '@/widgets/loaders';
 import { NetworkImage } from '@/widgets/network-image';
 import { ImageErrorWidget } from '@/widgets/placeholders/image-error-widget';
 import { TapArea } from '@/widgets/tap-area';
-import type { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
+import { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
 import { LocateServiceScreenController } from '@/modules/service-pages/locate-service-screen/locate-service-screen-controller';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import type { SeeAll } from './service-center-model';
 import { ServiceCenterScreenController } from './service-center-screen-controller';
 import styles from './service-center-screen.module.css';
@@ -75,7 +75,7 @@ const CentreCard = observer(
                 {centre.title ?? ''}
               </p>
               <div className={styles.name}>
-                <AppIcon name="locationOn" size={18} color="#e11425" />
+                <AppIcon name="locationOn" size={18} color={AppColors.red700.css} />
                 <span>{centre.name ?? ''}</span>
               </div>
               {distance !== '0.0' && (
@@ -89,7 +89,7 @@ const CentreCard = observer(
               )}
             </div>
             <GradientButtonTorvi
-              color="#e11425"
+              color={AppColors.red700.css}
               width={100}
               height={sh(30)}
               borderRadius={5}
@@ -122,7 +122,7 @@ const CentreCard = observer(
 /** The observed list body: the loader, "No Service Centers", or one card per centre. */
 export const ServiceCenterList = observer(
   ({ homeContentController }: { homeContentController: HomeContentController }) => {
-    const controller = registry.find(ServiceCenterScreenController);
+    const controller = useFind(ServiceCenterScreenController);
     const locate = usePut(LocateServiceScreenController, () => new LocateServiceScreenController());
     if (controller.isLoading) return <TorviLottieLoader />;
     const list = controller.serviceCenterModel.seeAll;
@@ -146,8 +146,11 @@ export const ServiceCenterList = observer(
 );
 
 /** "/service-center-screen": the list as the whole page, without an app bar. */
-export const ServiceCenterScreenView = ({ controller }: { controller: HomeContentController }) => (
-  <div className={styles.page} data-testid="service-center-screen">
-    <ServiceCenterList homeContentController={controller} />
-  </div>
-);
+export const ServiceCenterScreenView = () => {
+  const home = useFind(HomeContentController);
+  return (
+    <ScreenScaffold data-testid="service-center-screen">
+      <ServiceCenterList homeContentController={home} />
+    </ScreenScaffold>
+  );
+};

@@ -12,6 +12,7 @@ import { assetHref } from '@/widgets/loaders';
 import { monthCells, monthIndex, monthTitle, sameDay } from '@/widgets/pickers/date-range';
 import { TapArea } from '@/widgets/tap-area';
 import { ServiceView } from '@/modules/main-screen/service/service-view';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { ServiceDetailsScreenController } from './service-details-screen-controller';
 import styles from './service-details-screen.module.css';
 
@@ -82,7 +83,7 @@ export const CalenderWidget = observer(({ controller }: { controller: ServiceDet
 export const ServiceDetailsScreenView = observer(() => {
   const controller = useFind(ServiceDetailsScreenController);
   return (
-    <div className={styles.page} data-testid="service-details-screen">
+    <ScreenScaffold className={styles.page} data-testid="service-details-screen">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>Book An Appointment</span>}
@@ -146,6 +147,6 @@ export const ServiceDetailsScreenView = observer(() => {
           <div style={{ height: 28 }} />
         </div>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -61,7 +61,7 @@ export class WarrantyScreenController extends Controller {
   }
 
   checkArgumentType(): void {
-    const record = argumentRecord(nav.arguments);
+    const record = argumentRecord(nav.argumentsOf<'/warranty-screen'>());
     if (!record) return;
     this.warrantyService = Records.copy(record);
     this.checkingAlreadyAddedOrNot();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { copyWith, sh, sp, sr, sw, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sh, sp, sr, sw, textTheme } from '@/config/theme';
 import { useFind } from '@/core/react';
 import { cartItemsLength } from '@/services/cart-service';
 import type { LineItems } from '@/domain/service-sub-category-model';
@@ -9,10 +9,10 @@ import { GradientButtonTorvi } from '@/widgets/buttons';
 import { CustomExpansionTile } from '@/widgets/form/custom-expansion-tile';
 import { CustombuttonLoader, SPINNING_LOADER } from '@/widgets/loaders';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { hasPlans, WarrantyScreenController } from './warranty-screen-controller';
 import styles from './warranty-screen.module.css';
 
-const BRAND_RED = '#e11425';
 const coverageStyle = copyWith(textTheme.bodyLarge, { fontSize: sp(15), color: '#2f2f2f' });
 
 /** The covered items of a plan: its coverage text cut at every ",", each part as it stands. */
@@ -50,7 +50,7 @@ const Buttons = observer(({ controller }: { controller: WarrantyScreenController
   <div className={styles.buttons}>
     <div style={{ flex: 1, minWidth: 0 }}>
       <GradientButtonTorvi
-        color={BRAND_RED}
+        color={AppColors.red700.css}
         isDisabled={false}
         height={sh(50)}
         width={cartItemsLength.get() > 0 ? `calc(${ROW} / 2 - 10px)` : ROW}
@@ -73,9 +73,11 @@ const Buttons = observer(({ controller }: { controller: WarrantyScreenController
       <>
         <div style={{ width: 10 }} />
         <div className={styles.outlined} style={{ height: sh(50), borderRadius: sr(10) }}>
-          <TapArea onTap={() => controller.viewCart()} rippleColor={BRAND_RED} label="View cart">
+          <TapArea onTap={() => controller.viewCart()} rippleColor={AppColors.red700.css} label="View cart">
             <div className={styles.outlinedInner} style={{ height: sh(50) }}>
-              <span style={copyWith(textTheme.headlineMedium, { color: BRAND_RED })}>View cart</span>
+              <span style={copyWith(textTheme.headlineMedium, { color: AppColors.red700.css })}>
+                View cart
+              </span>
             </div>
           </TapArea>
         </div>
@@ -90,7 +92,7 @@ export const WarrantyScreenView = observer(() => {
   const service = controller.warrantyService;
   const plans = hasPlans(service);
   return (
-    <div className={styles.screen}>
+    <ScreenScaffold>
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>Warranty</span>}
@@ -122,6 +124,6 @@ export const WarrantyScreenView = observer(() => {
           <div style={{ height: 20 }} />
         </div>
       )}
-    </div>
+    </ScreenScaffold>
   );
 });

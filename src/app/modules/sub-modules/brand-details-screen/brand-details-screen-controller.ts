@@ -4,7 +4,7 @@ import { Controller } from '@/core/registry';
 import { BrandDetailsScreenProvider } from '@/data/content-providers';
 import { readAnswer } from '@/data/read-answer';
 import * as brand_details_model from '@/domain/brand-details-model';
-import { reportUncaught } from '@/services/app-service';
+import { reportUncaught } from '@/core/report-uncaught';
 
 /** Cells shown while the services are folded. */
 export const FOLDED_CELLS = 8;
@@ -40,7 +40,7 @@ export class BrandDetailsScreenController extends Controller {
   loaded: Promise<void> | null = null;
 
   constructor(
-    private readonly routeArguments: () => unknown = () => nav.arguments,
+    private readonly routeArguments: () => unknown = () => nav.argumentsOf<'/brand-details-screen'>(),
     private readonly provider = new BrandDetailsScreenProvider(),
   ) {
     super();

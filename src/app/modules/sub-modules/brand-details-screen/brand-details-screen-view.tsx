@@ -10,6 +10,7 @@ import { CustomLoadingWidget, TorviLottieLoader } from '@/widgets/loaders';
 import { NetworkImage } from '@/widgets/network-image';
 import { ImageErrorWidget } from '@/widgets/placeholders/image-error-widget';
 import { openServiceSelectionFor } from '@/modules/main-screen/shared/service-selection';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { BrandDetailsScreenController, serviceCells } from './brand-details-screen-controller';
 import styles from './brand-details-screen.module.css';
 
@@ -138,13 +139,13 @@ const Title = observer(({ c }: { c: BrandDetailsScreenController }) => (
 export const BrandDetailsScreenView = () => {
   const c = usePut(BrandDetailsScreenController, () => new BrandDetailsScreenController());
   return (
-    <div className={styles.page} data-testid="brand-details">
+    <ScreenScaffold data-testid="brand-details">
       <CustomizedAppBar leading={<BackChevron />} title={<Title c={c} />} />
       <div className={styles.scroll}>
         <Logo c={c} />
         <div style={{ height: 10 }} />
         <Services c={c} />
       </div>
-    </div>
+    </ScreenScaffold>
   );
 };

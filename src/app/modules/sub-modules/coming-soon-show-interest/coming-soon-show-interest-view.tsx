@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { ofWidth, sp } from '@/config/theme';
+import { AppColors, ofWidth, sp } from '@/config/theme';
 import { nav } from '@/core/navigator';
 import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { GradientButton } from '@/widgets/buttons';
 import { Icon } from '@/widgets/icons';
 import { assetHref } from '@/widgets/loaders';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { ComingSoonShowInterestController } from './coming-soon-show-interest-controller';
 import styles from './coming-soon-show-interest.module.css';
 
@@ -62,7 +63,7 @@ const InterestButton = observer(({ c }: { c: ComingSoonShowInterestController })
           {c.isInterested ? (
             <img src={assetHref(TICK)} alt="" draggable={false} />
           ) : (
-            <Icon name="notificationsOutlined" size={22} color="#E11425" />
+            <Icon name="notificationsOutlined" size={22} color={AppColors.red700.css} />
           )}
           <span>{c.isInterested ? 'Marked Interest' : 'Notify Me'}</span>
         </span>
@@ -78,7 +79,7 @@ const InterestButton = observer(({ c }: { c: ComingSoonShowInterestController })
 export const ComingSoonShowInterestView = () => {
   const [c] = useState(() => new ComingSoonShowInterestController());
   return (
-    <div className={styles.page} data-testid="show-interest">
+    <ScreenScaffold data-testid="show-interest">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={
@@ -116,6 +117,6 @@ export const ComingSoonShowInterestView = () => {
           </GradientButton>
         </div>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 };

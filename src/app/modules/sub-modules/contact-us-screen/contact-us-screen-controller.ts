@@ -8,15 +8,10 @@ import { TextEditingController } from '@/utils/controllers/text-controllers';
 import { getUserDbData } from '@/utils/db-utils';
 import { DropDownBottomSheet } from '@/widgets/bottom-sheets';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
-import {
-  ERROR_TITLE,
-  FAILED_TO_FETCH,
-  LOG_IN_FIRST,
-  storedToken,
-  unfocus,
-} from '../shared/engagement-answers';
+import { ERROR_TITLE, FAILED_TO_FETCH, LOG_IN_FIRST, storedToken } from '../shared/engagement-answers';
 import { ContactAdd, ContactDrop, type TypeList } from './contact-us-models';
 import { ContactUsScreenProvider } from './contact-us-screen-provider';
+import { hideKeyboard } from '@/platform/keyboard';
 
 /** The contact screen: a type from the back end's list and a message, sent for the stored customer. */
 export class ContactUsScreenController extends Controller {
@@ -117,7 +112,7 @@ export class ContactUsScreenController extends Controller {
 
   /** Checks the form and sends it; a tap while a request runs does nothing. */
   async fetchContactUsAccount(): Promise<void> {
-    unfocus();
+    hideKeyboard();
     if (this.isLoading) return;
     if (this.typeController.text === '') return new SnackBarFailure(ERROR_TITLE, 'Please select type').show();
     if (this.messageController.text.trim() === '')

@@ -1,4 +1,5 @@
 import { Api } from '@/data/api';
+import { authHeaders } from '@/data/auth-headers';
 import type { ApiReturn } from '@/data/api-return';
 import { coustom_print } from '@/data/coustom-print';
 import { HttpService } from '@/data/http-service';
@@ -16,6 +17,6 @@ export class ContactUsScreenProvider {
   getContactUsSAccount(fields: Record<string, string>, token: string): Promise<ApiReturn> {
     const url = `${Api.baseUrl}contact/create`;
     coustom_print(url, { type: fields.type });
-    return HttpService.post(url, fields, { Authorization: `Bearer ${token}` });
+    return HttpService.post(url, fields, authHeaders(token));
   }
 }

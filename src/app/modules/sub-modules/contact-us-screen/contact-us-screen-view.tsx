@@ -10,6 +10,7 @@ import { GradientButtons } from '@/widgets/buttons';
 import { decorationStyle, recoveryDateTimeType } from '@/widgets/form/my-cart-style';
 import { CustombuttonLoader, SPINNING_LOADER } from '@/widgets/loaders';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { ScreenBanner } from '../shared/screen-banner';
 import styles from '../shared/engagement.module.css';
 import { ContactUsScreenController } from './contact-us-screen-controller';
@@ -54,7 +55,7 @@ export const ContactUsScreenView = observer(() => {
   // Only a stored profile with an empty e-mail leaves the row out; without a profile it stands empty.
   const showEmail = p === null || email !== '';
   return (
-    <div className={styles.screen}>
+    <ScreenScaffold>
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>Contact Us</span>}
@@ -136,6 +137,6 @@ export const ContactUsScreenView = observer(() => {
           </GradientButtons>
         </div>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

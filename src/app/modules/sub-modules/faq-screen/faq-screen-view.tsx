@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
-import { copyWith, sp, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sp, textTheme } from '@/config/theme';
 import { usePut } from '@/core/react';
 import { AppIcon } from '@/widgets/app-icons';
 import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { LoadMoreList } from '@/widgets/load-more/load-more-list';
 import { TorviLottieLoader } from '@/widgets/loaders';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { FaqScreenController } from './faq-screen-controller';
 import styles from './faq-screen.module.css';
 
@@ -34,7 +35,7 @@ export const FaqItem = memo(function FaqItem({
           className={styles.arrow}
         >
           <span className={styles.arrowIcon} style={{ transform: `rotate(${expanded ? 180 : 0}deg)` }}>
-            <AppIcon name="keyboardArrowDownRounded" size={26} color="#e11425" />
+            <AppIcon name="keyboardArrowDownRounded" size={26} color={AppColors.red700.css} />
           </span>
         </TapArea>
       </div>
@@ -71,9 +72,9 @@ export const FaqScreenView = observer(() => {
       </LoadMoreList>
     );
   return (
-    <div className={styles.screen}>
+    <ScreenScaffold>
       <CustomizedAppBar leading={<BackChevron />} title={<span style={textTheme.titleMedium}>FAQ</span>} />
       <div className={styles.body}>{body}</div>
-    </div>
+    </ScreenScaffold>
   );
 });

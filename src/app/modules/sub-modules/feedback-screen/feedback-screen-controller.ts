@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '@/data/api';
+import { authHeaders } from '@/data/auth-headers';
 import type { ApiReturn } from '@/data/api-return';
 import { coustom_print } from '@/data/coustom-print';
 import { HttpService } from '@/data/http-service';
@@ -11,7 +12,8 @@ import { TextEditingController } from '@/utils/controllers/text-controllers';
 import { getTokenBox } from '@/utils/db-utils';
 import { asJsonObject, readBool } from '@/utils/json';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
-import { ERROR_TITLE, LOG_IN_FIRST, unfocus } from '../shared/engagement-answers';
+import { ERROR_TITLE, LOG_IN_FIRST } from '../shared/engagement-answers';
+import { hideKeyboard } from '@/platform/keyboard';
 
 /** The `data` of a "feedback/create" answer. */
 export class FeedbackStatus {
@@ -32,7 +34,7 @@ export class FeedbackScreenProvider {
   getFeedback(fields: Record<string, string>, token: string): Promise<ApiReturn> {
     const url = `${Api.baseUrl}feedback/create`;
     coustom_print(url, { star_rating: fields.star_rating });
-    return HttpService.post(url, fields, { Authorization: `Bearer ${token}` });
+    return HttpService.post(url, fields, authHeaders(token));
   }
 }
 
@@ -73,7 +75,7 @@ export class FeedbackScreenController extends Controller {
 
   /** Checks the rating and sends the feedback; a tap while a request runs does nothing. */
   async addfeedback(): Promise<void> {
-    unfocus();
+    hideKeyboard();
     if (this.isLoading) return;
     if (this.starRating === 0) return new SnackBarFailure(ERROR_TITLE, 'Please select a rating.').show();
     const user = getTokenBox();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { copyWith, sp, textTheme, style5 } from '@/config/theme';
+import { AppColors, copyWith, sp, textTheme, style5 } from '@/config/theme';
 import { useFind } from '@/core/react';
 import { registry } from '@/core/registry';
 import { AppService } from '@/services/app-service';
@@ -8,6 +8,7 @@ import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { GradientButtonTorvi } from '@/widgets/buttons';
 import { CustombuttonLoader, SPINNING_LOADER } from '@/widgets/loaders';
 import { RatingBar } from '@/widgets/rating-bar';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { ScreenBanner } from '../shared/screen-banner';
 import styles from '../shared/engagement.module.css';
 import { FeedbackScreenController } from './feedback-screen-controller';
@@ -17,7 +18,7 @@ export const FeedbackScreenView = observer(() => {
   const c = useFind(FeedbackScreenController);
   const app = registry.find(AppService);
   return (
-    <div className={styles.screen}>
+    <ScreenScaffold>
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>Feedback</span>}
@@ -49,7 +50,7 @@ export const FeedbackScreenView = observer(() => {
               />
             </div>
             <GradientButtonTorvi
-              color="#e11425"
+              color={AppColors.red700.css}
               isDisabled={false}
               height={60}
               width="calc(var(--col-w, 390px) - 62px)"
@@ -66,6 +67,6 @@ export const FeedbackScreenView = observer(() => {
           </div>
         </div>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

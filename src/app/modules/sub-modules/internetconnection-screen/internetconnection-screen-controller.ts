@@ -33,7 +33,11 @@ export class InternetconnectionScreenController extends Controller {
   override onInit(): void {
     let type: ErrorPageType | null = null;
     try {
-      type = readRouteType<ErrorPageType>(nav.arguments, ErrorPageType, null);
+      type = readRouteType<ErrorPageType>(
+        nav.argumentsOf<'/internetconnection-screen'>(),
+        ErrorPageType,
+        null,
+      );
     } catch (e) {
       // An argument of another kind shows the connection face.
       console.warn(e);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { copyWith, sh, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sh, textTheme } from '@/config/theme';
 import type { LoadFailureFace } from '@/core/navigator';
 import { useFind } from '@/core/react';
 import { ErrorPageType } from '@/utils/enum/enums';
@@ -12,6 +12,7 @@ import {
   InternetconnectionScreenController,
   TRY_AGAIN,
 } from './internetconnection-screen-controller';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import styles from './internetconnection-screen.module.css';
 
 const firstLine = copyWith(textTheme.displayLarge, { fontWeight: 600 });
@@ -24,7 +25,7 @@ interface ErrorFaceProps {
 
 /** One face of the screen: its title, an icon, two lines and "Try Again". */
 const ErrorFace = ({ face, pageType, onTryAgain }: ErrorFaceProps) => (
-  <div className={styles.screen} data-error-face={pageType ?? 'none'}>
+  <ScreenScaffold data-error-face={pageType ?? 'none'}>
     <CustomizedAppBar
       leading={<div style={{ height: sh(45) }} />}
       title={<span style={textTheme.titleMedium}>{face.title}</span>}
@@ -41,7 +42,7 @@ const ErrorFace = ({ face, pageType, onTryAgain }: ErrorFaceProps) => (
       </p>
       <div className={styles.button}>
         <GradientButtonTorvi
-          color="#e11425"
+          color={AppColors.red700.css}
           isDisabled={false}
           height={sh(50)}
           onTap={onTryAgain}
@@ -50,7 +51,7 @@ const ErrorFace = ({ face, pageType, onTryAgain }: ErrorFaceProps) => (
         />
       </div>
     </div>
-  </div>
+  </ScreenScaffold>
 );
 
 /** The connection error face, or the server error face; one button starts again at the splash. */

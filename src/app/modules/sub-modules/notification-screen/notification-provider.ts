@@ -1,4 +1,5 @@
 import { Api } from '@/data/api';
+import { authHeaders } from '@/data/auth-headers';
 import type { ApiReturn } from '@/data/api-return';
 import { HttpService } from '@/data/http-service';
 import { getTokenBox, getUserDbData } from '@/utils/db-utils';
@@ -13,7 +14,7 @@ export class NotificationProvider {
   getNotifications(categoryID: number, page: number): Promise<ApiReturn> {
     const customerID = getUserDbData()?.masterId || '0';
     const token = getTokenBox()?.authToken;
-    const headers = token ? { Authorization: `Bearer ${token}` } : undefined;
+    const headers = token ? authHeaders(token) : undefined;
     return HttpService.formPost(
       `${Api.baseUrl}notification`,
       { customerID, categoryID: String(categoryID), page: String(page) },

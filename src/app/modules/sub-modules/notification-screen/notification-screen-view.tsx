@@ -9,6 +9,7 @@ import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { LoadMoreList } from '@/widgets/load-more/load-more-list';
 import { TorviLottieLoader } from '@/widgets/loaders';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import type { Notifications } from './notification-model';
 import { NotificationScreenController } from './notification-screen-controller';
 import styles from './notification-screen.module.css';
@@ -135,12 +136,12 @@ const NotificationTabs = observer(({ c }: { c: NotificationScreenController }) =
 export const NotificationScreenView = observer(() => {
   const c = useFind(NotificationScreenController);
   return (
-    <div className={styles.screen}>
+    <ScreenScaffold className={styles.screen}>
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>Notification</span>}
       />
       <div className={styles.body}>{c.isLoading ? <TorviLottieLoader /> : notificationsListWidget(c)}</div>
-    </div>
+    </ScreenScaffold>
   );
 });

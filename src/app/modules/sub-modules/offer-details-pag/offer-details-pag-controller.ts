@@ -8,7 +8,7 @@ import { OfferDetailsProvider } from '@/data/content-providers';
 import { readAnswer } from '@/data/read-answer';
 import * as offer_details from '@/domain/offer-details';
 import { VideoPlayerController, YoutubePlayerController } from '@/platform/youtube-player';
-import { reportUncaught } from '@/services/app-service';
+import { reportUncaught } from '@/core/report-uncaught';
 import { convertImagerl } from '@/utils/convert-imagerl';
 import { extractYouTubeVideoId } from '@/utils/extensions';
 import { MediaBanner } from '@/widgets/media/media-banner';
@@ -39,7 +39,7 @@ export class OfferDetailsPagController extends Controller {
   private readonly loading = new Loading();
 
   constructor(
-    private readonly routeArguments: () => unknown = () => nav.arguments,
+    private readonly routeArguments: () => unknown = () => nav.argumentsOf<'/offer-details-pag'>(),
     private readonly makeProvider: () => OfferDetailsProvider = () => new OfferDetailsProvider(),
   ) {
     super();

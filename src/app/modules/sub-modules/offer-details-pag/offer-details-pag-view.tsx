@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { copyWith, sh, sp, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sh, sp, textTheme } from '@/config/theme';
 import { nav, navigateSafely } from '@/core/navigator';
 import { usePut } from '@/core/react';
 import { registry } from '@/core/registry';
@@ -8,6 +8,7 @@ import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { GradientButtonTorvi } from '@/widgets/buttons';
 import { HtmlContent } from '@/widgets/content/html-content';
 import { MainScreenController } from '@/modules/main-screen/main-screen-controller';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { OfferDetailsPagController } from './offer-details-pag-controller';
 import styles from './offer-details-pag.module.css';
 
@@ -45,7 +46,7 @@ const label = (text: string) => (
 export const OfferDetailsPagView = () => {
   const c = usePut(OfferDetailsPagController, () => new OfferDetailsPagController());
   return (
-    <div className={styles.page} data-testid="offer-details">
+    <ScreenScaffold data-testid="offer-details">
       <CustomizedAppBar leading={<BackChevron />} title={<span style={textTheme.titleMedium}>Offer</span>} />
       <div className={styles.scroll}>
         <Banner c={c} />
@@ -66,7 +67,7 @@ export const OfferDetailsPagView = () => {
               {label('Locate Nearest Service Center')}
             </GradientButtonTorvi>
             <GradientButtonTorvi
-              color="#E11425"
+              color={AppColors.red700.css}
               height={sh(50)}
               width={BUTTON_WIDTH}
               isDisabled={false}
@@ -78,6 +79,6 @@ export const OfferDetailsPagView = () => {
           </div>
         </div>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 };

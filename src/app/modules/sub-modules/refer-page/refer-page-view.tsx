@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { copyWith, sh, sp, sw, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sh, sp, sw, textTheme } from '@/config/theme';
 import { overlay } from '@/core/overlay';
 import { useFind } from '@/core/react';
 import { openConfigPage } from '@/modules/user-profile/shared/web-pages';
@@ -7,6 +7,7 @@ import { AppIcon } from '@/widgets/app-icons';
 import { BackChevron, CustomizedAppBar, TrailingAppBar } from '@/widgets/app-bars';
 import { assetHref } from '@/widgets/loaders';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { ReferPageController, vouchers, type ReferCard } from './refer-page-controller';
 import styles from './refer-page.module.css';
 
@@ -47,7 +48,7 @@ export const ReferBottom = ({ image, code, c }: { image: string; code: string; c
         </span>
       </div>
       <TapArea onTap={() => void c.copyCode()} label="Copy code" className={styles.sheetCopy}>
-        <AppIcon name="copy" size={21} color="#e11425" />
+        <AppIcon name="copy" size={21} color={AppColors.red700.css} />
       </TapArea>
     </div>
     <p className={styles.sheetLine} style={copyWith(textTheme.bodySmall, { fontSize: sp(12) })}>
@@ -85,7 +86,7 @@ const Card = ({ card, c }: { card: ReferCard; c: ReferPageController }) => (
 export const ReferPageView = observer(() => {
   const c = useFind(ReferPageController);
   return (
-    <div className={styles.screen}>
+    <ScreenScaffold>
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>Refer A Friend</span>}
@@ -153,6 +154,6 @@ export const ReferPageView = observer(() => {
           </div>
         </div>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

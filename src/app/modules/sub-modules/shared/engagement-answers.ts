@@ -10,10 +10,3 @@ export const LOG_IN_FIRST = 'Please log in to continue';
 export function storedToken(): string | null {
   return getTokenBox()?.authToken || null;
 }
-
-/** Removes the keyboard focus (closes the on-screen keyboard); nothing to do without a page. */
-export function unfocus(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body) active.blur();
-}

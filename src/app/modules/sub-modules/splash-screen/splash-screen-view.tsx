@@ -4,6 +4,7 @@ import { usePut } from '@/core/react';
 import { LottieView } from '@/widgets/lottie-view';
 import { assetUrl } from '@/widgets/asset-url';
 import { SplashScreenController } from './splash-screen-controller';
+import { AppColors } from '@/config/theme';
 
 export const SPLASH_ANIMATION = 'assets/lottie_files/splash_screen_with_background_no_crown_gloss.json';
 
@@ -21,7 +22,7 @@ export const SplashScreenView = () => {
     <div
       ref={screen}
       data-testid="splash-screen"
-      style={{ width: '100%', height: '100%', overflow: 'hidden', background: '#e11425' }}
+      style={{ width: '100%', height: '100%', overflow: 'hidden', background: AppColors.red700.css }}
     >
       <LottieView
         src={assetUrl(SPLASH_ANIMATION)}

@@ -1,3 +1,5 @@
+import { dayMonthYearText, hour24, localDay } from '@/utils/dates';
+
 /** A date or time text that is not in the pattern a campaign uses. */
 export class VoucherDateFormatError extends Error {
   constructor(text: string) {
@@ -20,21 +22,13 @@ export function readVoucherDateTime(text: string): Date {
   if (!m) throw new VoucherDateFormatError(text);
   const [day, month, year, hour, minute, second] = m.slice(1, 7).map(Number);
   const pm = m[7].toUpperCase() === 'PM';
-  if (month < 1 || month > 12 || day < 1 || hour < 1 || hour > 12 || minute > 59 || second > 59)
-    throw new VoucherDateFormatError(text);
-  const d = new Date(year, month - 1, day, (hour % 12) + (pm ? 12 : 0), minute, second);
-  if (d.getDate() !== day || d.getMonth() !== month - 1) throw new VoucherDateFormatError(text);
+  const d = localDay(year, month, day);
+  if (!d || hour < 1 || hour > 12 || minute > 59 || second > 59) throw new VoucherDateFormatError(text);
+  d.setHours(hour24(hour, pm), minute, second);
   return d;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A local date as "dd/MM/yyyy". */
-export function ddMMyyyy(d: Date): string {
-  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
 
 /** "" stays ""; any other text is read as "dd/MM/yyyy hh:mm:ss a" and written as its date alone. */
 export function convertToDateFormatddMMyyyy(text: string): string {
-  return text === '' ? '' : ddMMyyyy(readVoucherDateTime(text));
+  return text === '' ? '' : dayMonthYearText(readVoucherDateTime(text));
 }

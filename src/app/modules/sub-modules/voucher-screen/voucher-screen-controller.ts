@@ -8,13 +8,15 @@ import { CampaignModel, type Offer } from '@/domain/campaign-model';
 import type { Vehicles } from '@/domain/my-cars-model';
 import { VoucherDataClass, type Vouchers } from '@/domain/voucher-model';
 import { crash } from '@/platform/crash';
-import { AppService, reportUncaught } from '@/services/app-service';
+import { AppService } from '@/services/app-service';
+import { reportUncaught } from '@/core/report-uncaught';
 import { CarService } from '@/services/car-service';
+import { dayMonthYearText } from '@/utils/dates';
 import { getUserDbData } from '@/utils/db-utils';
 import { isJsonObject, JsonTypeError } from '@/utils/json';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 import { FAILED_TO_FETCH } from '../shared/engagement-answers';
-import { convertToDateFormatddMMyyyy, ddMMyyyy, readVoucherDateTime } from './voucher-dates';
+import { convertToDateFormatddMMyyyy, readVoucherDateTime } from './voucher-dates';
 
 const APPLIED_STATES = ['Pending', 'Active', 'Redeemed'];
 
@@ -200,7 +202,7 @@ export class VoucherScreenController extends Controller {
 
   /** Today's local date as "dd/MM/yyyy". */
   formatDate(): string {
-    return ddMMyyyy(this.now());
+    return dayMonthYearText(this.now());
   }
 
   convertToDateFormatddMMyyyy(text: string): string {

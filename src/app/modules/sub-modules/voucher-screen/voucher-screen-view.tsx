@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { copyWith, sh, sp, sw, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sh, sp, sw, textTheme } from '@/config/theme';
 import { overlay } from '@/core/overlay';
 import { useFind } from '@/core/react';
 import type { Offer } from '@/domain/campaign-model';
@@ -12,10 +12,10 @@ import { VoucherCustomContainer } from '@/widgets/content/voucher-custom-contain
 import { assetHref, CustombuttonLoader, SPINNING_LOADER, TorviLottieLoader } from '@/widgets/loaders';
 import { NetworkImage } from '@/widgets/network-image';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { VoucherScreenController } from './voucher-screen-controller';
 import styles from './voucher-screen.module.css';
 
-const BRAND_RED = '#e11425';
 export const DEFAULT_CAR = 'assets/images/voucher_default_car.png';
 
 const heading = copyWith(textTheme.titleMedium, { fontSize: sp(16), color: '#000000' });
@@ -104,7 +104,7 @@ export const CarListingBottomSheet = observer(
             >
               <div
                 className={styles.car}
-                style={{ borderColor: i === c.selectedIndex ? BRAND_RED : '#c4c4c4' }}
+                style={{ borderColor: i === c.selectedIndex ? AppColors.red700.css : '#c4c4c4' }}
                 data-testid="voucher-car"
                 data-selected={i === c.selectedIndex ? 'true' : 'false'}
               >
@@ -116,7 +116,9 @@ export const CarListingBottomSheet = observer(
                   >
                     {car.VehicleBrand__name ?? ''}
                   </span>
-                  <span style={copyWith(textTheme.titleSmall, { color: BRAND_RED })}>{car.Name ?? ''}</span>
+                  <span style={copyWith(textTheme.titleSmall, { color: AppColors.red700.css })}>
+                    {car.Name ?? ''}
+                  </span>
                 </div>
               </div>
             </TapArea>
@@ -128,7 +130,7 @@ export const CarListingBottomSheet = observer(
             onTap={() => void c.createVoucher()}
             label="Activate"
             className={styles.activate}
-            style={{ background: ready ? BRAND_RED : '#9e9e9e' }}
+            style={{ background: ready ? AppColors.red700.css : '#9e9e9e' }}
           >
             <div
               className={styles.activateBox}
@@ -219,7 +221,7 @@ const VoucherTabs = observer(({ c }: { c: VoucherScreenController }) => {
 export const VoucherScreenView = observer(() => {
   const c = useFind(VoucherScreenController);
   return (
-    <div className={styles.screen}>
+    <ScreenScaffold>
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>Gift Voucher</span>}
@@ -246,6 +248,6 @@ export const VoucherScreenView = observer(() => {
           <VoucherTabs c={c} />
         </div>
       )}
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -7,6 +7,7 @@ import { slideList } from '@/domain/slide';
 import { SlideDots } from '@/widgets/content/slide-dots';
 import { SlideItems } from '@/widgets/content/slide-items';
 import { Icon as AccountIcon } from '@/widgets/icons';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { WalkthroughScreenController } from './walkthrough-screen-controller';
 import styles from './walkthrough-screen.module.css';
 
@@ -30,7 +31,7 @@ export const WalkthroughScreenView = observer(() => {
   const linkStyle = { fontSize: sp(14) };
 
   return (
-    <div className={styles.page} data-testid="walkthrough">
+    <ScreenScaffold className={styles.page} data-testid="walkthrough">
       <div className={styles.pager} ref={viewport}>
         <div className={styles.track}>
           {slideList.map((slide, i) => (
@@ -105,6 +106,6 @@ export const WalkthroughScreenView = observer(() => {
       </div>
 
       <div style={{ height: ofHeight(0.03) }} />
-    </div>
+    </ScreenScaffold>
   );
 });

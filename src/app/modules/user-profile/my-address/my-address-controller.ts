@@ -9,7 +9,7 @@ export class MyAddressController extends Controller {
   pageType: MyAddressPageType | null = null;
 
   /** `readArguments` gives the arguments of the route the controller serves (the top route by default). */
-  constructor(private readonly readArguments: () => unknown = () => nav.arguments) {
+  constructor(private readonly readArguments: () => unknown = () => nav.argumentsOf<'/my-address'>()) {
     super();
     makeObservable(this, { pageType: observable, addressPageTypeCheck: action });
   }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { textTheme } from '@/config/theme';
+import { AppColors, textTheme } from '@/config/theme';
 import { nav } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import type { ProfileModel } from '@/domain/profile-model';
@@ -10,6 +10,7 @@ import { DetailShowTile } from '@/widgets/form/detail-show-tile';
 import { orNA } from '@/modules/user-profile/personal-informaton-screen/personal-information-view';
 import { useProfileEditScreenController } from '@/modules/user-profile/personal-informaton-screen/use-profile-edit-screen-controller';
 import { AccountIcon } from '@/modules/user-profile/shared/account-icons';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import styles from '@/modules/user-profile/shared/forms.module.css';
 import { MyAddressController } from './my-address-controller';
 
@@ -50,7 +51,7 @@ const AddressCard = observer(
         />
       ))}
       <button type="button" className={styles.editLink} onClick={() => editAddress(type)}>
-        <AccountIcon name="edit" size={18} color="#E11425" />
+        <AccountIcon name="edit" size={18} color={AppColors.red700.css} />
         <span style={textTheme.headlineSmall}>Edit</span>
       </button>
     </div>
@@ -62,7 +63,7 @@ export const MyAddressView = observer(() => {
   const controller = useProfileEditScreenController();
   const profile = controller.profileData;
   return (
-    <div className={styles.page} data-testid="my-address">
+    <ScreenScaffold data-testid="my-address">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>My Address</span>}
@@ -75,6 +76,6 @@ export const MyAddressView = observer(() => {
           <AddressCard rows={SHIPPING} profile={profile} type={MyAddressPageType.SHIPPING_ADDRESS} />
         </CustomExpansionTile>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

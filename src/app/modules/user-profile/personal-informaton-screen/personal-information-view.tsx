@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { textTheme } from '@/config/theme';
+import { AppColors, textTheme } from '@/config/theme';
 import { nav } from '@/core/navigator';
 import type { ProfileModel } from '@/domain/profile-model';
 import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { DetailShowTile } from '@/widgets/form/detail-show-tile';
 import { NoImageAvatarWidget } from '@/widgets/placeholders/no-image-avatar-widget';
 import { AccountIcon } from '@/modules/user-profile/shared/account-icons';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import styles from '@/modules/user-profile/shared/forms.module.css';
 import { ProfileEditScreenController } from './profile-edit-screen-controller';
 import { useProfileEditScreenController } from './use-profile-edit-screen-controller';
@@ -29,7 +30,7 @@ export const ProfileEditScreenView = observer(() => {
   const controller = useProfileEditScreenController();
   const profile = controller.profileData;
   return (
-    <div className={styles.page} data-testid="personal-information">
+    <ScreenScaffold data-testid="personal-information">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>Personal Information</span>}
@@ -47,10 +48,10 @@ export const ProfileEditScreenView = observer(() => {
           />
         ))}
         <button type="button" className={styles.editLink} onClick={() => void nav.toNamed('/profile-edit')}>
-          <AccountIcon name="edit" size={18} color="#E11425" />
+          <AccountIcon name="edit" size={18} color={AppColors.red700.css} />
           <span style={textTheme.headlineSmall}>Edit Profile</span>
         </button>
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -1,8 +1,8 @@
 import { Api } from '@/data/api';
+import { authHeaders } from '@/data/auth-headers';
 import type { ApiReturn } from '@/data/api-return';
 import { coustom_print } from '@/data/coustom-print';
 import { HttpService } from '@/data/http-service';
-import { getTokenBox } from '@/utils/db-utils';
 
 /** The body of a profile update: the twenty values of the forms and the customer's reference. */
 export interface ProfileUpdateBody {
@@ -17,7 +17,7 @@ export class ProfileScreenProvider {
     coustom_print(url);
     return HttpService.rawPost(
       url,
-      { 'Content-Type': 'application/json', Authorization: `Bearer ${getTokenBox()?.authToken ?? ''}` },
+      { 'Content-Type': 'application/json', ...authHeaders() },
       body as unknown as Record<string, unknown>,
     );
   }

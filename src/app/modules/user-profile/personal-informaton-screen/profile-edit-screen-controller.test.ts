@@ -29,6 +29,12 @@ import {
   type ProfilePickers,
 } from './profile-edit-screen-controller';
 
+// Crash reporting is on, as it is once the app has started: failures of loads nobody awaits reach its port.
+vi.mock('@/core/crash-hooks', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/crash-hooks')>()),
+  crashHooksInstalled: () => true,
+}));
+
 const countries = {
   status: true,
   country: [{ Name: 'United Arab Emirates' }, { Name: 'Oman' }, { Name: 'Qatar' }],

@@ -7,14 +7,15 @@ import { PlaceProvider } from '@/data/place-provider';
 import { Cities, PlaceModel } from '@/domain/place-model';
 import { convertProfileToProfileModel, type ProfileModel } from '@/domain/profile-model';
 import { ProfileViewModel } from '@/domain/profile-view-model';
+import { reportUncaught } from '@/core/report-uncaught';
 import { crash } from '@/platform/crash';
 import { AppService } from '@/services/app-service';
 import { latestAdultBirthDate } from '@/utils/adult-age';
 import { DropDownSearchController, TextEditingController } from '@/utils/controllers/text-controllers';
+import { dayMonthYearText, readDayMonthYear } from '@/utils/dates';
 import { getTokenBox, getUserDbData, storeProfileModel } from '@/utils/db-utils';
 import { profileBox } from '@/utils/stored-boxes';
 import { MyAddressPageType, MyProfilePageType } from '@/utils/enum/enums';
-import { dateText, formatDate } from '@/utils/formatters';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 import { ProfileController } from '@/modules/user-profile/profile/profile-controller';
 import { LoginProvider } from '@/data/login-provider';
@@ -22,6 +23,7 @@ import { Country, MyAddressCountry } from './country-model';
 import { ProfileScreenProvider, type ProfileUpdateBody } from './profile-edit-provider';
 import { profilePickers } from './profile-pickers';
 import { emailRegExp } from './email-pattern';
+import { hideKeyboard } from '@/platform/keyboard';
 
 export { emailRegExp };
 
@@ -35,12 +37,7 @@ export const GENDERS = ['Male', 'Female'] as const;
 
 /** The stored date of birth ("dd/MM/yyyy") as a local date, or null when it can't be read. */
 export function parseDob(text: string): Date | null {
-  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
-  if (!m) return null;
-  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(year, month - 1, day);
-  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return null;
-  return d;
+  return readDayMonthYear(text);
 }
 
 function clampDob(d: Date): Date {
@@ -134,13 +131,6 @@ const PREFILL: Record<TextField, keyof ProfileModel> = {
   shippingPinCodeText: 'shippingPinCode',
 };
 
-/** Where the keyboard goes away before a save (no-op outside a browser). */
-function closeKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body) active.blur();
-}
-
 /**
  * The one controller behind the personal information, profile edit and address screens and the
  * avatar: one text per editable profile value, prefilled from the stored profile; the branch and
@@ -203,7 +193,7 @@ export class ProfileEditScreenController extends Controller {
     this.provider = options.provider ?? new ProfileScreenProvider();
     this.requests = options.requests ? () => options.requests! : () => defaultRequests();
     this.pickers = options.pickers ? () => options.pickers! : () => profilePickers;
-    this.readArguments = options.readArguments ?? (() => nav.arguments);
+    this.readArguments = options.readArguments ?? (() => nav.argumentsOf<'/profile-edit-screen'>());
     makeObservable(this, {
       profileData: observableRef,
       pageType: observable,
@@ -348,7 +338,7 @@ export class ProfileEditScreenController extends Controller {
   /** The confirmed day becomes the date of birth, also when it is the day the picker started on. */
   onDobConfirmed(date: Date): void {
     this.selectedDob = date;
-    this.dobText.setText(formatDate(dateText(date)));
+    this.dobText.setText(dayMonthYearText(date));
   }
 
   async chooseDate(): Promise<void> {
@@ -383,7 +373,7 @@ export class ProfileEditScreenController extends Controller {
   /** Checks the form shown and sends the whole profile; on success re-reads it and goes back. */
   async updateProfile(form: MyAddressPageType | null = null): Promise<void> {
     if (this.isLoading) return;
-    closeKeyboard();
+    hideKeyboard();
     const problem = this.checkForm(form);
     if (problem) {
       new SnackBarFailure('Error!..', problem).show();
@@ -448,11 +438,6 @@ export class ProfileEditScreenController extends Controller {
 /** Why a list answer gave no list: the error, or the answer without one. */
 function causeOf(a: Answer<unknown>): unknown {
   return 'error' in a ? a.error : new Error(`The answer holds no list: ${a.answer.message ?? ''}`);
-}
-
-function reportUncaught(error: unknown): void {
-  console.error(error);
-  void crash.recordError(error, error instanceof Error ? error.stack : undefined, { reason: 'uncaught' });
 }
 
 /** Entries whose `name` contains the query, ignoring letter case; entries without a name never match. */

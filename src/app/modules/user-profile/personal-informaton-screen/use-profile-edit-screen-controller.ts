@@ -1,3 +1,4 @@
+import { nav } from '@/core/navigator';
 import { usePut, useRoute } from '@/core/react';
 import { ProfileEditScreenController } from './profile-edit-screen-controller';
 
@@ -6,6 +7,9 @@ export function useProfileEditScreenController(): ProfileEditScreenController {
   const route = useRoute();
   return usePut(
     ProfileEditScreenController,
-    () => new ProfileEditScreenController({ readArguments: () => route?.arguments }),
+    () =>
+      new ProfileEditScreenController({
+        readArguments: () => nav.argumentsOf<'/profile-edit-screen' | '/profile-edit' | '/my-address'>(route),
+      }),
   );
 }

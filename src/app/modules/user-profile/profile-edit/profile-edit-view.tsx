@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { copyWith, sh, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sh, textTheme } from '@/config/theme';
+import { nav } from '@/core/navigator';
 import { usePut, useRoute } from '@/core/react';
 import { LoaderType, MyAddressPageType } from '@/utils/enum/enums';
 import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
@@ -12,6 +13,7 @@ import type { ProfileEditScreenController } from '@/modules/user-profile/persona
 import { useProfileEditScreenController } from '@/modules/user-profile/personal-informaton-screen/use-profile-edit-screen-controller';
 import { AccountIcon } from '@/modules/user-profile/shared/account-icons';
 import { CalendarIcon, FieldLabel, PickField } from '@/modules/user-profile/shared/form-parts';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import styles from '@/modules/user-profile/shared/forms.module.css';
 
 const TITLES: Record<MyAddressPageType, string> = {
@@ -145,7 +147,7 @@ const UpdateButton = observer(
   ({ c, type }: { c: ProfileEditScreenController; type: MyAddressPageType | null }) => (
     <div className={styles.bottomBar}>
       <GradientButtonTorvi
-        color="#E11425"
+        color={AppColors.red700.css}
         isDisabled={false}
         height={sh(50)}
         width="calc(var(--col-w, 390px) - 40px)"
@@ -172,10 +174,13 @@ const UpdateButton = observer(
 export const ProfileEditView = observer(() => {
   const route = useRoute();
   const c = useProfileEditScreenController();
-  const address = usePut(MyAddressController, () => new MyAddressController(() => route?.arguments));
+  const address = usePut(
+    MyAddressController,
+    () => new MyAddressController(() => nav.argumentsOf<'/profile-edit'>(route)),
+  );
   const type = address.pageType;
   return (
-    <div className={styles.page} data-testid="profile-edit" data-form={type ?? 'PROFILE'}>
+    <ScreenScaffold data-testid="profile-edit" data-form={type ?? 'PROFILE'}>
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>{type ? TITLES[type] : 'Profile Edit'}</span>}
@@ -184,6 +189,6 @@ export const ProfileEditView = observer(() => {
         <Form c={c} type={type} />
       </div>
       <UpdateButton c={c} type={type} />
-    </div>
+    </ScreenScaffold>
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { textTheme } from '@/config/theme';
+import { AppColors, textTheme } from '@/config/theme';
 import { TapArea } from '@/widgets/tap-area';
 import { AccountIcon } from '@/modules/user-profile/shared/account-icons';
 import type { ProfileController } from './profile-controller';
@@ -31,7 +31,7 @@ export const ProfileItemCard = observer(
               className={`${styles.chevron} ${swinging ? styles.chevronSwing : ''}`}
               data-testid="card-chevron"
             >
-              <AccountIcon name="chevronRight" size={14} color="#E11425" />
+              <AccountIcon name="chevronRight" size={14} color={AppColors.red700.css} />
             </span>
           </div>
         </TapArea>

@@ -11,6 +11,7 @@ import { NoImageAvatarWidget } from '@/widgets/placeholders/no-image-avatar-widg
 import { CustomShimmerWidget } from '@/widgets/placeholders/shimmer';
 import { ProfileEditScreenController } from '@/modules/user-profile/personal-informaton-screen/profile-edit-screen-controller';
 import { openConfigPage } from '@/modules/user-profile/shared/web-pages';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { ProfileController } from './profile-controller';
 import { showHelpCenter } from './help-center';
 import { GustProfile } from './gust-profile';
@@ -84,7 +85,7 @@ const ProfilePage = observer(({ controller }: { controller: ProfileController })
     </div>
   );
   return (
-    <div className={styles.page} data-testid="profile-page">
+    <ScreenScaffold data-testid="profile-page">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={<span style={textTheme.titleMedium}>My Profile</span>}
@@ -92,7 +93,7 @@ const ProfilePage = observer(({ controller }: { controller: ProfileController })
       <div className={styles.scroll}>
         {loading ? <CustomShimmerWidget>{column}</CustomShimmerWidget> : column}
       </div>
-    </div>
+    </ScreenScaffold>
   );
 });
 

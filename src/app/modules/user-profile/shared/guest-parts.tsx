@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ofHeight, sh, textTheme } from '@/config/theme';
+import { AppColors, ofHeight, sh, textTheme } from '@/config/theme';
 import { assetUrl } from '@/widgets/asset-url';
 import { AccountIcon } from './account-icons';
 import styles from './guest-parts.module.css';
@@ -39,7 +39,7 @@ export const GuestLink = ({
 /** The guest's way in: the red log-in icon and the "Sign up / Log In" link. */
 export const SignUpLogInLine = ({ onTap, className }: { onTap: () => void; className?: string }) => (
   <div className={className ? `${styles.loginLine} ${className}` : styles.loginLine}>
-    <AccountIcon name="loginRounded" size={24} color="#E11425" />
+    <AccountIcon name="loginRounded" size={24} color={AppColors.red700.css} />
     <GuestLink style={textTheme.headlineSmall} onTap={onTap}>
       Sign up / Log In
     </GuestLink>

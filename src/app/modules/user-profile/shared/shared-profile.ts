@@ -1,13 +1,10 @@
-import { registry } from '@/core/registry';
+import { usePut } from '@/core/react';
 import { ProfileController } from '@/modules/user-profile/profile/profile-controller';
 
 /**
- * The shared profile controller for the main screen's tabs, registered by the first of them under the
- * given owner (an instance already registered stays in use).
+ * The profile controller the main screen's tabs share: the registered one, or one this view registers
+ * for its page when none is.
  */
-export function obtainProfileController(owner: number | null): ProfileController {
-  if (!registry.isRegistered(ProfileController)) {
-    registry.put(ProfileController, new ProfileController(), { owner });
-  }
-  return registry.find(ProfileController);
+export function useProfileController(): ProfileController {
+  return usePut(ProfileController, () => new ProfileController());
 }

@@ -2,7 +2,8 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Loading } from '@/core/loading';
 import { Controller, registry } from '@/core/registry';
 import type * as vehicle_make from '@/domain/vehicle-make';
-import { AppService, reportUncaught } from '@/services/app-service';
+import { AppService } from '@/services/app-service';
+import { reportUncaught } from '@/core/report-uncaught';
 import { SnackBarFailure } from '@/widgets/snack-bars';
 import { FAILURE_TITLE, FETCH_FAILED } from '../see-all-controller';
 

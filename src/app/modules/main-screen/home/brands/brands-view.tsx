@@ -9,6 +9,7 @@ import { RotatingWidget } from '@/widgets/animations/rotating-widget';
 import { Icon } from '@/widgets/icons';
 import { CustomLoadingWidget } from '@/widgets/loaders';
 import { NetworkImage } from '@/widgets/network-image';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { GridPlaceholder, SeeAllAppBar } from '../see-all-grid';
 import styles from '../see-all.module.css';
 import { BrandsController } from './brands-controller';
@@ -88,11 +89,11 @@ const BrandsBody = observer(({ controller, count }: { controller: BrandsControll
 export const BrandsView = ({ count }: { count?: number }) => {
   const controller = usePut(BrandsController, () => new BrandsController());
   return (
-    <div className={styles.page} data-testid="brands-see-all">
+    <ScreenScaffold data-testid="brands-see-all">
       <SeeAllAppBar title="Brands We Serve" />
       <div className={styles.body}>
         <BrandsBody controller={controller} count={count} />
       </div>
-    </div>
+    </ScreenScaffold>
   );
 };

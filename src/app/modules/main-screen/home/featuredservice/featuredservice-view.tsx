@@ -1,5 +1,6 @@
 import { usePut } from '@/core/react';
 import { DetailPageParam } from '@/utils/enum/enums';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { SeeAllAppBar, SeeAllBody } from '../see-all-grid';
 import styles from '../see-all.module.css';
 import { FeaturedserviceController } from './featuredservice-controller';
@@ -8,11 +9,11 @@ import { FeaturedserviceController } from './featuredservice-controller';
 export const FeaturedserviceView = ({ param = DetailPageParam.Featured }: { param?: DetailPageParam }) => {
   const controller = usePut(FeaturedserviceController, () => new FeaturedserviceController());
   return (
-    <div className={styles.page} data-testid="featured-see-all">
+    <ScreenScaffold data-testid="featured-see-all">
       <SeeAllAppBar title="Featured service" />
       <div className={styles.body}>
         <SeeAllBody controller={controller} param={param} />
       </div>
-    </div>
+    </ScreenScaffold>
   );
 };

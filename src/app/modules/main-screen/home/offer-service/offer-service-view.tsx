@@ -1,6 +1,7 @@
 import { usePut } from '@/core/react';
 import { CustomizedAppBar } from '@/widgets/app-bars';
 import { DetailPageParam } from '@/utils/enum/enums';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { OutlinedBell, SeeAllBody, seeAllTitleStyle } from '../see-all-grid';
 import styles from '../see-all.module.css';
 import { OfferServiceController } from './offer-service-controller';
@@ -9,7 +10,7 @@ import { OfferServiceController } from './offer-service-controller';
 export const OfferServiceView = ({ param = DetailPageParam.offers }: { param?: DetailPageParam }) => {
   const controller = usePut(OfferServiceController, () => new OfferServiceController());
   return (
-    <div className={styles.page} data-testid="offer-see-all">
+    <ScreenScaffold data-testid="offer-see-all">
       <CustomizedAppBar
         title={<span style={seeAllTitleStyle}>Offers</span>}
         action={
@@ -21,6 +22,6 @@ export const OfferServiceView = ({ param = DetailPageParam.offers }: { param?: D
       <div className={styles.body}>
         <SeeAllBody controller={controller} param={param} />
       </div>
-    </div>
+    </ScreenScaffold>
   );
 };

@@ -3,6 +3,7 @@ import { usePut } from '@/core/react';
 import { DetailPageParam } from '@/utils/enum/enums';
 import { BackChevron } from '@/widgets/app-bars';
 import { TapArea } from '@/widgets/tap-area';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { OutlinedBell, SeeAllBody, seeAllTitleStyle } from '../see-all-grid';
 import styles from '../see-all.module.css';
 import { ServicecenterController } from './servicecenter-controller';
@@ -30,11 +31,11 @@ const ServiceCenterAppBar = () => (
 export const ServicecenterView = ({ param = DetailPageParam.serviceCenter }: { param?: DetailPageParam }) => {
   const controller = usePut(ServicecenterController, () => new ServicecenterController());
   return (
-    <div className={styles.page} data-testid="centre-see-all">
+    <ScreenScaffold data-testid="centre-see-all">
       <ServiceCenterAppBar />
       <div className={styles.body}>
         <SeeAllBody controller={controller} param={param} />
       </div>
-    </div>
+    </ScreenScaffold>
   );
 };

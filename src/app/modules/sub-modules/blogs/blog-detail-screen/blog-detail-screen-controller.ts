@@ -33,7 +33,9 @@ export class BlogDetailScreenController extends Controller {
   youtubeController: YoutubePlayerController | null = null;
   started: Promise<void> | null = null;
 
-  constructor(private readonly routeArguments: () => unknown = () => nav.arguments) {
+  constructor(
+    private readonly routeArguments: () => unknown = () => nav.argumentsOf<'/blog-detail-screen'>(),
+  ) {
     super();
     makeObservable(this, {
       bannerType: observable,

@@ -5,6 +5,7 @@ import { formatDateInyMMMEd } from '@/utils/formatters';
 import { BackChevron, CustomizedAppBar } from '@/widgets/app-bars';
 import { HtmlContent } from '@/widgets/content/html-content';
 import { Icon } from '@/widgets/icons';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { BlogDetailScreenController } from './blog-detail-screen-controller';
 import styles from './blog-detail-screen.module.css';
 
@@ -50,9 +51,9 @@ const Body = observer(({ c }: { c: BlogDetailScreenController }) => {
 export const BlogDetailScreenView = () => {
   const c = usePut(BlogDetailScreenController, () => new BlogDetailScreenController());
   return (
-    <div className={styles.page} data-testid="blog-detail">
+    <ScreenScaffold data-testid="blog-detail">
       <CustomizedAppBar leading={<BackChevron />} title={<span style={textTheme.titleMedium}>Blog</span>} />
       <Body c={c} />
-    </div>
+    </ScreenScaffold>
   );
 };

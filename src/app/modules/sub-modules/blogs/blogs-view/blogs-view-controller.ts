@@ -4,7 +4,7 @@ import { Controller } from '@/core/registry';
 import { DetailScreenProvider } from '@/data/detail-screen-provider';
 import { readAnswer } from '@/data/read-answer';
 import { BlogSeeAllModel } from '@/domain/blog-see-all-model';
-import { reportUncaught } from '@/services/app-service';
+import { reportUncaught } from '@/core/report-uncaught';
 import { SnackBarFailure } from '@/widgets/snack-bars';
 
 /** The article list: the see-all request of "blog", once per opening. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { copyWith, sh, sp, textTheme } from '@/config/theme';
+import { AppColors, copyWith, sh, sp, textTheme } from '@/config/theme';
 import { nav, navigateSafely } from '@/core/navigator';
 import { usePut } from '@/core/react';
 import type * as blog_seeAll_model from '@/domain/blog-see-all-model';
@@ -11,10 +11,10 @@ import { blogDetailArguments } from '@/widgets/content/home-blog';
 import { NetworkImage } from '@/widgets/network-image';
 import { Skeleton } from '@/widgets/placeholders/placeholders';
 import { Shimmer } from '@/widgets/placeholders/shimmer';
+import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { BlogsViewController } from './blogs-view-controller';
 import styles from './blogs-view.module.css';
 
-const BRAND_RED = '#e11425';
 const SKELETON_PAGE = 12;
 
 /** Placeholder tiles that go on as far as the customer scrolls (a page more near the end). */
@@ -31,7 +31,7 @@ const EndlessSkeletons = () => {
     return () => seen.disconnect();
   }, []);
   return (
-    <Shimmer baseColor={BRAND_RED} highlightColor="#f2f2f7">
+    <Shimmer baseColor={AppColors.red700.css} highlightColor="#f2f2f7">
       <div className={styles.grid} data-testid="blog-skeletons">
         {Array.from({ length: count }, (_, i) => (
           <div key={i} className={styles.skeletonTile} style={{ padding: 8 }}>
@@ -94,7 +94,7 @@ const Body = observer(({ c }: { c: BlogsViewController }) => {
 export const BlogsView = () => {
   const c = usePut(BlogsViewController, () => new BlogsViewController());
   return (
-    <div className={styles.page} data-testid="blogs-screen">
+    <ScreenScaffold data-testid="blogs-screen">
       <CustomizedAppBar
         leading={<BackChevron />}
         title={
@@ -106,6 +106,6 @@ export const BlogsView = () => {
       <div className={styles.body}>
         <Body c={c} />
       </div>
-    </div>
+    </ScreenScaffold>
   );
 };
