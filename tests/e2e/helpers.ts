@@ -5,7 +5,7 @@ import type { TestHooks } from '@/core/test-hooks';
 import type { Navigator } from '@/core/navigator';
 import type { Overlay } from '@/core/overlay';
 import type * as SnackBars from '@/widgets/snack-bars';
-import { createSandbox, type Sandbox } from '../../sandbox/server';
+import { createSandbox, type Sandbox } from '@sandbox/server';
 
 /**
  * Each worker runs the built app against a sandbox of its own, started in test mode on a free port

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { inquiriesArea } from '../../sandbox/routes/inquiries-state';
+import { inquiriesArea } from '@sandbox/routes/inquiries-state';
 import {
   control,
   enableTestHooks,

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createSandbox } from '../../sandbox/server';
+import { createSandbox } from '@sandbox/server';
 import { enableTestHooks, expect, onRoute, resetSandbox, route, saveScreen, test, top } from './helpers';
 
 // These tests run the app's own service worker (the rest of the suite blocks workers).

@@ -7,7 +7,7 @@ import { nav } from './navigator';
 import { overlay } from './overlay';
 import { registry } from './registry';
 import { RootApp, useFind, usePut } from './react';
-import { tap } from '../../test/ui-test-support';
+import { tap } from '@test/ui-test-support';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

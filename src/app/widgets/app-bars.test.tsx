@@ -8,7 +8,7 @@ import { RootApp } from '@/core/react';
 import { registry } from '@/core/registry';
 import { setLocalNotificationsPort } from '@/platform/local-notifications';
 import { PushNotificationService } from '@/services/push-notification-service';
-import { navigate, stubRoute, tap } from '../../test/ui-test-support';
+import { navigate, stubRoute, tap } from '@test/ui-test-support';
 import { CustomizedAppBar, LeadingAppBar, TrailingAppBar } from './app-bars';
 
 let badgeCleared = 0;

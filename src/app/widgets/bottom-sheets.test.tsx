@@ -5,7 +5,7 @@ import { overlay } from '@/core/overlay';
 import { RootApp } from '@/core/react';
 import { CountryList } from '@/domain/country-list-model';
 import { DropDownSearchController } from '@/utils/controllers/text-controllers';
-import { tap } from '../../test/ui-test-support';
+import { tap } from '@test/ui-test-support';
 import {
   CountrySelectingBottomSheet,
   DropDownBottomSheet,

@@ -1,4 +1,4 @@
-import { createSandbox, type Sandbox } from '../../../../sandbox/server';
+import { createSandbox, type Sandbox } from '@sandbox/server';
 
 /** One request as the sandbox recorded it. */
 export interface Recorded {

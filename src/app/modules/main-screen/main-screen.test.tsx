@@ -27,7 +27,7 @@ import { AppConfig } from '@/domain/app-configuration-model';
 import { LocalNotificationService } from '@/services/local-notification-service';
 import { storeProfileModel, storeUserModel } from '@/utils/db-utils';
 import { GuestUserButtonType } from '@/utils/enum/enums';
-import { navigate, stubRoute, tap } from '../../../test/ui-test-support';
+import { navigate, stubRoute, tap } from '@test/ui-test-support';
 import { LoginScreenController } from '@/modules/auth/login-screen/login-screen-controller';
 import {
   activeIndex,

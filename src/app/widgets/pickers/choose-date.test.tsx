@@ -4,7 +4,7 @@ import { overlay } from '@/core/overlay';
 import { RootApp } from '@/core/react';
 import { chooseDate, DatePickerDialog } from './choose-date';
 import { dayOf } from './date-range';
-import { tap } from '../../../test/ui-test-support';
+import { tap } from '@test/ui-test-support';
 
 afterEach(() => {
   while (overlay.closeModal()) {

@@ -11,7 +11,7 @@ import {
   type PickImageOptions,
 } from '@/platform/image-picker';
 import { pickImage } from './pick-image';
-import { tap } from '../../../test/ui-test-support';
+import { tap } from '@test/ui-test-support';
 
 const realPicker = imagePicker;
 afterEach(() => {

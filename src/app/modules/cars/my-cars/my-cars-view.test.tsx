@@ -15,7 +15,7 @@ import { PaymentServices } from '@/services/payment-services';
 import { AddVehicleControllers } from '@/utils/controllers/text-controllers';
 import { DOUBLE_TAP_MS } from '@/widgets/tap-area';
 import { CarPageType, HistoryType } from '@/utils/enum/enums';
-import { navigate, stubRoute, tap } from '../../../../test/ui-test-support';
+import { navigate, stubRoute, tap } from '@test/ui-test-support';
 import { activeIndex, setActiveIndex } from '@/services/active-index';
 import { recordDevicePorts, resetApp } from '@/modules/user-profile/test-support';
 import {

@@ -15,7 +15,7 @@ import { CarService } from '@/services/car-service';
 import { PaymentServices } from '@/services/payment-services';
 import { CarPageType } from '@/utils/enum/enums';
 import { DOUBLE_TAP_MS } from '@/widgets/tap-area';
-import { navigate, stubRoute, tap } from '../../../../test/ui-test-support';
+import { navigate, stubRoute, tap } from '@test/ui-test-support';
 import { recordDevicePorts, resetApp, signIn } from '@/modules/user-profile/test-support';
 import { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
 

@@ -11,7 +11,7 @@ import { ProfileModel } from '@/domain/profile-model';
 import { startTestApp, stopTestApp } from '@/data/testing/app-fixture';
 import type { AppService } from '@/services/app-service';
 import { HistoryType } from '@/utils/enum/enums';
-import { navigate, stubRoute } from '../../../../test/ui-test-support';
+import { navigate, stubRoute } from '@test/ui-test-support';
 import { JobHistoryBinding, JobHistoryView, JobhHistoryController } from '.';
 
 let app: AppService;

@@ -14,7 +14,7 @@ import { startTestApp, stopTestApp } from '@/data/testing/app-fixture';
 import type { AppService } from '@/services/app-service';
 import { PaymentServices } from '@/services/payment-services';
 import { PreviewReport } from '@/utils/enum/enums';
-import { navigate, stubRoute } from '../../../../test/ui-test-support';
+import { navigate, stubRoute } from '@test/ui-test-support';
 import { gaugeDashes, gaugeValue } from './progress-gauge';
 import { detailRows } from './job-tracking-page-view';
 import { JobTrackingPageBinding, JobTrackingPageView } from '.';

@@ -9,7 +9,7 @@ import { ApiReturn } from '@/data/api-return';
 import { startTestApp, stopTestApp } from '@/data/testing/app-fixture';
 import { UserModel } from '@/domain/user-model';
 import { InquiryHistoryType, PreviewReport } from '@/utils/enum/enums';
-import { navigate, stubRoute } from '../../../../test/ui-test-support';
+import { navigate, stubRoute } from '@test/ui-test-support';
 import { InquiryHistoryProvider } from './my-inquiries-provider';
 import { MyInquiriesController, type AppointmentDialog } from './my-inquiries-controller';
 import { separateDateAndTime } from './separate-date-and-time';

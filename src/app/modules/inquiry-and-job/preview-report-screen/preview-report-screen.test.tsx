@@ -19,7 +19,7 @@ import { setSaveFilePort } from '@/platform/save-file';
 import type { AppService } from '@/services/app-service';
 import { PaymentServices } from '@/services/payment-services';
 import { EstimationUpdationType, PreviewReport } from '@/utils/enum/enums';
-import { navigate, stubRoute } from '../../../../test/ui-test-support';
+import { navigate, stubRoute } from '@test/ui-test-support';
 import { setPdfEngine, type PdfDocument, type PdfEngine } from './pdf-engine';
 import { PreviewReportProvider } from './preview-report-provider';
 import { PreviewReportScreenController } from './preview-report-screen-controller';

@@ -10,7 +10,7 @@ import { Settings } from '@/domain/app-configuration-model';
 import { AppService } from '@/services/app-service';
 import { PaymentServices } from '@/services/payment-services';
 import { GuestUserButtonType } from '@/utils/enum/enums';
-import { navigate, stubRoute, tap } from '../../../../test/ui-test-support';
+import { navigate, stubRoute, tap } from '@test/ui-test-support';
 import { recordDevicePorts, resetApp, signIn, storedProfile } from '@/modules/user-profile/test-support';
 import { MoreView } from './more-view';
 

@@ -10,7 +10,7 @@ import { CarService } from '@/services/car-service';
 import { GoogleMapService } from '@/services/google-map-service';
 import { PaymentServices } from '@/services/payment-services';
 import { GoogleMapTextControllers } from '@/utils/controllers/text-controllers';
-import { tap } from '../../../../test/ui-test-support';
+import { tap } from '@test/ui-test-support';
 import { confirmPickedPlace, MapScreen, MARKER_ID } from './map-screen';
 import { MyCartViewController } from './my-cart-view-controller';
 

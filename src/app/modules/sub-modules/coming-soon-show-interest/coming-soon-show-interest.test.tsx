@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { nav } from '@/core/navigator';
 import { DOUBLE_TAP_MS } from '@/widgets/tap-area';
-import { tap } from '../../../../test/ui-test-support';
+import { tap } from '@test/ui-test-support';
 import { registry } from '@/core/registry';
 import {
   ComingSoonShowInterestBinding,

@@ -5,7 +5,7 @@ import { RootApp } from '@/core/react';
 import { registry } from '@/core/registry';
 import { AppService } from '@/services/app-service';
 import { ErrorPageType } from '@/utils/enum/enums';
-import { navigate, stubRoute } from '../../../../test/ui-test-support';
+import { navigate, stubRoute } from '@test/ui-test-support';
 import { SplashScreenController } from '@/modules/sub-modules/splash-screen/splash-screen-controller';
 import {
   InternetconnectionScreenBinding,

@@ -7,7 +7,7 @@ import { startTestApp, stopTestApp } from '@/data/testing/app-fixture';
 import { AppService } from '@/services/app-service';
 import { VoucherScreenController } from './voucher-screen-controller';
 import { VoucherScreenView } from './voucher-screen-view';
-import { tap } from '../../../../test/ui-test-support';
+import { tap } from '@test/ui-test-support';
 
 const TABS = [
   { title: 'All', value: '' },

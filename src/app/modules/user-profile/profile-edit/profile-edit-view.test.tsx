@@ -8,7 +8,7 @@ import { AppService } from '@/services/app-service';
 import { PaymentServices } from '@/services/payment-services';
 import { LocateServiceCenterTextController } from '@/utils/controllers/text-controllers';
 import { MyAddressPageType } from '@/utils/enum/enums';
-import { navigate, stubRoute } from '../../../../test/ui-test-support';
+import { navigate, stubRoute } from '@test/ui-test-support';
 import { recordDevicePorts, resetApp, signIn, storedProfile } from '@/modules/user-profile/test-support';
 import { ProfileEditBinding } from './profile-edit-binding';
 import { ProfileEditView } from './profile-edit-view';

@@ -9,7 +9,7 @@ import { versionNumber } from '@/data/device-info-model';
 import { AppService } from '@/services/app-service';
 import { PaymentServices } from '@/services/payment-services';
 import { MyProfilePageType } from '@/utils/enum/enums';
-import { navigate, stubRoute, tap } from '../../../../test/ui-test-support';
+import { navigate, stubRoute, tap } from '@test/ui-test-support';
 import { activeIndex, setActiveIndex } from '@/services/active-index';
 import { ProfileEditScreenController } from '@/modules/user-profile/personal-informaton-screen/profile-edit-screen-controller';
 import { recordDevicePorts, resetApp, signIn, storedProfile } from '@/modules/user-profile/test-support';
