@@ -82,7 +82,7 @@ async function splashPass(): Promise<SplashScreenController> {
   await nav.settled();
   SplashScreenBinding();
   const c = registry.find(SplashScreenController);
-  await c.onReady();
+  await c.runDecision();
   return c;
 }
 
