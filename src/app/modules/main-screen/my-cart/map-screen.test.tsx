@@ -95,7 +95,9 @@ describe('MapScreen', () => {
   ])('%i suggestions: panel %s', async (n, kind) => {
     fakeMaps();
     render(<MapScreen />);
-    act(() => suggest(n));
+    act(() => {
+      suggest(n);
+    });
     const panel = screen.queryByTestId('suggestions');
     if (kind === 'none') return expect(panel).toBeNull();
     expect(screen.getAllByTestId('suggestion')).toHaveLength(n);
