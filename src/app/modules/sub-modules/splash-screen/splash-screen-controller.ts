@@ -112,7 +112,7 @@ export class SplashScreenController extends Controller {
     nav.preload(await this.destination());
     this.timer = setTimeout(() => {
       this.timer = null;
-      void this.route();
+      this.route().catch(reportUncaught);
     }, splashTiming.pauseMs);
   }
 
@@ -127,7 +127,7 @@ export class SplashScreenController extends Controller {
    */
   private async route(): Promise<void> {
     const app = registry.find(AppService);
-    void app.InitialfetchServiceCategory();
+    app.InitialfetchServiceCategory().catch(reportUncaught);
     void app.callAddCarSectionAPIs();
     const next = await this.destination();
     if (this.closed) return;
