@@ -3,6 +3,7 @@ import { AppService } from '@/services/app-service';
 import { setPaymentBars } from '@/services/payment-services';
 import { registerSessionEnd } from '@/services/session-end';
 import { readContentBaseFrom } from '@/utils/convert-imagerl';
+import { reportUncaught } from '@/core/report-uncaught';
 
 let bars: Promise<typeof import('@/widgets/snack-bars')> | null = null;
 
@@ -28,9 +29,13 @@ export function wireLayers(): void {
   });
   setPaymentBars({
     success: (title, message) =>
-      void loadSnackBars().then((m) => new m.SnackBarSuccess(title, message).show()),
+      void loadSnackBars()
+        .then((m) => new m.SnackBarSuccess(title, message).show())
+        .catch(reportUncaught),
     failure: (title, message) =>
-      void loadSnackBars().then((m) => new m.SnackBarFailure(title, message).show()),
+      void loadSnackBars()
+        .then((m) => new m.SnackBarFailure(title, message).show())
+        .catch(reportUncaught),
   });
   readContentBaseFrom(() => registry.maybeFind(AppService)?.appConfig?.baseurl);
 }

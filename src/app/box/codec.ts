@@ -289,6 +289,10 @@ export class BinaryWriter {
       }
       case 'object':
         return this.writeObject(value);
+      case 'undefined':
+      case 'function':
+      case 'symbol':
+        break;
     }
     throw new Error(`Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`);
   }
@@ -357,7 +361,7 @@ export class BinaryWriter {
         this.writeUint32(n);
         for (const v of list) this.writeText(String(v));
         return;
-      default:
+      case undefined:
         this.writeByte(TypeByte.List);
         this.writeUint32(n);
         for (const v of list) this.write(v);

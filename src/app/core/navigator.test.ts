@@ -60,7 +60,7 @@ describe('Navigator', () => {
   it('runs the binding before the page is built', async () => {
     void nav.toNamed('/a');
     await nav.settled();
-    nav.current!.build();
+    expect(nav.current!.build()).toBe('/a');
     expect(order).toEqual(['bind /a', 'build /a']);
   });
 
@@ -241,7 +241,7 @@ describe('Navigator', () => {
     afterEach(() => vi.restoreAllMocks());
     const names = () => nav.stack.map((e) => e.name);
     const tryAgain = async () => {
-      nav.current!.build();
+      expect(nav.current!.build()).toBe('face');
       retries.at(-1)!();
       await nav.settled();
     };

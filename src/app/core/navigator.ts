@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow, untracked } from
 import type { ReactNode } from 'react';
 import { registry, type Owner } from './registry';
 import { overlay } from './overlay';
+import { reportUncaught } from './report-uncaught';
 
 /**
  * The navigator: an observable stack of pages over the named route table, with route arguments,
@@ -535,7 +536,7 @@ export function installHistoryGuard(win: Window = window, navigator: Navigator =
   const guard = { appGuard: true };
   const onPop = () => {
     win.history.pushState(guard, '');
-    void navigator.systemBack();
+    navigator.systemBack().catch(reportUncaught);
   };
   const arm = () => {
     if (!(win.history.state && (win.history.state as { appGuard?: boolean }).appGuard)) {

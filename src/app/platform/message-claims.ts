@@ -55,18 +55,22 @@ export class IndexedDbMessageClaims implements MessageClaimsPort {
       ev.stopPropagation();
     };
     added.onsuccess = () => {
-      void request(store.count()).then((n) => {
-        if (n <= KEPT_CLAIMS) return;
-        let surplus = n - KEPT_CLAIMS;
-        const cursor = store.index('at').openCursor();
-        cursor.onsuccess = () => {
-          const c = cursor.result;
-          if (!c || surplus <= 0) return;
-          c.delete();
-          surplus--;
-          c.continue();
-        };
-      });
+      // A count that fails aborts the transaction, and `done` fails the claim with its error.
+      request(store.count()).then(
+        (n) => {
+          if (n <= KEPT_CLAIMS) return;
+          let surplus = n - KEPT_CLAIMS;
+          const cursor = store.index('at').openCursor();
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c || surplus <= 0) return;
+            c.delete();
+            surplus--;
+            c.continue();
+          };
+        },
+        () => undefined,
+      );
     };
     return done;
   }

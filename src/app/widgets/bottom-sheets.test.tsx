@@ -141,7 +141,9 @@ describe('DropDownBottomSheet', () => {
       ),
     );
     await waitFor(() => expect(rows()).toHaveLength(3));
-    act(() => runInAction(() => list.replace([{ name: 'Ajman' }])));
+    act(() => {
+      runInAction(() => list.replace([{ name: 'Ajman' }]));
+    });
     expect(rows()).toEqual(['Ajman']);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { isSafeWebUrl } from '@/platform/safe-address';
+import { reportUncaught } from '@/core/report-uncaught';
 import type { Length } from './network-image';
 
 /**
@@ -124,7 +125,7 @@ export function useAnimation(
         playing.addEventListener('DOMLoaded', () => {
           if (cancelled) return;
           if (startFrame === undefined) {
-            void latestStart.current.onShown?.();
+            void Promise.resolve(latestStart.current.onShown?.()).catch(reportUncaught);
             return;
           }
           playing.goToAndStop(startFrame, true);

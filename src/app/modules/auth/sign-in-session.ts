@@ -13,6 +13,7 @@ import { JsonTypeError } from '@/utils/json';
 import { SnackBarFailure } from '@/widgets/snack-bars';
 import { LoginProvider } from '@/data/login-provider';
 import { readAnswer, rethrow, type Answer } from '@/data/read-answer';
+import { reportUncaught } from '@/core/report-uncaught';
 
 /**
  * What the sign-in, the code step and the account form share: the number they send, the failure
@@ -74,7 +75,7 @@ export async function storeSession(model: LoginModel): Promise<boolean> {
     showFailure(NO_SESSION_MESSAGE);
     return false;
   }
-  void cacheBox.put('userStatus', 'regUser');
+  cacheBox.put('userStatus', 'regUser').catch(reportUncaught);
   PushNotificationService.setupMessaging();
   await storeUserModel(user);
   return true;

@@ -1,6 +1,7 @@
 import { locator } from '@/core/locator';
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
+import { reportUncaught } from '@/core/report-uncaught';
 import { analyticsPort } from '@/platform/analytics';
 import { deviceInfoPort } from '@/platform/device-info';
 import { AppService } from '@/services/app-service';
@@ -31,8 +32,8 @@ export class MainScreenController extends Controller {
   pageController!: PageController;
 
   override onInit(): void {
-    // Not awaited: a failure goes to the uncaught-error hook and the screen works on.
-    void this.getVersionInfo();
+    // Not awaited: a failure goes to the reporter of uncaught errors and the screen works on.
+    this.getVersionInfo().catch(reportUncaught);
     this.pageController = new PageController(activeIndex.get());
   }
 

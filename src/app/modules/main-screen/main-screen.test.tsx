@@ -303,6 +303,13 @@ describe('update check', () => {
     const c = new MainScreenController();
     await expect(c.getVersionInfo()).rejects.toThrow(VersionFormatError);
     expect(shown).toEqual([]);
+    // On the screen itself the failed check is reported, and the screen shows.
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await openMain();
+    await flush();
+    expect(debug).toHaveBeenCalledWith(expect.any(VersionFormatError));
+    expect(shownPage()).toBe('0');
+    expect(shown).toEqual([]);
   });
 });
 

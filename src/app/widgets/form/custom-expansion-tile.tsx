@@ -46,7 +46,8 @@ export const CustomExpansionTile = ({
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
     };
-    // Only when the tile is created.
+    // Only when the tile is created: a later change of `initiallyExpanded` leaves the tile as it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- run once
   }, []);
 
   const value = radioValue ?? '';

@@ -14,6 +14,7 @@ import { setActiveIndex } from '@/services/active-index';
 import { ERROR_TITLE, showSignInFailure, signInPhone } from '@/modules/auth/sign-in-session';
 import { LoginProvider } from '@/data/login-provider';
 import { hideKeyboard } from '@/platform/keyboard';
+import { reportUncaught } from '@/core/report-uncaught';
 
 /** The digits of a mobile number as typed: at most 9, nothing but digits. */
 export const PHONE_DIGITS = 9;
@@ -49,7 +50,7 @@ export class LoginScreenController extends Controller {
     LoginTextController.phone.clear();
     // A user still stored here is another tab's session (this tab left it after that tab's sign-in):
     // its guest mark and counter are that customer's.
-    if (getTokenBox() === null) void cacheBox.clear();
+    if (getTokenBox() === null) cacheBox.clear().catch(reportUncaught);
   }
 
   setLoading(value: boolean): void {

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { useState } from 'react';
 import { usePut } from '@/core/react';
 import { registry } from '@/core/registry';
+import { reportUncaught } from '@/core/report-uncaught';
 import { AppColors, sp } from '@/config/theme';
 import type { CountryList } from '@/domain/country-list-model';
 import { AppService } from '@/services/app-service';
@@ -143,7 +144,7 @@ export const LoginScreenView = observer(({ formKey }: { formKey?: number }) => {
         <button
           type="button"
           className={styles.guestBar}
-          onClick={() => void c.guestEntry()}
+          onClick={() => void c.guestEntry().catch(reportUncaught)}
           data-testid="guest-bar"
         >
           Guest User

@@ -78,7 +78,9 @@ function tapButton(el: Element): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   try {
     tap(el);
-    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+    act(() => {
+      vi.advanceTimersByTime(DOUBLE_TAP_MS);
+    });
   } finally {
     vi.useRealTimers();
   }
@@ -97,7 +99,9 @@ describe('MyCarsView', () => {
         .getAllByTestId('car-plate')
         .map((p) => p.textContent),
     ).toEqual(['A12345', 'B67890']);
-    act(() => runInAction(() => cars.myCars.replace([nissan])));
+    act(() => {
+      runInAction(() => cars.myCars.replace([nissan]));
+    });
     expect(top().getByTestId('car-count').textContent).toBe('1Registered Cars');
     act(() => cars.clearCarService());
     expect(top().getByTestId('car-count').textContent).toBe('No Car Registered');

@@ -86,7 +86,9 @@ describe('AddCarBottomSheet', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       tap(within(sheet()!).getByRole('button', { name: 'Register Your Car' }));
-      act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+      act(() => {
+        vi.advanceTimersByTime(DOUBLE_TAP_MS);
+      });
     } finally {
       vi.useRealTimers();
     }

@@ -249,7 +249,9 @@ describe('the tracking page', () => {
     act(() => app.updateSelectedJob(record));
     await act(async () => top().getByRole('button', { name: 'Tap to view more' }).click());
     expect(top().getByText('Pending')).toBeTruthy();
-    act(() => runInAction(() => (record.ApprovalStatusMA = 'Approved')));
+    act(() => {
+      runInAction(() => (record.ApprovalStatusMA = 'Approved'));
+    });
     expect(top().getByText('Approved')).toBeTruthy();
   });
 });

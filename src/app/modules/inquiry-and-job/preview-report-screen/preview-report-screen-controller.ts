@@ -222,7 +222,7 @@ export class PreviewReportScreenController extends Controller {
         return 'Job Estimation';
       case PreviewReport.Invoice:
         return 'Invoice';
-      default:
+      case null:
         return 'Estimation';
     }
   }

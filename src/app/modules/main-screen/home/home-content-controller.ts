@@ -396,6 +396,7 @@ export class HomeContentController extends Controller {
           new SnackBarFailure(FAILURE_TITLE, 'This link cannot be opened').show();
         }
         return;
+      case null:
       default:
         return;
     }

@@ -140,7 +140,8 @@ function openCell(param: DetailPageParam, record: SeeAll, index: number): void {
     case DetailPageParam.serviceCenter:
       home.openDetails('serviceCenter', record);
       return;
-    default:
+    case DetailPageParam.Featured:
+    case DetailPageParam.TopService:
       home.openDetails('seeAllService', record);
   }
 }

@@ -1,9 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeTestBoxes, openTestBoxes } from '@/box/testing';
 import { registry } from '@/core/registry';
-import { PLACEMARK_FIELDS, setGeocodingPort, type Placemark } from '@/platform/geocoding';
+import {
+  geocodingPort,
+  NoResultFoundError,
+  PLACEMARK_FIELDS,
+  setGeocodingPort,
+  type Placemark,
+} from '@/platform/geocoding';
 import { setMapViewPort, type MapMarker, type MapViewEvents, type MapViewOptions } from '@/platform/map-view';
 import { AppService } from '@/services/app-service';
 import { CarService } from '@/services/car-service';
@@ -55,6 +61,7 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   registry.reset();
   await closeTestBoxes();
   GoogleMapTextControllers.search.clear();
@@ -95,7 +102,9 @@ describe('MapScreen', () => {
   ])('%i suggestions: panel %s', async (n, kind) => {
     fakeMaps();
     render(<MapScreen />);
-    act(() => suggest(n));
+    act(() => {
+      suggest(n);
+    });
     const panel = screen.queryByTestId('suggestions');
     if (kind === 'none') return expect(panel).toBeNull();
     expect(screen.getAllByTestId('suggestion')).toHaveLength(n);
@@ -119,6 +128,26 @@ describe('MapScreen', () => {
     expect((screen.getByLabelText('Search Location') as HTMLInputElement).value).toBe('Place 2');
     expect(screen.queryByTestId('suggestions')).toBeNull();
     expect(maps.pickedLatLng).toEqual({ latitude: 25.0805, longitude: 55.1403 });
+  });
+
+  it('a suggestion the geocoder cannot place leaves the map where it was and is reported', async () => {
+    fakeMaps();
+    render(<MapScreen />);
+    const missing = new NoResultFoundError('Place 1');
+    vi.spyOn(geocodingPort, 'locationFromAddress').mockRejectedValue(missing);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await act(async () => {
+      suggest(1);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const before = maps.pickedLatLng;
+    expect(before).not.toBeNull();
+    await act(async () => {
+      tap(screen.getByRole('button', { name: 'Place 1' }));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(maps.pickedLatLng).toBe(before);
+    expect(debug).toHaveBeenCalledWith(missing);
   });
 
   it('confirmation takes the names known at the tap, and labels the cart "Update location"', () => {

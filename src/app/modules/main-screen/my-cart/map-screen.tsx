@@ -15,6 +15,7 @@ import { TapArea } from '@/widgets/tap-area';
 import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { MyCartViewController } from './my-cart-view-controller';
 import styles from './map-screen.module.css';
+import { reportUncaught } from '@/core/report-uncaught';
 
 /** The id of the one marker of the picker and of the cart's preview. */
 export const MARKER_ID = 'test_marker_id';
@@ -103,7 +104,7 @@ function chooseSuggestion(maps: GoogleMapService, suggestion: string): void {
   GoogleMapTextControllers.search.setText(suggestion);
   runInAction(() => maps.placeSuggestions.splice(0));
   // A suggestion the geocoder cannot place leaves the map as it is; the failure goes to crash reporting.
-  void maps.fetchLocation({ isSearch: true });
+  maps.fetchLocation({ isSearch: true }).catch(reportUncaught);
 }
 
 const SearchField = observer(({ maps }: { maps: GoogleMapService }) => {

@@ -13,6 +13,7 @@ import { ServiceCenterScreenController } from '@/modules/service-pages/service-c
 import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import { LocateServiceScreenController } from './locate-service-screen-controller';
 import styles from './locate-service-screen.module.css';
+import { reportUncaught } from '@/core/report-uncaught';
 
 const TABS = ['Map View', 'List View'] as const;
 
@@ -64,7 +65,7 @@ const MapTab = ({ controller }: { controller: LocateServiceScreenController }) =
     <div className={styles.fieldRow}>
       <CentreField controller={controller} />
       <TapArea
-        onTap={() => void controller.openGoogleMapsForSelectedDirections()}
+        onTap={() => void controller.openGoogleMapsForSelectedDirections().catch(reportUncaught)}
         label="Directions"
         className={styles.directions}
       >

@@ -17,13 +17,14 @@ import { ScreenScaffold } from '@/widgets/screen-scaffold';
 import type { SeeAll } from './service-center-model';
 import { ServiceCenterScreenController } from './service-center-screen-controller';
 import styles from './service-center-screen.module.css';
+import { reportUncaught } from '@/core/report-uncaught';
 
 /** Starts the directions of every locator record named like the card (none matching: nothing). */
 function getDirection(locate: LocateServiceScreenController, name: string | null): void {
   for (const c of locate.serviceLocators) {
     if (c.name !== name) continue;
     runInAction(() => (locate.selectedServiceCentre = c));
-    void locate.openGoogleMapsForSelectedDirections();
+    locate.openGoogleMapsForSelectedDirections().catch(reportUncaught);
     LocateServiceCenterTextController.serviceCentre.setText(c.name ?? '');
   }
 }

@@ -43,7 +43,9 @@ describe('the show-interest screen', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       tap(screen.getByText('Cancel'));
-      act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+      act(() => {
+        vi.advanceTimersByTime(DOUBLE_TAP_MS);
+      });
     } finally {
       vi.useRealTimers();
     }

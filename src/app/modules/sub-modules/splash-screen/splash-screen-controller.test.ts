@@ -82,7 +82,7 @@ async function splashPass(): Promise<SplashScreenController> {
   await nav.settled();
   SplashScreenBinding();
   const c = registry.find(SplashScreenController);
-  await c.onReady();
+  await c.runDecision();
   return c;
 }
 
@@ -124,6 +124,17 @@ describe('where the splash goes', () => {
     const headers = (await configRequests())[0].headers;
     expect(headers.platform).toBe('Android');
     expect(headers.version).not.toBe('');
+  });
+
+  it('a catalogue that cannot be read after the pause is reported as uncaught; the next screen opens', async () => {
+    await sandbox.fault('nonjson', '/api/category');
+    await splashPass();
+    await pause();
+    await nav.settled();
+    await vi.waitFor(() => expect(t.seen.crashes.map((x) => x.reason)).toContain('uncaught'));
+    const report = t.seen.crashes.find((x) => x.reason === 'uncaught')!.error as Error;
+    expect(report.message).toBe('Failed to fetch data');
+    expect(stackNames()).toEqual(['/walkthrough-screen']);
   });
 });
 

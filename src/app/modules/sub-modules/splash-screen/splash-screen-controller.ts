@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { nav } from '@/core/navigator';
 import { Controller, registry } from '@/core/registry';
+import { reportUncaught } from '@/core/report-uncaught';
 import { getDeviceInformation, getVersionInfo } from '@/data/device-info-model';
 import { UserModel } from '@/domain/user-model';
 import { crash } from '@/platform/crash';
@@ -45,12 +46,16 @@ export class SplashScreenController extends Controller {
     this.dbService = registry.find(DBService);
   }
 
+  override onReady(): void {
+    void this.runDecision();
+  }
+
   /**
    * Runs the decision, once per controller; resolves once the pause has started (or the decision has
-   * stopped).
+   * stopped). A decision that fails goes to the reporter of uncaught errors.
    */
-  override onReady(): Promise<void> {
-    return (this.decision ??= this.decide());
+  runDecision(): Promise<void> {
+    return (this.decision ??= this.decide().catch(reportUncaught));
   }
 
   override onClose(): void {
@@ -107,7 +112,7 @@ export class SplashScreenController extends Controller {
     nav.preload(await this.destination());
     this.timer = setTimeout(() => {
       this.timer = null;
-      void this.route();
+      this.route().catch(reportUncaught);
     }, splashTiming.pauseMs);
   }
 
@@ -122,7 +127,7 @@ export class SplashScreenController extends Controller {
    */
   private async route(): Promise<void> {
     const app = registry.find(AppService);
-    void app.InitialfetchServiceCategory();
+    app.InitialfetchServiceCategory().catch(reportUncaught);
     void app.callAddCarSectionAPIs();
     const next = await this.destination();
     if (this.closed) return;
