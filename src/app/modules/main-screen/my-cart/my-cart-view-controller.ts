@@ -24,25 +24,22 @@ import {
   DropDownSearchController,
 } from '@/utils/controllers/text-controllers';
 import { getUserDbData } from '@/utils/db-utils';
-import { CartAction, InquiryListType } from '@/utils/enum/enums';
+import { InquiryListType } from '@/utils/enum/enums';
 import { dayMonthYearText } from '@/utils/dates';
 import { dateText } from '@/utils/formatters';
 import { computeImageToBase64 } from '@/utils/image-to-base64';
 import { DropDownBottomSheet, searchDropDownList } from '@/widgets/bottom-sheets';
-import { CustomSnackBar } from '@/widgets/custom-notices';
 import { pickImage } from '@/widgets/pickers/pick-image';
 import { SnackBarFailure } from '@/widgets/snack-bars';
 import { dayAfter, longDate, slotsLaterThan } from './appointment-dates';
 import { bookingProblem } from './booking-checks';
 import { cartIdLists, inquiryInfo, withoutLastComma } from './booking-request';
 import { CartRecovery, RECOVERY_SERVICE_ID } from './cart-recovery';
+import { CartRemoval, type RemovalOptions } from './cart-removal';
 import { showBookingConfirmation } from './custom-bottom-sheet';
 import { hideKeyboard } from '@/platform/keyboard';
 
 export { RECOVERY_SERVICE_ID };
-
-/** How long the removal's loader stays after the answer. */
-export const DELETE_SETTLE_MS = 500;
 
 /** A text key of a voucher record ("" when absent). */
 export function voucherText(
@@ -63,11 +60,11 @@ export class MyCartViewController extends Controller {
   readonly appService: AppService;
   readonly carService: CarService;
   readonly recovery = new CartRecovery(() => this.fetchCategoryIds(false));
+  readonly removal = new CartRemoval(() => this.fetchCategoryIds(true));
   customerConcernIds = '';
   serviceIds = '';
   inquiryImagePath = '';
   inquiryImageBase64 = '';
-  isDeleting = false;
   isSubmitting = false;
   inquiryListType: InquiryListType = InquiryListType.None;
   selectedInquiryType: InquiryType | null = null;
@@ -93,7 +90,6 @@ export class MyCartViewController extends Controller {
       serviceIds: observable,
       inquiryImagePath: observable,
       inquiryImageBase64: observable,
-      isDeleting: observable,
       isSubmitting: observable,
       inquiryListType: observable,
       selectedInquiryType: observableRef,
@@ -130,6 +126,11 @@ export class MyCartViewController extends Controller {
   /** "Click to add" is sending the recovery service. */
   get isAddingRecovery(): boolean {
     return this.recovery.isAddingRecovery;
+  }
+
+  /** A removal of a cart record is running. */
+  get isDeleting(): boolean {
+    return this.removal.isDeleting;
   }
 
   override onInit(): void {
@@ -288,42 +289,8 @@ export class MyCartViewController extends Controller {
     );
   }
 
-  /**
-   * Removes the cart record at `index`, named by its `MasterId` (`masterId`, when given, is the record
-   * the sheet was opened for). The remaining cart is sent as a new list; only the back end's answer
-   * changes the cart. Taps while a removal runs are ignored; the overlay ends on every outcome.
-   */
-  async deleteAnItem(
-    index: number,
-    options: { masterId?: string | null; close?: () => void } = {},
-  ): Promise<void> {
-    if (this.isDeleting) return;
-    const items = this.cart.cartItems;
-    const masterId = options.masterId !== undefined ? options.masterId : (items[index]?.MasterId ?? null);
-    const at = items.findIndex((r) => r !== null && r.MasterId === masterId);
-    if (at < 0) {
-      options.close?.();
-      return;
-    }
-    runInAction(() => {
-      this.isDeleting = true;
-    });
-    try {
-      const rest = items.filter((_, i) => i !== at);
-      const result = await this.cart.addToCart(rest, CartAction.remove);
-      options.close?.();
-      CustomSnackBar.showSnackBar(result.message);
-      if (result.status) this.fetchCategoryIds(true);
-    } catch (e) {
-      console.debug('The cart line could not be removed', e);
-      options.close?.();
-      new SnackBarFailure('Item not removed', 'Please try again').show();
-    } finally {
-      await new Promise((resolve) => setTimeout(resolve, DELETE_SETTLE_MS));
-      runInAction(() => {
-        this.isDeleting = false;
-      });
-    }
+  deleteAnItem(index: number, options?: RemovalOptions): Promise<void> {
+    return this.removal.deleteAnItem(index, options);
   }
 
   /** Checks the form, sends the booking and, once booked, resets the form and empties the cart. */
@@ -340,16 +307,19 @@ export class MyCartViewController extends Controller {
         this.serviceIds = withoutLastComma(this.serviceIds);
       });
     }
-    const problem = bookingProblem({
-      hasCar: car !== null,
-      listType: this.inquiryListType,
+    const chosen = {
       appointmentDate: texts.appointmentDate.text,
       appointmentTime: texts.appointmentTime.text,
-      recoveryNeeded: this.recoveryNeeded,
       recoveryType: texts.recoveryType.text,
-      hasRecoveryPlace: this.recovery.hasPlace,
       recoveryDate: texts.recoveryDate.text,
       recoveryTime: texts.recoveryTime.text,
+    };
+    const problem = bookingProblem({
+      ...chosen,
+      hasCar: car !== null,
+      listType: this.inquiryListType,
+      recoveryNeeded: this.recoveryNeeded,
+      hasRecoveryPlace: this.recovery.hasPlace,
     });
     if (problem) return fail(problem.title, problem.message);
     // The checks passed, so a car is chosen.
@@ -357,17 +327,13 @@ export class MyCartViewController extends Controller {
     const profile = getUserDbData();
     const body: Record<string, unknown> = {
       inquiryInfo: inquiryInfo({
+        ...chosen,
         car,
         profile,
         inquiryType: this.selectedInquiryType,
         listType: this.inquiryListType,
         serviceCentre: texts.serviceCentre.text,
         remarks: texts.remarks.text,
-        appointmentDate: texts.appointmentDate.text,
-        appointmentTime: texts.appointmentTime.text,
-        recoveryDate: texts.recoveryDate.text,
-        recoveryTime: texts.recoveryTime.text,
-        recoveryType: texts.recoveryType.text,
         customerConcernIds: this.customerConcernIds,
         serviceIds: this.serviceIds,
         voucherId: voucherText(this.selectedVoucher, 'Name'),
