@@ -1,6 +1,7 @@
 import type { InquiryType } from '@/domain/app-configuration-model';
 import type { Vehicles } from '@/domain/my-cars-model';
 import type { ProfileModel } from '@/domain/profile-model';
+import type { Records } from '@/domain/service-sub-category-model';
 import { InquiryListType } from '@/utils/enum/enums';
 
 /** What a booking is made of, read from the form, the selected car and the stored profile. */
@@ -96,4 +97,26 @@ export function inquiryInfo(b: BookingInput): Record<string, Value> {
 /** The id list without its one trailing comma. */
 export function withoutLastComma(ids: string): string {
   return ids.endsWith(',') ? ids.slice(0, -1) : ids;
+}
+
+/**
+ * The id lists of a booking, each id followed by a comma: every cart record's `MasterId`, and the
+ * chosen lines' service ids (a warranty's plan id), never "0".
+ */
+export function cartIdLists(records: ReadonlyArray<Records | null>): {
+  customerConcernIds: string;
+  serviceIds: string;
+} {
+  let concerns = '';
+  let services = '';
+  for (const record of records) {
+    if (!record) continue;
+    concerns += `${record.MasterId ?? ''},`;
+    for (const line of record.lineItems ?? []) {
+      if (line.Cart_status !== true) continue;
+      const id = record.isWarranty === true ? line.PlanName__id : line.SubCategoryName__id;
+      if (id !== '0') services += `${id ?? ''},`;
+    }
+  }
+  return { customerConcernIds: concerns, serviceIds: services };
 }

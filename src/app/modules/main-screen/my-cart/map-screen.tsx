@@ -145,12 +145,7 @@ const cardCoordinates: CSSProperties = { color: String(AppColors.blue), fontSize
 
 /** Copies the picked place into the recovery place, relabels the cart's link and closes the page. */
 export function confirmPickedPlace(maps: GoogleMapService, cart: MyCartViewController): void {
-  runInAction(() => {
-    maps.recoveryLatLng = maps.pickedLatLng ?? maps.currentLatLng ?? maps.defaultLatLng;
-    maps.recoveryTitle = maps.placeTitle;
-    maps.recoveryCountry = maps.countryName;
-    cart.locationLabel = 'Update location';
-  });
+  cart.recovery.confirmPickedPlace(maps);
   nav.back();
 }
 

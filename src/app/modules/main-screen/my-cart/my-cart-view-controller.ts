@@ -14,47 +14,32 @@ import { readAnswer, rethrow } from '@/data/read-answer';
 import type { InquiryType, Timeslots } from '@/domain/app-configuration-model';
 import type { Vehicles } from '@/domain/my-cars-model';
 import type { Cities } from '@/domain/place-model';
-import { Records } from '@/domain/service-sub-category-model';
 import { AnalyticsService } from '@/services/analytics-service';
 import type { Vouchers } from '@/domain/voucher-model';
 import { AppService } from '@/services/app-service';
 import { CarService } from '@/services/car-service';
-import { cartWith } from '@/services/cart-lines';
 import { CartService } from '@/services/cart-service';
-import { GoogleMapService, searchLink } from '@/services/google-map-service';
 import {
   BookAnAppointmentTextController,
   DropDownSearchController,
 } from '@/utils/controllers/text-controllers';
 import { getUserDbData } from '@/utils/db-utils';
-import { CartAction, InquiryListType } from '@/utils/enum/enums';
+import { InquiryListType } from '@/utils/enum/enums';
 import { dayMonthYearText } from '@/utils/dates';
-import { dateText, formatTimeOfDay } from '@/utils/formatters';
+import { dateText } from '@/utils/formatters';
 import { computeImageToBase64 } from '@/utils/image-to-base64';
 import { DropDownBottomSheet, searchDropDownList } from '@/widgets/bottom-sheets';
-import { CustomSnackBar } from '@/widgets/custom-notices';
-import { chooseDate } from '@/widgets/pickers/choose-date';
-import { chooseTime } from '@/widgets/pickers/choose-time';
 import { pickImage } from '@/widgets/pickers/pick-image';
 import { SnackBarFailure } from '@/widgets/snack-bars';
 import { dayAfter, longDate, slotsLaterThan } from './appointment-dates';
-import { inquiryInfo, withoutLastComma } from './booking-request';
+import { bookingProblem } from './booking-checks';
+import { cartIdLists, inquiryInfo, withoutLastComma } from './booking-request';
+import { CartRecovery, RECOVERY_SERVICE_ID } from './cart-recovery';
+import { CartRemoval, type RemovalOptions } from './cart-removal';
 import { showBookingConfirmation } from './custom-bottom-sheet';
 import { hideKeyboard } from '@/platform/keyboard';
 
-/** The catalogue's recovery service and the group that holds it (its name in any case). */
-export const RECOVERY_SERVICE_ID = '177258868731019280';
-export const RECOVERY_GROUP = 'Recovery';
-/** How long the removal's loader stays after the answer. */
-export const DELETE_SETTLE_MS = 500;
-/** Days the recovery date may lie ahead. */
-export const RECOVERY_DAYS = 30;
-
-/** One choice of the recovery-type sheet. */
-export class RecoveryTypeModel {
-  constructor(readonly name: string) {}
-}
-export const RECOVERY_TYPES = [new RecoveryTypeModel('Drop off'), new RecoveryTypeModel('Pickup')];
+export { RECOVERY_SERVICE_ID };
 
 /** A text key of a voucher record ("" when absent). */
 export function voucherText(
@@ -68,22 +53,19 @@ const texts = BookAnAppointmentTextController;
 
 /**
  * The cart tab's controller: the booking form's state, the booking itself and the removal of cart
- * lines. It lives as long as the main screen; the form's texts are the static booking text fields.
+ * lines; the vehicle recovery part of the form is its `recovery`. It lives as long as the main screen;
+ * the form's texts are the static booking text fields.
  */
 export class MyCartViewController extends Controller {
   readonly appService: AppService;
   readonly carService: CarService;
-  /** "Select a location" until a place is confirmed on the map picker, then "Update location". */
-  locationLabel = 'Select a location';
+  readonly recovery = new CartRecovery(() => this.fetchCategoryIds(false));
+  readonly removal = new CartRemoval(() => this.fetchCategoryIds(true));
   customerConcernIds = '';
   serviceIds = '';
   inquiryImagePath = '';
   inquiryImageBase64 = '';
-  isDeleting = false;
-  recoveryNeeded = false;
   isSubmitting = false;
-  /** "Click to add" is sending the recovery service. */
-  isAddingRecovery = false;
   inquiryListType: InquiryListType = InquiryListType.None;
   selectedInquiryType: InquiryType | null = null;
   shownTimeSlots: Timeslots[] = [];
@@ -104,15 +86,11 @@ export class MyCartViewController extends Controller {
     this.carService = registry.find(CarService);
     this.appointmentDateLimit = this.appService.settings?.appointmentDateLimit ?? 0;
     makeObservable(this, {
-      locationLabel: observable,
       customerConcernIds: observable,
       serviceIds: observable,
       inquiryImagePath: observable,
       inquiryImageBase64: observable,
-      isDeleting: observable,
-      recoveryNeeded: observable,
       isSubmitting: observable,
-      isAddingRecovery: observable,
       inquiryListType: observable,
       selectedInquiryType: observableRef,
       shownTimeSlots: observableShallow,
@@ -134,6 +112,25 @@ export class MyCartViewController extends Controller {
 
   private get cart(): CartService {
     return registry.find(CartService);
+  }
+
+  /** "Select a location" until a place is confirmed on the map picker, then "Update location". */
+  get locationLabel(): string {
+    return this.recovery.locationLabel;
+  }
+
+  get recoveryNeeded(): boolean {
+    return this.recovery.recoveryNeeded;
+  }
+
+  /** "Click to add" is sending the recovery service. */
+  get isAddingRecovery(): boolean {
+    return this.recovery.isAddingRecovery;
+  }
+
+  /** A removal of a cart record is running. */
+  get isDeleting(): boolean {
+    return this.removal.isDeleting;
   }
 
   override onInit(): void {
@@ -259,78 +256,8 @@ export class MyCartViewController extends Controller {
     );
   }
 
-  chooseRecoveryType(context?: unknown): void {
-    DropDownSearchController.dropdownSearchController.clear();
-    new DropDownBottomSheet<RecoveryTypeModel>().showDropDownBottomSheet(
-      context,
-      RECOVERY_TYPES,
-      () => {},
-      (type) => {
-        runInAction(() => {
-          if (this.locationLabel !== 'Update location') this.locationLabel = `Select ${type.name} Location`;
-        });
-        texts.recoveryType.setText(type.name);
-      },
-      'Choose a recovery type',
-      { isSearchVisible: false },
-    );
-  }
-
-  /**
-   * Adds the recovery service to the cart. The cart is sent as a new list with a copy of the
-   * catalogue's record; recovery turns on only when the back end's cart holds it. Taps while it runs
-   * are ignored.
-   */
-  async clickToAddRecoveryService(): Promise<void> {
-    if (this.isAddingRecovery) return;
-    const records = this.appService.subCategoryGroups
-      .filter((g) => g.categoryName?.toLowerCase() === RECOVERY_GROUP.toLowerCase())
-      .map((g) => g.records?.[0])
-      .filter((r): r is Records => !!r);
-    if (records.length === 0) {
-      new SnackBarFailure('Error!..', 'Recovery service is not available').show();
-      return;
-    }
-    runInAction(() => {
-      this.isAddingRecovery = true;
-    });
-    try {
-      let list: Records[] = this.cart.cartItems.filter((r): r is Records => r !== null);
-      for (const record of records) list = this.addItemToCart(list, record);
-      const result = await this.cart.addToCart(list, CartAction.add);
-      CustomSnackBar.showSnackBar(result.message);
-      if (result.status) this.fetchCategoryIds(false);
-    } catch (e) {
-      console.debug('The recovery service could not be added', e);
-      new SnackBarFailure('Recovery service not added', 'Please try again').show();
-    } finally {
-      runInAction(() => {
-        this.isAddingRecovery = false;
-      });
-    }
-  }
-
-  /**
-   * The cart `list` with a copy of `record` in place of the same service, or appended; a placeholder
-   * line item (an empty name) is never sent as chosen. The catalogue's record is left as it is.
-   */
-  addItemToCart(list: readonly Records[], record: Records): Records[] {
-    const copy = Records.copy(record);
-    const first = copy.lineItems?.[0];
-    if (first && first.SubCategoryName__name === '') first.Cart_status = false;
-    return cartWith(list, copy);
-  }
-
-  async chooseRecoveryDate(): Promise<void> {
-    const now = new Date();
-    const picked = await chooseDate(now, new Date(now.getTime() + RECOVERY_DAYS * 86_400_000), now);
-    if (picked) texts.recoveryDate.setText(dayMonthYearText(picked));
-  }
-
-  async chooseRecoveryTime(_context?: unknown): Promise<void> {
-    const now = new Date();
-    const picked = await chooseTime({ hour: now.getHours(), minute: now.getMinutes() });
-    if (picked) texts.recoveryTime.setText(formatTimeOfDay(picked));
+  clickToAddRecoveryService(): Promise<void> {
+    return this.recovery.clickToAddRecoveryService();
   }
 
   changeSelectedVoucher(voucher: Vouchers): void {
@@ -352,61 +279,18 @@ export class MyCartViewController extends Controller {
 
   /** Rebuilds the id lists from the cart; after a removal the recovery flag follows the cart. */
   fetchCategoryIds(afterDelete: boolean): void {
-    let concerns = '';
-    let services = '';
-    let hasRecovery = false;
-    for (const record of this.cart.cartItems) {
-      if (!record) continue;
-      concerns += `${record.MasterId ?? ''},`;
-      if (record.MasterId === RECOVERY_SERVICE_ID) hasRecovery = true;
-      for (const line of record.lineItems ?? []) {
-        if (line.Cart_status !== true) continue;
-        const id = record.isWarranty === true ? line.PlanName__id : line.SubCategoryName__id;
-        if (id !== '0') services += `${id ?? ''},`;
-      }
-    }
-    this.customerConcernIds = concerns;
-    this.serviceIds = services;
-    if (hasRecovery) this.recoveryNeeded = true;
-    if (afterDelete) this.recoveryNeeded = hasRecovery;
+    const records = this.cart.cartItems;
+    const ids = cartIdLists(records);
+    this.customerConcernIds = ids.customerConcernIds;
+    this.serviceIds = ids.serviceIds;
+    this.recovery.followCart(
+      records.some((r) => r?.MasterId === RECOVERY_SERVICE_ID),
+      afterDelete,
+    );
   }
 
-  /**
-   * Removes the cart record at `index`, named by its `MasterId` (`masterId`, when given, is the record
-   * the sheet was opened for). The remaining cart is sent as a new list; only the back end's answer
-   * changes the cart. Taps while a removal runs are ignored; the overlay ends on every outcome.
-   */
-  async deleteAnItem(
-    index: number,
-    options: { masterId?: string | null; close?: () => void } = {},
-  ): Promise<void> {
-    if (this.isDeleting) return;
-    const items = this.cart.cartItems;
-    const masterId = options.masterId !== undefined ? options.masterId : (items[index]?.MasterId ?? null);
-    const at = items.findIndex((r) => r !== null && r.MasterId === masterId);
-    if (at < 0) {
-      options.close?.();
-      return;
-    }
-    runInAction(() => {
-      this.isDeleting = true;
-    });
-    try {
-      const rest = items.filter((_, i) => i !== at);
-      const result = await this.cart.addToCart(rest, CartAction.remove);
-      options.close?.();
-      CustomSnackBar.showSnackBar(result.message);
-      if (result.status) this.fetchCategoryIds(true);
-    } catch (e) {
-      console.debug('The cart line could not be removed', e);
-      options.close?.();
-      new SnackBarFailure('Item not removed', 'Please try again').show();
-    } finally {
-      await new Promise((resolve) => setTimeout(resolve, DELETE_SETTLE_MS));
-      runInAction(() => {
-        this.isDeleting = false;
-      });
-    }
+  deleteAnItem(index: number, options?: RemovalOptions): Promise<void> {
+    return this.removal.deleteAnItem(index, options);
   }
 
   /** Checks the form, sends the booking and, once booked, resets the form and empties the cart. */
@@ -414,49 +298,46 @@ export class MyCartViewController extends Controller {
     if (this.isSubmitting) return;
     hideKeyboard();
     const car = this.carService.selectedCar;
-    if (!car) return fail('No car added', 'Please add a car');
-    if (this.inquiryListType === InquiryListType.None)
-      return fail('No inquiry type selected', 'Please select a inquiry type');
-    this.fetchCategoryIds(false);
-    runInAction(() => {
-      this.customerConcernIds = withoutLastComma(this.customerConcernIds);
-      this.serviceIds = withoutLastComma(this.serviceIds);
-    });
-    const appointment = this.inquiryListType === InquiryListType.BookAnAppointment;
-    if (appointment && texts.appointmentDate.text === '')
-      return fail('No appointment date selected', 'Please select an appointment date');
-    if (appointment && texts.appointmentTime.text === '')
-      return fail('No appointment Time selected', 'Please select an appointment Time');
-    const maps = registry.find(GoogleMapService);
-    if (this.recoveryNeeded) {
-      if (texts.recoveryType.text === '')
-        return fail('No recovery type selected', 'Please select a recovery type');
-      if (maps.recoveryLatLng === null)
-        return fail('No recovery location selected', 'Please select a recovery location');
-      if (texts.recoveryDate.text === '')
-        return fail('No recovery date selected', 'Please select a recovery date');
-      if (texts.recoveryTime.text === '')
-        return fail('No recovery time selected', 'Please select a recovery time');
+    // The id lists (and the recovery flag with them) are made from the cart once a car and a kind of
+    // inquiry are chosen; the checks after those two read them.
+    if (car && this.inquiryListType !== InquiryListType.None) {
+      this.fetchCategoryIds(false);
+      runInAction(() => {
+        this.customerConcernIds = withoutLastComma(this.customerConcernIds);
+        this.serviceIds = withoutLastComma(this.serviceIds);
+      });
     }
+    const chosen = {
+      appointmentDate: texts.appointmentDate.text,
+      appointmentTime: texts.appointmentTime.text,
+      recoveryType: texts.recoveryType.text,
+      recoveryDate: texts.recoveryDate.text,
+      recoveryTime: texts.recoveryTime.text,
+    };
+    const problem = bookingProblem({
+      ...chosen,
+      hasCar: car !== null,
+      listType: this.inquiryListType,
+      recoveryNeeded: this.recoveryNeeded,
+      hasRecoveryPlace: this.recovery.hasPlace,
+    });
+    if (problem) return fail(problem.title, problem.message);
+    // The checks passed, so a car is chosen.
+    if (!car) return;
     const profile = getUserDbData();
     const body: Record<string, unknown> = {
       inquiryInfo: inquiryInfo({
+        ...chosen,
         car,
         profile,
         inquiryType: this.selectedInquiryType,
         listType: this.inquiryListType,
         serviceCentre: texts.serviceCentre.text,
         remarks: texts.remarks.text,
-        appointmentDate: texts.appointmentDate.text,
-        appointmentTime: texts.appointmentTime.text,
-        recoveryDate: texts.recoveryDate.text,
-        recoveryTime: texts.recoveryTime.text,
-        recoveryType: texts.recoveryType.text,
         customerConcernIds: this.customerConcernIds,
         serviceIds: this.serviceIds,
         voucherId: voucherText(this.selectedVoucher, 'Name'),
-        recoveryLocationUrl:
-          this.recoveryNeeded && maps.recoveryLatLng ? searchLink(maps.recoveryLatLng) : null,
+        recoveryLocationUrl: this.recovery.locationUrl(),
         today: dayMonthYearText(new Date()),
       }),
       customerId: profile?.masterId || null,
@@ -477,7 +358,7 @@ export class MyCartViewController extends Controller {
         fail('Appointment not booked', a.answer.message || 'Appointment not booked');
         return;
       }
-      this.afterBooking(maps);
+      this.afterBooking();
     } catch (e) {
       // An unreadable photo or a request that got no answer: nothing was booked, the form stays.
       console.debug('The booking was not sent', (e as Error)?.name);
@@ -489,7 +370,7 @@ export class MyCartViewController extends Controller {
     }
   }
 
-  private afterBooking(maps: GoogleMapService): void {
+  private afterBooking(): void {
     BookAnAppointmentTextController.clearBookAnAppointmentControllers();
     runInAction(() => {
       this.inquiryListType = InquiryListType.None;
@@ -501,10 +382,8 @@ export class MyCartViewController extends Controller {
         if (!cleared) throw new Error('The cart was not cleared');
       })
       .catch(() => fail('Cart not cleared', 'The booked services are still in your cart'));
-    maps.clearRecoveryPlaces();
     runInAction(() => {
-      this.locationLabel = 'Select a location';
-      this.recoveryNeeded = false;
+      this.recovery.reset();
       this.inquiryImagePath = '';
       this.inquiryImageBase64 = '';
       this.selectedSlotIndex = -1;

@@ -22,8 +22,8 @@ import {
 } from '@/modules/user-profile/test-support';
 import { Country } from './country-model';
 import { ProfileScreenProvider, type ProfileUpdateBody } from './profile-edit-provider';
+import { DEFAULT_DOB } from './birth-date';
 import {
-  DEFAULT_DOB,
   ProfileEditScreenController,
   type AccountRequests,
   type ProfilePickers,

@@ -10,41 +10,23 @@ import { ProfileViewModel } from '@/domain/profile-view-model';
 import { reportUncaught } from '@/core/report-uncaught';
 import { crash } from '@/platform/crash';
 import { AppService } from '@/services/app-service';
-import { latestAdultBirthDate } from '@/utils/adult-age';
 import { DropDownSearchController, TextEditingController } from '@/utils/controllers/text-controllers';
-import { dayMonthYearText, readDayMonthYear } from '@/utils/dates';
+import { dayMonthYearText } from '@/utils/dates';
 import { getTokenBox, getUserDbData, storeProfileModel } from '@/utils/db-utils';
 import { profileBox } from '@/utils/stored-boxes';
 import { MyAddressPageType, MyProfilePageType } from '@/utils/enum/enums';
 import { SnackBarFailure, SnackBarSuccess } from '@/widgets/snack-bars';
 import { ProfileController } from '@/modules/user-profile/profile/profile-controller';
 import { LoginProvider } from '@/data/login-provider';
+import { DEFAULT_DOB, DOB_FIRST, DOB_LAST, initialDob } from './birth-date';
 import { Country, MyAddressCountry } from './country-model';
 import { ProfileScreenProvider, type ProfileUpdateBody } from './profile-edit-provider';
+import { GENDERS, PREFILL, SENT_FIELDS, type ProfileTextField } from './profile-fields';
 import { profilePickers } from './profile-pickers';
 import { emailRegExp } from './email-pattern';
 import { hideKeyboard } from '@/platform/keyboard';
 
 export { emailRegExp };
-
-/** The date of birth the picker starts from when none is stored. */
-export const DEFAULT_DOB = () => new Date(2000, 0, 1);
-/** The picker's range, both ends included: the last date is today 18 years ago. */
-export const DOB_FIRST = () => new Date(1950, 0, 1);
-export const DOB_LAST = () => latestAdultBirthDate();
-
-export const GENDERS = ['Male', 'Female'] as const;
-
-/** The stored date of birth ("dd/MM/yyyy") as a local date, or null when it can't be read. */
-export function parseDob(text: string): Date | null {
-  return readDayMonthYear(text);
-}
-
-function clampDob(d: Date): Date {
-  if (d < DOB_FIRST()) return DOB_FIRST();
-  if (d > DOB_LAST()) return DOB_LAST();
-  return d;
-}
 
 /** The requests of the shared place lists and of the sign-in side's profile. */
 export interface AccountRequests {
@@ -75,61 +57,6 @@ const defaultRequests = (): AccountRequests => ({
   getCountries: () => new PlaceProvider().getCountryList(),
   getProfile: (form) => new LoginProvider().getProfile(form),
 });
-
-/** The texts of the update body, in the order they are sent, with the controller field of each. */
-const SENT_FIELDS = [
-  ['Name', 'nameText'],
-  ['Email', 'emailText'],
-  ['City', 'cityText'],
-  ['Branch__name', 'branchText'],
-  ['Gender', 'genderText'],
-  ['Website', 'websiteText'],
-  ['Fax', 'faxText'],
-  ['Age', 'dobText'],
-  ['CustomerTRNNumber', 'customerTrnText'],
-  ['BillingAddress', 'billingAddressText'],
-  ['BillingCity', 'billingCityText'],
-  ['BillingPinCode', 'billingPinCodeText'],
-  ['BillingState', 'billingStateText'],
-  ['BillingCountry__name', 'billingCountryText'],
-  ['BillingStreet', 'billingStreetText'],
-  ['ShippingAddress', 'shippingAddressText'],
-  ['ShippingCity', 'shippingCityText'],
-  ['ShippingPinCode', 'shippingPinCodeText'],
-  ['ShippingState', 'shippingStateText'],
-  ['ShippingCountry__name', 'shippingCountryText'],
-  // The shipping form edits its street too; without this key a typed street would be lost.
-  ['ShippingStreet', 'shippingStreetText'],
-] as const;
-
-/** Shown but not part of the update body: the phone. */
-type TextField = (typeof SENT_FIELDS)[number][1] | 'phoneText';
-
-/** Which stored value prefills each text controller. */
-const PREFILL: Record<TextField, keyof ProfileModel> = {
-  nameText: 'name',
-  emailText: 'email',
-  phoneText: 'phone',
-  cityText: 'city',
-  branchText: 'branchName',
-  genderText: 'gender',
-  websiteText: 'website',
-  customerTrnText: 'customerTRNNumber',
-  faxText: 'fax',
-  dobText: 'age',
-  billingAddressText: 'billingAddress',
-  billingStreetText: 'billingStreet',
-  billingCityText: 'billingCity',
-  billingStateText: 'billingState',
-  billingCountryText: 'billingCountryName',
-  billingPinCodeText: 'billingPinCode',
-  shippingAddressText: 'shippingAddress',
-  shippingStreetText: 'shippingStreet',
-  shippingCityText: 'shippingCity',
-  shippingStateText: 'shippingState',
-  shippingCountryText: 'shippingCountryName',
-  shippingPinCodeText: 'shippingPinCode',
-};
 
 /**
  * The one controller behind the personal information, profile edit and address screens and the
@@ -246,13 +173,12 @@ export class ProfileEditScreenController extends Controller {
 
   fetchProfileDetails(): void {
     const p = this.profileData;
-    for (const [field, key] of Object.entries(PREFILL) as Array<[TextField, keyof ProfileModel]>) {
+    for (const [field, key] of Object.entries(PREFILL) as Array<[ProfileTextField, keyof ProfileModel]>) {
       this[field].setText(p ? String(p[key] ?? '') : '');
     }
     // The drop-down and the picker show what is stored, which is also what an update sends.
     this.selectedGender = this.genderText.text;
-    const dob = parseDob(this.dobText.text);
-    this.selectedDob = dob ? clampDob(dob) : DEFAULT_DOB();
+    this.selectedDob = initialDob(this.dobText.text);
   }
 
   async fetchCities(): Promise<void> {
