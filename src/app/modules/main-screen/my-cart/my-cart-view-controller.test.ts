@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { box } from '@/box';
+import { locator } from '@/core/locator';
 import { registry } from '@/core/registry';
 import type { ApiReturn } from '@/data/api-return';
 import { BookingProvider } from '@/data/booking-provider';
@@ -11,6 +12,7 @@ import { Category, LineItems, Records } from '@/domain/service-sub-category-mode
 import { UserModel } from '@/domain/user-model';
 import { Vouchers } from '@/domain/voucher-model';
 import type { AppService } from '@/services/app-service';
+import { AnalyticsService } from '@/services/analytics-service';
 import { CarService } from '@/services/car-service';
 import { CartService, cartItemsLength } from '@/services/cart-service';
 import { GoogleMapService, latLng } from '@/services/google-map-service';
@@ -424,7 +426,17 @@ describe('bookAnAppointment request', () => {
     expect(base64.computeImageToBase64).toHaveBeenCalledWith('blob:x/photo');
   });
 
-  it('success resets the form, keeps car and centre, empties the cart and logs the booking', async () => {
+  it.each([
+    ['the booking is logged', () => undefined],
+    [
+      'logging fails',
+      () => {
+        throw new Error('analytics is down');
+      },
+    ],
+  ])('success resets the form, keeps car and centre, empties the cart; %s', async (_, log) => {
+    const logEvent = vi.fn(log);
+    locator.registerLazySingleton(AnalyticsService, () => ({ logEvent }) as unknown as AnalyticsService);
     const c = await start('2025-05-07T08:00:00');
     chooseType(c, 2);
     T.remarks.setText('Noise');
@@ -442,6 +454,9 @@ describe('bookAnAppointment request', () => {
     ]);
     expect(c.selectedVoucher).toBeNull();
     expect(c.isSubmitting).toBe(false);
+    expect(logEvent).toHaveBeenCalledWith('appointment_book');
+    // A booking the back end took is never told as one that failed.
+    expect(barTitles().filter((t) => t.startsWith('Appointment not booked'))).toEqual([]);
   });
 
   it.each<[string, () => void, string]>([

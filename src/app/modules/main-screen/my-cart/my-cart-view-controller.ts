@@ -14,6 +14,7 @@ import { readAnswer, rethrow } from '@/data/read-answer';
 import type { InquiryType, Timeslots } from '@/domain/app-configuration-model';
 import type { Vehicles } from '@/domain/my-cars-model';
 import type { Cities } from '@/domain/place-model';
+import { reportUncaught } from '@/core/report-uncaught';
 import { AnalyticsService } from '@/services/analytics-service';
 import type { Vouchers } from '@/domain/voucher-model';
 import { AppService } from '@/services/app-service';
@@ -358,7 +359,12 @@ export class MyCartViewController extends Controller {
         fail('Appointment not booked', a.answer.message || 'Appointment not booked');
         return;
       }
-      this.afterBooking();
+      // Booked: whatever fails from here on is not a booking that failed.
+      try {
+        this.afterBooking();
+      } catch (e) {
+        reportUncaught(e);
+      }
     } catch (e) {
       // An unreadable photo or a request that got no answer: nothing was booked, the form stays.
       console.debug('The booking was not sent', (e as Error)?.name);
