@@ -1,20 +1,14 @@
 import { BinaryReader } from './binary-reader';
 import { crc32 } from './crc32';
 import type { FsPort } from './fs-port';
+import type { BoxFiles } from './open-file';
 import type { TypeRegistry } from './type-registry';
 import type { BoxKey } from './types';
 
 // The file operations of a box that read its file as it stands, frames other contexts appended
 // included. Each runs under the box's lock, taken by the caller.
 
-export interface BoxFiles {
-  /** The box file. */
-  path: string;
-  /** The compaction file: the box file's name with "c" appended. */
-  compactPath: string;
-  /** The lock file; also the name of the lock held for each file operation. */
-  lockPath: string;
-}
+export type { BoxFiles } from './open-file';
 
 const COMPACTION_BUFFER = 64_000;
 
