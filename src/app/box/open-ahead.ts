@@ -45,9 +45,10 @@ export function openAhead(
   names: readonly string[],
   holdMs = OPEN_AHEAD_HOLD_MS,
 ): void {
-  const { pending } = state();
-  if (state().ended) return;
-  state().fs = fs;
+  const s = state();
+  if (s.ended) return;
+  s.fs = fs;
+  const { pending } = s;
   const dir = directory.replace(/\/+$/, '');
   for (const name of names) {
     const files = boxFilesIn(dir, name);
