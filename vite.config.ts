@@ -1,3 +1,4 @@
+import { build as esbuild } from 'esbuild';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -37,6 +38,34 @@ function pdfStandardFonts(): Plugin {
           next();
         }
       });
+    },
+  };
+}
+
+/**
+ * The box files are opened by a script inlined in the page's head (src/open-boxes-ahead.ts, bundled on
+ * its own): it runs while the app's code still loads, so the boxes' locks and reads are done by the
+ * time the start-up opens the boxes.
+ */
+const OPEN_BOXES_AHEAD_PLACE = '<!-- open-boxes-ahead -->';
+
+function openBoxesAhead(): Plugin {
+  return {
+    name: 'open-boxes-ahead',
+    async transformIndexHtml(html) {
+      const out = await esbuild({
+        entryPoints: [fileURLToPath(new URL('./src/open-boxes-ahead.ts', import.meta.url))],
+        tsconfig: fileURLToPath(new URL('./tsconfig.json', import.meta.url)),
+        bundle: true,
+        write: false,
+        format: 'iife',
+        minify: true,
+        target: 'es2022',
+        legalComments: 'none',
+      });
+      // In the place index.html keeps for it, before the stylesheets: a script after a stylesheet waits
+      // for it.
+      return html.replace(OPEN_BOXES_AHEAD_PLACE, `<script>${out.outputFiles[0].text.trim()}</script>`);
     },
   };
 }
@@ -97,6 +126,7 @@ export default defineConfig({
     react(),
     pdfStandardFonts(),
     preloadFirstScreens(),
+    openBoxesAhead(),
     // The service worker is our own src/sw.ts; the build puts the list of every built file in it. The
     // web app manifest is public/manifest.webmanifest and the app registers the worker itself.
     VitePWA({

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
-import { type BenchWindow, withBrowser } from './with-browser';
+import { withBrowser } from './with-browser';
 
 const STORE_PAUSE_MS = 2000;
 const RUNS = 5;
@@ -22,11 +22,17 @@ interface Run {
   gzipKb: number;
 }
 
-// A plain string: the bench runs through tsx, whose helpers don't exist inside the page.
+/** What the page prints once the splash shows. */
+const SPLASH_SHOWN = 'bench: splash shown';
+
+// A plain string: the bench runs through tsx, whose helpers don't exist inside the page. The page says
+// when the splash shows on its console: polling for it from here would put the test driver's own
+// script into the page while the start is measured.
 const SPLASH_WATCH = `
   new MutationObserver(() => {
     if (window.__splashAt === undefined && document.querySelector('[data-route="/splash-screen"]')) {
       window.__splashAt = performance.now();
+      console.debug(${JSON.stringify(SPLASH_SHOWN)});
     }
   }).observe(document, { childList: true, subtree: true });
 `;
@@ -44,8 +50,12 @@ async function start(
       scripts.push({ path: new URL(res.url()).pathname, at: Date.now() - t0 });
   });
   await page.addInitScript(SPLASH_WATCH);
+  const splashShown = page.waitForEvent('console', {
+    predicate: (m) => m.text() === SPLASH_SHOWN,
+    timeout: 30_000,
+  });
   await page.goto(url);
-  await page.waitForFunction(() => (window as BenchWindow).__splashAt !== undefined);
+  await splashShown;
   const splashWall = Date.now() - t0;
   const splashAt = (await page.evaluate('window.__splashAt')) as number;
   const boxes = (await page.evaluate(

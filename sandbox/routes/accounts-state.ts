@@ -1,10 +1,22 @@
 import { randomInt, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { defineArea, loadSeed, type Customer, type SandboxState } from '../state';
 import { ApiFailure, ok, type Envelope } from '../lib/envelope';
+import { phoneField, textField, type FormBody } from './form-fields';
+import { ACTIVE, INVITED } from './profile-record';
+
+export { phoneField, textField, type FormBody } from './form-fields';
+export {
+  ACTIVE,
+  INVITED,
+  PROFILE_RECORD_KEYS,
+  profileRecordOf,
+  profileView,
+  SECRET_RECORD_KEYS,
+} from './profile-record';
 
 /**
- * Accounts of the workshop back end: one-time codes, sign-in, account creation and activation, the
- * customer's profile record and the city list.
+ * Accounts of the workshop back end: one-time codes, sign-in, account creation and activation, and the
+ * city list (the customer's profile record as the answers give it is in profile-record.ts).
  *
  * The road of a number: "auth/stepOne" sends a 5-digit code to it; "auth/stepTwo" checks the code and
  * answers "login" (a known, active customer: a session token), "activation" (a customer the workshop
@@ -25,9 +37,6 @@ export const CODE_SEND_LIMIT = 5;
 export const CODE_SEND_WINDOW_MS = 15 * 60_000;
 /** A verified number may finish its registration or activation within 15 minutes. */
 export const VERIFIED_TTL_MS = 15 * 60_000;
-
-export const INVITED = 'Invited';
-export const ACTIVE = 'Active';
 
 interface PendingCode {
   code: string;
@@ -61,27 +70,6 @@ export const accountsArea = defineArea<AccountsSlice>('accounts', () => ({
 
 /** The clock the code rules read; tests move it. */
 export const clock = { now: (): number => Date.now() };
-
-/** Form fields as they arrive (form-encoded: texts, or lists of texts for a repeated name). */
-export type FormBody = Record<string, unknown> | null | undefined;
-
-/** A text field, '' when absent; a repeated or non-text field is refused. */
-export function textField(body: FormBody, name: string): string {
-  const v = body?.[name];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new ApiFailure(`The field "${name}" must be a single text`);
-  return v;
-}
-
-const PHONE = /^\d{8,15}$/;
-
-/** The full number: the country's dialling value followed by the digits, nothing else. */
-export function phoneField(body: FormBody): string {
-  const phone = textField(body, 'phone');
-  if (!phone) throw new ApiFailure('Please enter mobile number');
-  if (!PHONE.test(phone)) throw new ApiFailure('Invalid mobile number');
-  return phone;
-}
 
 export function customerByPhone(state: SandboxState, phone: string): Customer | undefined {
   for (const c of state.customers.values()) if (c.phone === phone) return c;
@@ -253,166 +241,6 @@ export function stepFinal(state: SandboxState, body: FormBody): Envelope {
     { status: true, type: 'login', userinfo: userinfo(customer, token) },
     type === 'activation' ? 'Your account has been activated' : 'Your account has been created',
   );
-}
-
-/** The 101 text keys of the customer record of the profile answer, in record order. */
-export const PROFILE_RECORD_KEYS = [
-  'MasterId',
-  'Name',
-  'Code',
-  'AccountType',
-  'CreditLimit',
-  'CreditDays',
-  'IsGroup',
-  'CreatedBy__name',
-  'CreatedBy__id',
-  'ModifiedBy__name',
-  'ModifiedBy__id',
-  'CreatedDate',
-  'ModifiedDate',
-  'ApprovalStatus__name',
-  'ApprovalStatus__id',
-  'IsRead',
-  'Unsubscribe',
-  'InvalidEmail',
-  'LastActivityDate',
-  'Location__name',
-  'Location__id',
-  'Location__code',
-  'City',
-  'Phone',
-  'Email',
-  'AssignedTo__name',
-  'AssignedTo__id',
-  'ParentAccount__name',
-  'ParentAccount__id',
-  'ParentAccount__code',
-  'Industry__name',
-  'Industry__id',
-  'Fax',
-  'Website',
-  'BillingAddress',
-  'BillingCity',
-  'BillingPinCode',
-  'BillingState',
-  'BillingCountry__name',
-  'BillingCountry__id',
-  'BillingCountry__code',
-  'ShippingAddress',
-  'ShippingCity',
-  'ShippingPinCode',
-  'ShippingState',
-  'ShippingCountry__name',
-  'ShippingCountry__id',
-  'ShippingCountry__code',
-  'Description',
-  'AnnualRevenue',
-  'NotesExist',
-  'CreateContact',
-  'iSurveyAssignment1',
-  'OldCode',
-  'OldAlias',
-  'Vehicle__name',
-  'Vehicle__id',
-  'SourceofBusiness',
-  'Salutation',
-  'BlockCustomer',
-  'Integration',
-  'BlackListed',
-  'CustomerSource__name',
-  'CustomerSource__id',
-  'CustomerSource__code',
-  'Age',
-  'Location',
-  'Type__name',
-  'Type__id',
-  'Type__code',
-  'CustomerTRNNumber',
-  'CustomerAccessToken',
-  'RefreshToken',
-  'AppUserName',
-  'AppPassword',
-  'VehicleBrand__name',
-  'VehicleBrand__id',
-  'VehicleBrand__code',
-  'UnitStatus__name',
-  'UnitStatus__id',
-  'SurveyAttended',
-  'BillingStreet',
-  'ShippingStreet',
-  'WorkArea__name',
-  'WorkArea__id',
-  'PrimaryPricebook__name',
-  'PrimaryPricebook__id',
-  'SecondaryPricebook__name',
-  'SecondaryPricebook__id',
-  'Gender',
-  'Branch__name',
-  'Branch__id',
-  'Branch__code',
-  'AbudhabiCode',
-  'AbudhabiCreationDate',
-  'i3PERPType',
-  's3PERPVoucherNo',
-  'i3PERPDateTime',
-  's3PERPCompany',
-  's3PERPVoucherType',
-  'UserStatus',
-] as const;
-
-/** Keys the back end never fills in an answer: credentials stay on the server. */
-export const SECRET_RECORD_KEYS: ReadonlySet<string> = new Set([
-  'CustomerAccessToken',
-  'RefreshToken',
-  'AppPassword',
-]);
-
-const RECORD_DEFAULTS: Record<string, string> = {
-  AccountType: 'Individual',
-  CreditLimit: '0',
-  CreditDays: '0',
-  IsGroup: 'false',
-  ApprovalStatus__name: 'Approved',
-  ApprovalStatus__id: '2',
-  IsRead: 'false',
-  Unsubscribe: 'false',
-  InvalidEmail: 'false',
-  BlockCustomer: 'false',
-  BlackListed: 'false',
-  Type__name: 'Customer',
-  Location__name: 'Dubai',
-  UserStatus: ACTIVE,
-};
-
-/**
- * The customer record as the profile answer gives it: every key a text or null, the name, phone and
- * e-mail from the customer, credentials always null. Other areas (profile update) change
- * `customer.name`, `customer.email` and `customer.record`; this reads them.
- */
-export function profileRecordOf(c: Customer): Record<string, unknown> {
-  const out: Record<string, unknown> = { attributes: { account: 'Customer' } };
-  for (const key of PROFILE_RECORD_KEYS) {
-    const v = c.record[key] ?? RECORD_DEFAULTS[key];
-    out[key] = SECRET_RECORD_KEYS.has(key)
-      ? null
-      : typeof v === 'string'
-        ? v
-        : typeof v === 'number' || typeof v === 'boolean'
-          ? String(v)
-          : null;
-  }
-  out.Name = c.name;
-  out.Phone = c.phone;
-  out.Email = c.email;
-  return out;
-}
-
-/** "profile/view": the bearer token's customer; a "phone" that is not theirs is refused. */
-export function profileView(customer: Customer, body: FormBody): Envelope {
-  const phone = textField(body, 'phone');
-  if (phone && phone !== customer.phone)
-    throw new ApiFailure('This mobile number does not belong to your account');
-  return ok({ status: true, user: [profileRecordOf(customer)] }, 'Profile details');
 }
 
 /** "user/city". */

@@ -1,11 +1,12 @@
 import { BinaryWriter } from './codec';
-import { FileNotFoundError, type FsPort } from './fs-port';
+import type { FsPort } from './fs-port';
+import { takeOpenedAhead } from './open-ahead';
+import { boxFilesIn, openBoxFile, type OpenedFile } from './open-file';
 import { StoredBox, type BoxContext, type BoxFiles } from './stored-box';
 import { TypeRegistry, type RecordClass, type TypeAdapter } from './type-registry';
 import type { Box } from './types';
 
-/** The extension of box files (the compaction file appends "c" to the whole name). */
-export const BOX_FILE_EXTENSION = '.boxd';
+export { BOX_FILE_EXTENSION } from './open-file';
 
 /** Box names are short ASCII words; anything else could steer a file path. */
 const BOX_NAME = /^[A-Za-z0-9_-]{1,64}$/;
@@ -82,9 +83,7 @@ export class BoxStore {
 
   /** The file names of a box (lower-cased name). */
   filesOf(name: string): BoxFiles {
-    const base = `${this.directory}/${name.toLowerCase()}`;
-    const path = base + BOX_FILE_EXTENSION;
-    return { path, compactPath: path + 'c', lockPath: base + '.lock' };
+    return boxFilesIn(this.directory, name);
   }
 
   /** Opens (or creates) a box; a box that is open, or being opened, is handed back. */
@@ -131,53 +130,21 @@ export class BoxStore {
     const box = new StoredBox<T>(name, files, ctx, options.recordType);
     try {
       await fs.ensureDir(this.directory || '/');
-      await fs.withLock(files.lockPath, async () => {
-        // The file operations that don't depend on one another are asked for at once: on the browser's
-        // file system each is a round trip, and the box file is read with one call.
-        // The box file is read at once: a missing one reads as null.
-        const [read, hasCompact] = await Promise.all([
-          fs.readAll(files.path).catch((e: unknown) => {
-            if (e instanceof FileNotFoundError) return null;
-            throw e;
-          }),
-          fs.exists(files.compactPath),
-          fs.createFile(files.lockPath),
-        ]);
-        let bytes: Uint8Array;
-        if (read) {
-          bytes = read;
-          // A compaction that did not finish left its file beside the box: the box file stands.
-          if (hasCompact) await fs.remove(files.compactPath);
-        } else if (hasCompact) {
-          this.log('Restoring compacted file.');
-          await fs.rename(files.compactPath, files.path);
-          bytes = await fs.readAll(files.path);
-        } else {
-          // A new box: its file is made empty, so there is nothing to read.
-          await fs.createFile(files.path);
-          bytes = new Uint8Array(0);
-        }
-        let end: number;
+      // A box file the page opened ahead comes with its lock still held: the open goes on under it.
+      const ahead = takeOpenedAhead(fs, files.lockPath);
+      const early = ahead ? await ahead.file.catch(() => null) : null;
+      if (ahead && early) {
         try {
-          end = box.load(bytes);
-        } catch (error) {
-          if (!options.setAsideDamaged) throw error;
-          box.reset();
-          const keptAs = await this.setAside(fs, files.path);
-          const report = { box: name, error, keptAs };
-          if (options.onDamaged) options.onDamaged(report);
-          else
-            console.error(
-              `The box "${name}" could not be read and opens empty; its file is kept as ${keptAs}.`,
-              error,
-            );
-          return;
+          await this.decode(box, name, fs, files, early, options);
+        } finally {
+          ahead.release();
         }
-        if (end < bytes.length) {
-          this.log('Recovering corrupted box.');
-          await fs.truncate(files.path, end);
-        }
-      });
+      } else {
+        ahead?.release();
+        await fs.withLock(files.lockPath, async () =>
+          this.decode(box, name, fs, files, await openBoxFile(fs, files), options),
+        );
+      }
       return box;
     } catch (e) {
       box.reset();
@@ -186,6 +153,42 @@ export class BoxStore {
         await fs.remove(files.lockPath);
       } catch {}
       throw e;
+    }
+  }
+
+  /**
+   * Builds the box's view from its opened file (under the box's lock): a damaged tail is cut off; an
+   * undecodable file is set aside when the options say so.
+   */
+  private async decode<T>(
+    box: StoredBox<T>,
+    name: string,
+    fs: FsPort,
+    files: BoxFiles,
+    file: OpenedFile,
+    options: OpenBoxOptions<T>,
+  ): Promise<void> {
+    if (file.restoredCompaction) this.log('Restoring compacted file.');
+    const { bytes } = file;
+    let end: number;
+    try {
+      end = box.load(bytes);
+    } catch (error) {
+      if (!options.setAsideDamaged) throw error;
+      box.reset();
+      const keptAs = await this.setAside(fs, files.path);
+      const report = { box: name, error, keptAs };
+      if (options.onDamaged) options.onDamaged(report);
+      else
+        console.error(
+          `The box "${name}" could not be read and opens empty; its file is kept as ${keptAs}.`,
+          error,
+        );
+      return;
+    }
+    if (end < bytes.length) {
+      this.log('Recovering corrupted box.');
+      await fs.truncate(files.path, end);
     }
   }
 

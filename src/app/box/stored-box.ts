@@ -1,10 +1,14 @@
-import { BinaryReader, type BinaryWriter } from './codec';
-import { crc32 } from './crc32';
+import { type BoxFiles, lastFrameOf, rewriteLiveFrames } from './box-file';
+import { BoxView, type Entry } from './box-view';
+import type { BinaryWriter } from './codec';
 import type { FsPort } from './fs-port';
-import { KeyIndex } from './key-order';
-import { bindRecord, BoxRecord, checkRecordBinding, unbindRecord } from './record';
+import { bindRecord, unbindRecord } from './record';
+import { SerialQueue } from './serial-queue';
+import { checkWriteItems, encodeFrames, type EncodedFrames, type WriteItem } from './write-items';
 import type { RecordClass, TypeRegistry } from './type-registry';
 import type { Box, BoxKey } from './types';
+
+export type { BoxFiles } from './box-file';
 
 /** What a box needs of its store. */
 export interface BoxContext {
@@ -12,25 +16,6 @@ export interface BoxContext {
   readonly registry: TypeRegistry;
   readonly writer: BinaryWriter;
   closed(box: StoredBox<any>): void;
-}
-
-export interface BoxFiles {
-  /** The box file. */
-  path: string;
-  /** The compaction file: the box file's name with "c" appended. */
-  compactPath: string;
-  /** The lock file; also the name of the lock held for each file operation. */
-  lockPath: string;
-}
-
-/** The last frame of a key: its decoded value, the frame's length, its file offset (-1: not on disk). */
-interface Entry {
-  readonly key: BoxKey;
-  readonly value: unknown;
-  readonly length: number;
-  offset: number;
-  /** The write call that made it (0: read at open); a clear removes the entries made before it. */
-  readonly seq: number;
 }
 
 interface Change {
@@ -50,80 +35,27 @@ interface Transaction {
   readonly newAutoIncrement: number;
 }
 
-const COMPACTION_BUFFER = 64_000;
 const MAX_INT_KEY = 0xffffffff;
 
 /**
- * Runs tasks one after another in call order; a failed task does not stop the ones after it. A task
- * given to an idle queue starts at once.
+ * An open box: the in-memory view of its file and the serialised file operations that keep the file
+ * in step with it.
  */
-class SerialQueue {
-  private busy = false;
-  private readonly waiting: Array<() => void> = [];
-
-  run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.busy) return new Promise<void>((r) => this.waiting.push(r)).then(() => this.execute(task));
-    this.busy = true;
-    return this.execute(task);
-  }
-
-  private async execute<T>(task: () => Promise<T>): Promise<T> {
-    try {
-      return await task();
-    } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.busy = false;
-    }
-  }
-}
-
-/** A window of up to 64,000 bytes of a file, moved forward as frames are read through it. */
-class FileWindow {
-  private start = 0;
-  private buf: Uint8Array = new Uint8Array(0);
-
-  constructor(
-    private readonly fs: FsPort,
-    private readonly path: string,
-    private readonly size: number,
-  ) {}
-
-  /** The bytes `[offset, offset + length)`, or null when they run past the end of the file. */
-  async get(offset: number, length: number): Promise<Uint8Array | null> {
-    if (offset + length > this.size) return null;
-    if (offset < this.start || offset + length > this.start + this.buf.length) {
-      this.buf = await this.fs.read(this.path, offset, Math.max(COMPACTION_BUFFER, length));
-      this.start = offset;
-      if (length > this.buf.length) return null;
-    }
-    return this.buf.subarray(offset - this.start, offset - this.start + length);
-  }
-}
-
-/**
- * An open box: the in-memory view of its file (keys in key order with their last frames, the count of
- * superseded frames, the auto-increment value and the write offset) and the serialised file operations
- * that keep the file in step with it.
- */
-export class StoredBox<T = unknown> implements Box<T> {
-  private readonly index = new KeyIndex<Entry>();
-  private superseded = 0;
-  private autoIncrement = -1;
-  private writeOffset = 0;
+export class StoredBox<T = unknown> extends BoxView<T> implements Box<T> {
   private seq = 0;
   private readonly pending: Transaction[] = [];
   private readonly queue = new SerialQueue();
-  private readonly listeners = new Set<() => void>();
   private compactionQueued = false;
   private closing = false;
 
   constructor(
-    readonly name: string,
+    name: string,
     private readonly files: BoxFiles,
     private readonly ctx: BoxContext,
     readonly recordType: RecordClass<T> | undefined,
-  ) {}
+  ) {
+    super(name, ctx.registry);
+  }
 
   get path(): string {
     return this.files.path;
@@ -134,131 +66,6 @@ export class StoredBox<T = unknown> implements Box<T> {
   }
 
   // ----------------------------------------------------------------------------------------------
-  // Reads, served from memory
-
-  get keys(): BoxKey[] {
-    return this.index.keys();
-  }
-
-  get values(): T[] {
-    return this.index.entries().map((e) => e.value as T);
-  }
-
-  get length(): number {
-    return this.index.size;
-  }
-
-  get isEmpty(): boolean {
-    return this.index.size === 0;
-  }
-
-  get isNotEmpty(): boolean {
-    return this.index.size > 0;
-  }
-
-  containsKey(key: BoxKey): boolean {
-    return this.index.has(key);
-  }
-
-  get(key: BoxKey, defaultValue?: T): T | undefined {
-    const e = this.index.get(key);
-    return e ? (e.value as T) : defaultValue;
-  }
-
-  getAt(index: number): T | undefined {
-    const key = this.index.keyAt(index);
-    return key === undefined ? undefined : (this.index.get(key)!.value as T);
-  }
-
-  keyAt(index: number): BoxKey | undefined {
-    return this.index.keyAt(index);
-  }
-
-  toMap(): Map<BoxKey, T> {
-    return new Map(this.index.entries().map((e) => [e.key, e.value as T]));
-  }
-
-  /** The count of superseded frames, the auto-increment value and the write offset. */
-  get stats(): { superseded: number; autoIncrement: number; writeOffset: number } {
-    return { superseded: this.superseded, autoIncrement: this.autoIncrement, writeOffset: this.writeOffset };
-  }
-
-  /** Where each live key's last frame lies in the file (-1: not yet written). */
-  frameOffsets(): Map<BoxKey, { offset: number; length: number }> {
-    return new Map(this.index.entries().map((e) => [e.key, { offset: e.offset, length: e.length }]));
-  }
-
-  watch(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private notify(): void {
-    for (const l of this.listeners) {
-      try {
-        l();
-      } catch (e) {
-        console.error(e);
-      }
-    }
-  }
-
-  // ----------------------------------------------------------------------------------------------
-  // Opening
-
-  /**
-   * Scans a box file read whole into memory and builds the view from its frames. Yields the offset at
-   * which the scan stopped: the file's length, or the start of the first short, cut or damaged frame.
-   * A frame with a sound checksum whose content can't be decoded throws.
-   */
-  load(bytes: Uint8Array): number {
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    const reader = new BinaryReader(bytes, this.ctx.registry, 0, 0);
-    const index = this.index;
-    const n = bytes.length;
-    index.invalidateOrder();
-    let off = 0;
-    // Records replaced while loading were never handed out, so they need no unbinding.
-    while (off < n) {
-      if (n - off < 4) break;
-      const length = view.getUint32(off, true);
-      if (length < 8 || length > n - off) break;
-      const crcAt = off + length - 4;
-      if (crc32(bytes, off, crcAt) !== view.getUint32(crcAt, true)) break;
-      reader.end = crcAt;
-      let key: BoxKey;
-      // An integer key (the common case) is read in place; the reader takes the others.
-      if (bytes[off + 4] === 0 && off + 9 <= crcAt) {
-        key = view.getUint32(off + 5, true);
-        reader.pos = off + 9;
-      } else {
-        reader.pos = off + 4;
-        key = reader.readKey();
-      }
-      if (reader.pos === crcAt) {
-        if (index.delete(key)) this.superseded++;
-      } else {
-        const value = reader.read();
-        if (index.load(key, { key, value, length, offset: off, seq: 0 })) this.superseded++;
-        if (typeof value === 'object' && value !== null) bindRecord(value, this, key);
-      }
-      if (typeof key === 'number' && key > this.autoIncrement) this.autoIncrement = key;
-      off += length;
-    }
-    this.writeOffset = off;
-    return off;
-  }
-
-  /** Forgets everything loaded (the file turned out to be unreadable). */
-  reset(): void {
-    for (const e of this.index.unorderedEntries()) unbindRecord(e.value, this);
-    this.index.clear();
-    this.superseded = 0;
-    this.autoIncrement = -1;
-    this.writeOffset = 0;
-  }
-
-  // ----------------------------------------------------------------------------------------------
   // Writes: memory changes at call time, the file follows in call order
 
   put(key: BoxKey, value: T): Promise<void> {
@@ -266,7 +73,7 @@ export class StoredBox<T = unknown> implements Box<T> {
   }
 
   putAll(entries: Map<BoxKey, T> | Record<string, T>): Promise<void> {
-    const list: [BoxKey, unknown, boolean][] = [];
+    const list: WriteItem[] = [];
     const source = entries instanceof Map ? entries.entries() : Object.entries(entries);
     for (const [k, v] of source) list.push([k, v, false]);
     return this.write(list);
@@ -309,7 +116,7 @@ export class StoredBox<T = unknown> implements Box<T> {
     return Promise.reject(new Error(`The box "${this.name}" has already been closed.`));
   }
 
-  private write(items: [BoxKey, unknown, boolean][]): Promise<void> {
+  private write(items: WriteItem[]): Promise<void> {
     if (this.closing) return this.closedError();
     let encoded: { buffer: Uint8Array; lengths: number[] };
     try {
@@ -323,26 +130,9 @@ export class StoredBox<T = unknown> implements Box<T> {
   }
 
   /** The frames of `items`, checked and encoded in one buffer. */
-  private encode(items: [BoxKey, unknown, boolean][]): { buffer: Uint8Array; lengths: number[] } {
-    const lengths: number[] = [];
-    const w = this.ctx.writer;
-    try {
-      this.checkValues(items);
-      w.reset();
-      for (const [key, value, deletion] of items) {
-        const start = w.length;
-        w.writeUint32(0);
-        w.writeKey(key);
-        if (!deletion) w.write(value);
-        const length = w.length - start + 4;
-        w.setUint32At(start, length);
-        w.writeUint32(crc32(w.bytes, start, w.length));
-        lengths.push(length);
-      }
-      return { buffer: w.bytes.slice(), lengths };
-    } finally {
-      w.reset();
-    }
+  private encode(items: WriteItem[]): EncodedFrames {
+    checkWriteItems(this, items);
+    return encodeFrames(this.ctx.writer, items);
   }
 
   // ----------------------------------------------------------------------------------------------
@@ -362,7 +152,7 @@ export class StoredBox<T = unknown> implements Box<T> {
         if (this.closing) throw new Error(`The box "${this.name}" has already been closed.`);
         const { fs } = this.ctx;
         const written = await fs.withLock(this.files.lockPath, async () => {
-          const found = await this.lastFrameOf(key);
+          const found = await lastFrameOf(fs, this.ctx.registry, this.files.path, key);
           const value = fn(found?.value as T | undefined);
           const { buffer, lengths } = this.encode([[key, value, false]]);
           const at = await fs.append(this.files.path, buffer);
@@ -389,7 +179,9 @@ export class StoredBox<T = unknown> implements Box<T> {
     const seq = ++this.seq;
     return this.queue.run(async () => {
       if (this.closing) throw new Error(`The box "${this.name}" has already been closed.`);
-      const found = await this.ctx.fs.withLock(this.files.lockPath, () => this.lastFrameOf(key));
+      const found = await this.ctx.fs.withLock(this.files.lockPath, () =>
+        lastFrameOf(this.ctx.fs, this.ctx.registry, this.files.path, key),
+      );
       if (found)
         this.adopt(key, { key, value: found.value, length: found.length, offset: found.offset, seq });
       else this.adopt(key, null);
@@ -419,66 +211,7 @@ export class StoredBox<T = unknown> implements Box<T> {
     this.notify();
   }
 
-  /** The key's last live frame in the file (call under the box's lock); undefined when it has none. */
-  private async lastFrameOf(
-    key: BoxKey,
-  ): Promise<{ value: unknown; offset: number; length: number } | undefined> {
-    const { fs, registry } = this.ctx;
-    const { path } = this.files;
-    if (!(await fs.exists(path))) return undefined;
-    const size = await fs.size(path);
-    const win = new FileWindow(fs, path, size);
-    let last: { offset: number; length: number } | undefined;
-    let off = 0;
-    while (size - off >= 4) {
-      const head = await win.get(off, 4);
-      if (!head) break;
-      const length = new DataView(head.buffer, head.byteOffset, 4).getUint32(0, true);
-      if (length < 8 || length > size - off) break;
-      const frame = await win.get(off, length);
-      if (!frame) break;
-      const view = new DataView(frame.buffer, frame.byteOffset, length);
-      if (crc32(frame, 0, length - 4) !== view.getUint32(length - 4, true)) break;
-      const reader = new BinaryReader(frame, registry, 4, length - 4);
-      let k: BoxKey;
-      try {
-        k = reader.readKey();
-      } catch {
-        break;
-      }
-      if (k === key) last = reader.pos === length - 4 ? undefined : { offset: off, length };
-      off += length;
-    }
-    if (!last) return undefined;
-    const bytes = await fs.read(path, last.offset, last.length);
-    const reader = new BinaryReader(bytes, registry, 4, last.length - 4);
-    reader.readKey();
-    return { value: reader.read(), offset: last.offset, length: last.length };
-  }
-
-  private checkValues(items: [BoxKey, unknown, boolean][]): void {
-    let seen: Map<BoxRecord, BoxKey> | undefined;
-    for (const [key, value, deletion] of items) {
-      if (deletion) continue;
-      if (this.recordType && !(value instanceof this.recordType)) {
-        throw new TypeError(`The box "${this.name}" holds ${this.recordType.name} records only.`);
-      }
-      if (value instanceof BoxRecord) {
-        checkRecordBinding(value, this, key);
-        if (items.length === 1) continue;
-        seen ??= new Map();
-        const other = seen.get(value);
-        if (other !== undefined && other !== key) {
-          throw new Error(
-            `The same record instance cannot be stored under two keys of "${this.name}" (${String(other)} and ${String(key)}). Store a new instance.`,
-          );
-        }
-        seen.set(value, key);
-      }
-    }
-  }
-
-  private apply(items: [BoxKey, unknown, boolean][], lengths: number[]): Transaction {
+  private apply(items: WriteItem[], lengths: number[]): Transaction {
     const seq = ++this.seq;
     const prevAutoIncrement = this.autoIncrement;
     const changes: Change[] = [];
@@ -616,67 +349,7 @@ export class StoredBox<T = unknown> implements Box<T> {
   }
 
   private async rewrite(): Promise<void> {
-    const { fs, registry } = this.ctx;
-    const { path, compactPath } = this.files;
-    const size = await fs.size(path);
-    const win = new FileWindow(fs, path, size);
-
-    // The last frame of every key in the file, deletions dropping the key.
-    const last = new Map<BoxKey, { offset: number; length: number }>();
-    let off = 0;
-    const eof = () => new Error('Could not compact box: Unexpected EOF.');
-    while (size - off >= 4) {
-      const head = await win.get(off, 4);
-      if (!head) throw eof();
-      const length = new DataView(head.buffer, head.byteOffset, 4).getUint32(0, true);
-      // A cut or damaged tail (a context died while appending) ends the file, as at open.
-      if (length < 8 || length > size - off) break;
-      const frame = await win.get(off, length);
-      if (!frame) throw eof();
-      const view = new DataView(frame.buffer, frame.byteOffset, length);
-      if (crc32(frame, 0, length - 4) !== view.getUint32(length - 4, true)) break;
-      const reader = new BinaryReader(frame, registry, 4, length - 4);
-      let key: BoxKey;
-      try {
-        key = reader.readKey();
-      } catch {
-        break;
-      }
-      if (reader.pos === length - 4) last.delete(key);
-      else last.set(key, { offset: off, length });
-      off += length;
-    }
-
-    const frames = [...last.values()].sort((a, b) => a.offset - b.offset);
-    const writer = await fs.createWriter(compactPath);
-    const moved = new Map<number, number>();
-    let pending = new Uint8Array(COMPACTION_BUFFER * 2);
-    let pendingLength = 0;
-    let total = 0;
-    const copy = new FileWindow(fs, path, size);
-    try {
-      for (const f of frames) {
-        const bytes = await copy.get(f.offset, f.length);
-        if (!bytes) throw eof();
-        if (pendingLength + bytes.length > pending.length) {
-          const bigger = new Uint8Array(Math.max(pending.length * 2, pendingLength + bytes.length));
-          bigger.set(pending.subarray(0, pendingLength));
-          pending = bigger;
-        }
-        pending.set(bytes, pendingLength);
-        pendingLength += bytes.length;
-        moved.set(f.offset, total);
-        total += f.length;
-        if (pendingLength >= COMPACTION_BUFFER) {
-          await writer.write(pending.slice(0, pendingLength));
-          pendingLength = 0;
-        }
-      }
-      if (pendingLength > 0) await writer.write(pending.slice(0, pendingLength));
-    } finally {
-      await writer.close();
-    }
-    await fs.rename(compactPath, path);
+    const { moved, total } = await rewriteLiveFrames(this.ctx.fs, this.ctx.registry, this.files);
     for (const e of this.index.unorderedEntries()) {
       if (e.offset >= 0) e.offset = moved.get(e.offset) ?? -1;
     }

@@ -1,19 +1,39 @@
 import { action, makeObservable, observable, observableShallow, untracked } from 'mobx';
 import type { ReactNode } from 'react';
-import { registry, type Owner } from './registry';
+import { guardHistory } from './history-guard';
+import { RouteTable } from './route-table';
 import { overlay } from './overlay';
-import { reportUncaught } from './report-uncaught';
+import { registry, type Owner } from './registry';
+import type {
+  GetPage,
+  LeavingEntry,
+  LoadedPage,
+  LoadFailureFace,
+  PageObject,
+  RouteEntry,
+  RouteObserver,
+  StackMove,
+  Transition,
+} from './route-pages';
+
+export {
+  DEFAULT_TRANSITION,
+  DEFAULT_TRANSITION_MS,
+  type GetPage,
+  type LeavingEntry,
+  type LoadedPage,
+  type LoadFailureFace,
+  type PageObject,
+  type RouteEntry,
+  type StackMove,
+  type Transition,
+} from './route-pages';
 
 /**
  * The navigator: an observable stack of pages over the named route table, with route arguments,
  * results handed back by `back`, transitions, route-scoped registrations and one guard entry in the
  * browser history so that the system back button goes through `back`.
  */
-
-export type Transition = 'fade' | 'rightToLeft' | 'leftToRight' | 'bottomToTop' | 'none';
-
-export const DEFAULT_TRANSITION: Transition = 'fade';
-export const DEFAULT_TRANSITION_MS = 300;
 
 /**
  * Route name → the type of the argument the route takes. The route table fills it in by declaration
@@ -32,98 +52,16 @@ export type RouteArgs<N extends string> = N extends RouteName ? RouteArguments[N
 type ArgList<N extends string> =
   undefined extends RouteArgs<N> ? [args?: RouteArgs<N>] : [args: RouteArgs<N>];
 
-/** A screen module as the route table loads it: the binding and the page builder. */
-export interface LoadedPage {
-  binding?: () => void;
-  page: (args: unknown) => ReactNode;
-}
-
-/** One named page of the route table. */
-export interface GetPage {
-  name: string;
-  /** Loads the screen's code (a separate chunk) and hands back its binding and page builder. */
-  load: () => Promise<LoadedPage> | LoadedPage;
-  transition?: Transition;
-  transitionDuration?: number;
-  children?: GetPage[];
-}
-
-/** A page pushed directly, without a name. */
-export interface PageObject {
-  build: () => ReactNode;
-  /** Shown in the history and the analytics observer; pages pushed directly have none. */
-  name?: string;
-  transition?: Transition;
-  transitionDuration?: number;
-  binding?: () => void;
-}
-
-export interface RouteEntry {
-  key: Owner;
-  name: string | null;
-  arguments: unknown;
-  build: () => ReactNode;
-  transition: Transition;
-  transitionDuration: number;
-  /** Whether the entry was reached by name (a page route of the table). */
-  named: boolean;
-  /** Asked on a system back step; returning false keeps the route. */
-  willPop?: () => boolean | Promise<boolean>;
-}
-
-type RouteObserver = (top: RouteEntry, previous: RouteEntry | undefined) => void;
-
-/**
- * What stands in for a page, a sheet or a map whose code could not be fetched: the connection face,
- * shown as a route of its own (its name and argument), whose button calls `retry` to load it again.
- */
-export interface LoadFailureFace {
-  name: string;
-  arguments?: unknown;
-  build(retry: () => void): ReactNode;
-}
-
-/** How the stack changed last: the view animates the pages accordingly. */
-export type StackMove = 'push' | 'pop' | 'replace';
-
-/**
- * A page that has just left the stack and is still drawn while it goes: a popped page plays its
- * transition backwards on top; a replaced page stays under the new one until that one is in.
- */
-export interface LeavingEntry {
-  entry: RouteEntry;
-  move: 'pop' | 'replace';
-}
-
-let routeKeys = 1;
-
-/** A loader that runs once; a failed load may be tried again. */
-function once(load: GetPage['load']): GetPage['load'] {
-  let loaded: Promise<LoadedPage> | null = null;
-  return () => {
-    loaded ??= Promise.resolve(load()).catch((e: unknown) => {
-      loaded = null;
-      throw e;
-    });
-    return loaded;
-  };
-}
-
 export class Navigator {
   stack: RouteEntry[] = [];
   leaving: LeavingEntry[] = [];
   lastMove: StackMove = 'push';
-  private table = new Map<string, GetPage>();
-  private defaultTransition: Transition = DEFAULT_TRANSITION;
-  private defaultDuration = DEFAULT_TRANSITION_MS;
+  private readonly pages = new RouteTable();
   private resolvers = new Map<Owner, (result: unknown) => void>();
   private observers: RouteObserver[] = [];
-  /** The route whose binding is running, so its registrations belong to it. */
-  private bindingOwner: Owner | null = null;
   private pending = Promise.resolve();
   /** How the app is left; set by the history guard. */
   leaveHandler: (() => boolean) | null = null;
-  private loadFailureFace: (() => Promise<LoadFailureFace> | LoadFailureFace) | null = null;
 
   constructor() {
     makeObservable<Navigator, 'commit' | 'dropLeaving'>(this, {
@@ -134,21 +72,13 @@ export class Navigator {
       dropLeaving: action,
       reset: action,
     });
-    registry.currentOwner = () => this.bindingOwner ?? this.current?.key ?? null;
+    registry.currentOwner = () => this.pages.bindingOwner ?? this.current?.key ?? null;
     overlay.routeOnTop = () => this.current?.key ?? null;
   }
 
   /** Installs the route table; children are registered under their parent's name. */
   setRoutes(routes: GetPage[], options: { transition?: Transition; transitionDuration?: number } = {}): void {
-    this.table.clear();
-    const add = (page: GetPage, prefix: string) => {
-      const name = prefix + page.name;
-      this.table.set(name, { ...page, name, load: once(page.load) });
-      for (const child of page.children ?? []) add(child, name);
-    };
-    for (const r of routes) add(r, '');
-    if (options.transition) this.defaultTransition = options.transition;
-    if (options.transitionDuration) this.defaultDuration = options.transitionDuration;
+    this.pages.setRoutes(routes, options);
   }
 
   /**
@@ -156,7 +86,16 @@ export class Navigator {
    * the page): when it cannot be loaded either, the failed navigation only logs.
    */
   setLoadFailureFace(load: (() => Promise<LoadFailureFace> | LoadFailureFace) | null): void {
-    this.loadFailureFace = load;
+    this.pages.setLoadFailureFace(load);
+  }
+
+  /** Starts loading a route's code ahead of its first navigation (an unknown name does nothing). */
+  preload(name: string): void {
+    this.pages.preload(name);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.pages.has(name);
   }
 
   /**
@@ -169,7 +108,7 @@ export class Navigator {
     try {
       return await load();
     } catch (error) {
-      const face = await this.faceFor(error);
+      const face = await this.pages.faceFor(error);
       return new Promise<T>((resolve, reject) => {
         let shown: RouteEntry | null = null;
         let done = false;
@@ -195,16 +134,6 @@ export class Navigator {
         });
       });
     }
-  }
-
-  /** Starts loading a route's code ahead of its first navigation (an unknown name does nothing). */
-  preload(name: string): void {
-    const page = this.table.get(name);
-    if (page) void Promise.resolve(page.load()).catch((e) => console.error(e));
-  }
-
-  hasRoute(name: string): boolean {
-    return this.table.has(name);
   }
 
   /**
@@ -249,13 +178,13 @@ export class Navigator {
 
   /** Pushes a named route; resolves with the result handed to `back` when it is popped. */
   toNamed<T = unknown, N extends string = string>(name: N, ...[args]: ArgList<N>): Promise<T | undefined> {
-    const page = this.lookup(name);
+    const page = this.pages.lookup(name);
     return this.enqueue(page, args, (entry) => [...this.stack, entry]) as Promise<T | undefined>;
   }
 
   /** Replaces the top route with a named route. */
   offNamed<T = unknown, N extends string = string>(name: N, ...[args]: ArgList<N>): Promise<T | undefined> {
-    const page = this.lookup(name);
+    const page = this.pages.lookup(name);
     return this.enqueue(page, args, (entry) => [...this.stack.slice(0, -1), entry]) as Promise<T | undefined>;
   }
 
@@ -264,7 +193,7 @@ export class Navigator {
     name: N,
     ...[args]: ArgList<N>
   ): Promise<T | undefined> {
-    const page = this.lookup(name);
+    const page = this.pages.lookup(name);
     return this.enqueue(page, args, (entry) => [entry]) as Promise<T | undefined>;
   }
 
@@ -360,12 +289,6 @@ export class Navigator {
     this.pending = Promise.resolve();
   }
 
-  private lookup(name: string): GetPage {
-    const page = this.table.get(name);
-    if (!page) throw new Error(`Route "${name}" is not in the route table.`);
-    return page;
-  }
-
   /**
    * Navigations apply one after another, in call order, each once its page's code has loaded. A page
    * whose code cannot be loaded is replaced by the load-failure face, in the place the page would have
@@ -413,62 +336,14 @@ export class Navigator {
     try {
       loaded = await page.load();
     } catch (error) {
-      const face = await this.faceFor(error);
+      const face = await this.pages.faceFor(error);
       console.error(error);
-      const shown: RouteEntry = this.faceEntry(face, page, () => this.retryInPlace(shown, page, args, named));
+      const shown: RouteEntry = this.pages.faceEntry(face, page, () =>
+        this.retryInPlace(shown, page, args, named),
+      );
       return shown;
     }
-    return this.makeEntry(page, loaded, args, named, beforeBinding);
-  }
-
-  /** The entry of a loaded page, its binding run with the entry as the owner of what it registers. */
-  private makeEntry(
-    page: GetPage,
-    loaded: LoadedPage,
-    args: unknown,
-    named: boolean,
-    beforeBinding?: (entry: RouteEntry) => void,
-  ): RouteEntry {
-    const entry: RouteEntry = {
-      key: routeKeys++,
-      name: named ? page.name : page.name || null,
-      arguments: args,
-      build: () => loaded.page(args),
-      transition: page.transition ?? this.defaultTransition,
-      transitionDuration: page.transitionDuration ?? this.defaultDuration,
-      named,
-    };
-    beforeBinding?.(entry);
-    this.bindingOwner = entry.key;
-    try {
-      loaded.binding?.();
-    } finally {
-      this.bindingOwner = null;
-    }
-    return entry;
-  }
-
-  /** The load-failure face to show for `error`; fails with `error` when there is none to show. */
-  private async faceFor(error: unknown): Promise<LoadFailureFace> {
-    if (!this.loadFailureFace) throw error;
-    try {
-      return await this.loadFailureFace();
-    } catch (e) {
-      console.error(e);
-      throw error;
-    }
-  }
-
-  private faceEntry(face: LoadFailureFace, page: GetPage, retry: () => void): RouteEntry {
-    return {
-      key: routeKeys++,
-      name: face.name,
-      arguments: face.arguments,
-      build: () => face.build(retry),
-      transition: page.transition ?? this.defaultTransition,
-      transitionDuration: page.transitionDuration ?? this.defaultDuration,
-      named: true,
-    };
+    return this.pages.makeEntry(page, loaded, args, named, beforeBinding);
   }
 
   /** Loads a page again in place of its load-failure face; the face stays when the load fails again. */
@@ -477,7 +352,7 @@ export class Navigator {
       if (!this.stack.includes(face)) return;
       const loaded = await page.load();
       if (!this.stack.includes(face)) return;
-      const entry = this.makeEntry(page, loaded, args, named);
+      const entry = this.pages.makeEntry(page, loaded, args, named);
       const resolve = this.resolvers.get(face.key);
       this.resolvers.delete(face.key);
       if (resolve) this.resolvers.set(entry.key, resolve);
@@ -533,36 +408,7 @@ export const nav = new Navigator();
  * the history; each popstate is taken as a back step and the guard is put back.
  */
 export function installHistoryGuard(win: Window = window, navigator: Navigator = nav): () => void {
-  const guard = { appGuard: true };
-  const onPop = () => {
-    win.history.pushState(guard, '');
-    navigator.systemBack().catch(reportUncaught);
-  };
-  const arm = () => {
-    if (!(win.history.state && (win.history.state as { appGuard?: boolean }).appGuard)) {
-      win.history.pushState(guard, '');
-    }
-    win.addEventListener('popstate', onPop);
-  };
-  // Come back to from the page before (kept alive by the browser), the app guards the history again.
-  const onReturn = (e: PageTransitionEvent) => {
-    if (e.persisted) arm();
-  };
-  arm();
-  win.addEventListener('pageshow', onReturn);
-  // The history is [the pages before the app, the app's own entry, the guard]: leaving goes back past
-  // the last two. When the app is the first page of its tab there is nothing to go back to.
-  navigator.leaveHandler = () => {
-    if (win.history.length <= 2) return false;
-    win.removeEventListener('popstate', onPop);
-    win.history.go(-2);
-    return true;
-  };
-  return () => {
-    win.removeEventListener('popstate', onPop);
-    win.removeEventListener('pageshow', onReturn);
-    navigator.leaveHandler = null;
-  };
+  return guardHistory(win, navigator);
 }
 
 /** Runs a navigation from a place that does not await it, reporting a failure instead of throwing. */

@@ -1,4 +1,5 @@
 import { boxStore, type BoxStore, type DamagedBoxReport, type FsPort, type RecordClass } from '@/box';
+import { endOpenAhead, openedAheadFs } from '@/box/open-ahead';
 import { hasOpfs, OpfsFs } from '@/box/opfs-adapter';
 import { Records, RecordsAdapter } from '@/domain/cart-box-record';
 import { PaymentResultRecord, PaymentResultRecordAdapter } from '@/domain/payment-result-record';
@@ -6,19 +7,20 @@ import { ProfileModel, ProfileModelAdapter } from '@/domain/profile-model';
 import { UserModel, UserModelAdapter } from '@/domain/user-model';
 import { crash } from '@/platform/crash';
 import { delay } from '@/utils/delay';
+import { APP_BOX_NAMES, APP_DOCUMENTS_DIRECTORY, type AppBoxName } from './app-box-names';
+
+const RECORD_TYPES: Partial<Record<AppBoxName, RecordClass<unknown>>> = {
+  userBox: UserModel,
+  profileBox: ProfileModel,
+  cartBox: Records,
+  paymentResultBox: PaymentResultRecord,
+};
 
 /** The app's boxes, in the order they are opened, with the record type each holds. */
-export const APP_BOXES: ReadonlyArray<{ name: string; recordType?: RecordClass<unknown> }> = [
-  { name: 'userBox', recordType: UserModel },
-  { name: 'profileBox', recordType: ProfileModel },
-  { name: 'cartBox', recordType: Records },
-  { name: 'cacheBox' },
-  { name: 'authConfigBox' },
-  { name: 'paymentResultBox', recordType: PaymentResultRecord },
-];
+export const APP_BOXES: ReadonlyArray<{ name: string; recordType?: RecordClass<unknown> }> =
+  APP_BOX_NAMES.map((name) => ({ name, recordType: RECORD_TYPES[name] }));
 
-/** The app's private documents directory: the root of the file system the store is given. */
-export const APP_DOCUMENTS_DIRECTORY = '/';
+export { APP_DOCUMENTS_DIRECTORY } from './app-box-names';
 
 export interface DBServiceOptions {
   /** The file system of the boxes; by default the browser's private file system. */
@@ -57,7 +59,8 @@ function measure(name: string, start: number): void {
 }
 
 async function defaultFs(): Promise<FsPort> {
-  if (hasOpfs()) return new OpfsFs();
+  // The file system the page opened the boxes ahead on, so that the store takes those opens over.
+  if (hasOpfs()) return openedAheadFs() ?? new OpfsFs();
   if (typeof window !== 'undefined') {
     console.warn('This browser has no private file system: local data lasts only while the page is open.');
   }
@@ -96,15 +99,20 @@ export class DBService {
     registerAppAdapters(store);
     // The opens start in the boxes' order and run side by side: each waits on its own file.
     const opening = performance.now();
-    await Promise.all(
-      APP_BOXES.map(({ name, recordType }) =>
-        store.openBox(name, {
-          recordType,
-          setAsideDamaged: true,
-          onDamaged: o.onDamagedBox ?? reportDamagedBox,
-        }),
-      ),
-    );
+    try {
+      await Promise.all(
+        APP_BOXES.map(({ name, recordType }) =>
+          store.openBox(name, {
+            recordType,
+            setAsideDamaged: true,
+            onDamaged: o.onDamagedBox ?? reportDamagedBox,
+          }),
+        ),
+      );
+    } finally {
+      // The boxes' files that the page opened ahead and no box took over free their locks.
+      endOpenAhead();
+    }
     measure(BOXES_OPEN_MEASURE, opening);
     o.onBoxesOpen?.();
     // The class name is written out: minified builds rename classes.
