@@ -275,7 +275,8 @@ export class HttpService {
     let payload: string | undefined;
     if (body) {
       payload = encodeForm(body);
-      const type = headerValue(list, 'content-type');
+      // The device headers name no content type: only the caller's may.
+      const type = headers ? headerValue(list, 'content-type') : null;
       if (type === null) list.push(['Content-Type', FORM_CONTENT_TYPE]);
       else if (type.split(';')[0].trim().toLowerCase() !== 'application/x-www-form-urlencoded') {
         throw new TypeError(`Form fields cannot be sent with the content type "${type}"`);
