@@ -171,6 +171,7 @@ export interface Received {
 /**
  * Sends one request and reads its whole body, failing with `RequestTimeoutError` after `ms`: the
  * deadline aborts the exchange, and whatever the aborted exchange then fails with becomes the time-out.
+ * `init` is the call's own: its signal is set here.
  */
 export async function send(
   url: string,
@@ -184,7 +185,8 @@ export async function send(
     abort.abort();
   }, ms);
   try {
-    const res = await fetch(url, { ...init, signal: abort.signal });
+    init.signal = abort.signal;
+    const res = await fetch(url, init);
     return { res, body: await res.arrayBuffer() };
   } catch (e) {
     if (timedOut) throw new RequestTimeoutError(init.method, url, ms);
@@ -283,7 +285,8 @@ export class HttpService {
       }
     }
     const extra = checkRequest(url, list);
-    const init = { method: 'POST', headers: list, body: payload, ...extra };
+    const init: RequestInit & { method: string } = { method: 'POST', headers: list, body: payload };
+    if (extra.redirect) init.redirect = extra.redirect;
     const { res, body: answer } = await send(url, init, REQUEST_TIMEOUTS.requestMs);
     const bodyBytes = new Uint8Array(answer);
     return handleResponse({
