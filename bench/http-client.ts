@@ -120,7 +120,7 @@ export async function benchHttpClient(): Promise<Record<string, string | number>
       'http client requests': `${PAIRS} sequential form POSTs each side, alternating`,
       'bare fetch req/s': Math.round(bareRps),
       'HttpService.post + handleResponse req/s': Math.round(clientRps),
-      'client / bare fetch (goal >= 0.9)': Number((clientRps / bareRps).toFixed(3)),
+      'client / bare fetch (goal >= 0.95)': Number((clientRps / bareRps).toFixed(3)),
     };
   } finally {
     await sandbox.close();

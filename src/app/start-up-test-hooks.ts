@@ -33,6 +33,8 @@ export function installTestHooks(startupMarks: Record<string, number>): void {
       ),
     // The map picker straight away, without the cart road to its location link (map tests, the bench).
     openMapScreen: () => import('@/modules/main-screen/my-cart/map-screen').then((m) => m.openMapScreen()),
+    // The picker's own code without the map's, as the cart holds it before its location link is tapped.
+    loadMapScreen: () => import('@/modules/main-screen/my-cart/map-screen').then(() => undefined),
     // Keeps the addresses handed to the links port instead of opening them.
     recordLinks: () => {
       const openedLinks: string[] = [];

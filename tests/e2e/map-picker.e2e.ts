@@ -68,6 +68,16 @@ test.describe('map location picker', () => {
     await context.clearPermissions();
     await openPicker(page);
     await expect.poll(() => card(page)).toEqual(['Dubai', 'United Arab Emirates', '25.2048, 55.2708']);
+    // The tile under the centre goes out while the map's code loads: still each tile is asked for once,
+    // and only tiles the map draws.
+    const asked = ((await control(page.request, 'collected')) as { requests: Recorded[] }).requests
+      .map((r) => r.path)
+      .filter((p) => p.startsWith('/tiles/'));
+    const drawn = await hooks(page, () =>
+      [...document.querySelectorAll<HTMLImageElement>('.leaflet-tile')].map((t) => new URL(t.src).pathname),
+    );
+    expect(asked).toContain('/tiles/10/669/437.png');
+    expect([...asked].sort()).toEqual([...new Set(drawn)].sort());
     expect(await camera(page)).toEqual({ lat: 25.205, lng: 55.271, zoom: 10 });
     expect((await service(page)).preview).toBe(false);
     await saveScreen(page, 'maps-01-picker-default');

@@ -35,7 +35,7 @@ const NAMES: Record<string, Charset> = {
 
 /** The charset parameter of a content type, lower-cased and unquoted, or null. */
 export function charsetParameter(contentType: string | null | undefined): string | null {
-  if (!contentType) return null;
+  if (!contentType || !contentType.includes(';')) return null;
   for (const part of contentType.split(';').slice(1)) {
     const eq = part.indexOf('=');
     if (eq < 0) continue;
@@ -47,11 +47,16 @@ export function charsetParameter(contentType: string | null | undefined): string
   return null;
 }
 
+/** The last content type read and its charset: the back end answers every call with the same one. */
+let lastRead: { contentType: string; charset: Charset } | null = null;
+
 /** The charset an answer is decoded with. */
 export function charsetOf(contentType: string | null | undefined): Charset {
+  if (contentType && lastRead?.contentType === contentType) return lastRead.charset;
   const name = charsetParameter(contentType);
-  if (name === null) return 'utf-8';
-  return NAMES[name] ?? 'iso-8859-1';
+  const charset = name === null ? 'utf-8' : (NAMES[name] ?? 'iso-8859-1');
+  if (contentType) lastRead = { contentType, charset };
+  return charset;
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });

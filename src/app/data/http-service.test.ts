@@ -9,7 +9,7 @@ import { Api, UnsafeAddressError } from './api';
 import { deviceInfoModel, getDeviceInformation, getVersionInfo, versionNumber } from './device-info-model';
 import { AnswerFormatError, SessionExpiredError } from './handle-response';
 import { handleAuthorizationError } from '@/services/session-end';
-import { HttpService, MultipartFile } from './http-service';
+import { encodeFormComponent, HttpService, MultipartFile } from './http-service';
 import { barTitles, startTestApp, stopTestApp, type Seen } from '@/data/testing/app-fixture';
 import { TestSandbox } from '@/data/testing/sandbox-client';
 
@@ -154,6 +154,24 @@ describe('HttpService.post (form fields)', () => {
   ])('fails before sending with %s', async (_n, run, message) => {
     await expect(run()).rejects.toThrow(message);
     expect(await sandbox.requests('/api/echo')).toEqual([]);
+  });
+});
+
+describe('encodeFormComponent', () => {
+  it.each([
+    ['', ''],
+    ['Keeps-only_these.~09AZaz', 'Keeps-only_these.~09AZaz'],
+    [' a b ', '+a+b+'],
+    ["!'()*+&=%#/?", '%21%27%28%29%2A%2B%26%3D%25%23%2F%3F'],
+    ['\u0000\n\u007f', '%00%0A%7F'],
+    ['é ع€', '%C3%A9+%D8%B9%E2%82%AC'],
+    ['car😀!', 'car%F0%9F%98%80%21'],
+  ])('%j is sent as %j', (text, encoded) => {
+    expect(encodeFormComponent(text)).toBe(encoded);
+  });
+
+  it('a lone surrogate is refused, as it has no UTF-8 form', () => {
+    expect(() => encodeFormComponent('a\ud800b')).toThrow(URIError);
   });
 });
 

@@ -28,30 +28,56 @@ export class MultipartFile {
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
-const FORM_SAFE = /^[A-Za-z0-9._~-]*$/;
+/** The ASCII characters a form name or value keeps as they are: A-Z a-z 0-9 - . _ ~ */
+const FORM_KEEPS = new Uint8Array(128);
+for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~') {
+  FORM_KEEPS[c.charCodeAt(0)] = 1;
+}
+
+/** "%XX" for each ASCII character, as percent-encoding writes it. */
+const PERCENT_ASCII = Array.from(
+  { length: 128 },
+  (_, c) => `%${c.toString(16).toUpperCase().padStart(2, '0')}`,
+);
 
 /** Percent-encodes one form name or value: only A-Z a-z 0-9 - . _ ~ stay, a space becomes "+". */
 export function encodeFormComponent(s: string): string {
-  if (FORM_SAFE.test(s)) return s;
-  return encodeURIComponent(s)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
+  let out = '';
+  let kept = 0; // s[kept, i) is still to be copied as it is
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 128 && FORM_KEEPS[c] === 1) continue;
+    out += s.slice(kept, i);
+    if (c < 128) {
+      out += c === 0x20 ? '+' : PERCENT_ASCII[c];
+      kept = i + 1;
+      continue;
+    }
+    // A run of non-ASCII characters as UTF-8 bytes; a lone surrogate fails with a URIError.
+    let end = i + 1;
+    while (end < s.length && s.charCodeAt(end) >= 128) end++;
+    out += encodeURIComponent(s.slice(i, end));
+    kept = end;
+    i = end - 1;
+  }
+  return kept === 0 ? s : out + s.slice(kept);
 }
 
 /** Form fields as name=value pairs joined by "&"; a value that is not text is a `TypeError`. */
 export function encodeForm(fields: Record<string, unknown>): string {
-  let out = '';
+  const pairs: string[] = [];
   for (const k of Object.keys(fields)) {
     const v = fields[k];
     if (typeof v !== 'string') throw new TypeError(`Form field "${k}" is not a text but ${describeJson(v)}`);
-    out += `${out ? '&' : ''}${encodeFormComponent(k)}=${encodeFormComponent(v)}`;
+    pairs.push(`${encodeFormComponent(k)}=${encodeFormComponent(v)}`);
   }
-  return out;
+  // Joined into one flat text, which the transport reads faster than a chain of concatenations.
+  return pairs.join('&');
 }
 
 function headerValue(headers: Iterable<[string, string]>, name: string): string | null {
   const lower = name.toLowerCase();
-  for (const [k, v] of headers) if (k.toLowerCase() === lower) return v;
+  for (const [k, v] of headers) if (k.length === lower.length && k.toLowerCase() === lower) return v;
   return null;
 }
 
@@ -70,6 +96,21 @@ function ensureSession(): void {
   if (answerHooks.sessionExpired()) throw new SessionExpiredError();
 }
 
+/** Addresses that passed the address rule, parsed; the app calls a few dozen endpoints over and over. */
+const checkedAddresses = new Map<string, URL>();
+const CHECKED_ADDRESSES_KEPT = 256;
+
+/** `checkSafeAddress`, remembering the addresses that passed (the verdict depends on the text alone). */
+function checkedAddress(url: string): URL {
+  let target = checkedAddresses.get(url);
+  if (target === undefined) {
+    target = checkSafeAddress(url);
+    if (checkedAddresses.size >= CHECKED_ADDRESSES_KEPT) checkedAddresses.clear();
+    checkedAddresses.set(url, target);
+  }
+  return target;
+}
+
 /**
  * Checks the address before anything is sent: absolute, https (or http on the loopback host), and,
  * when the request carries "Authorization", inside the configured API. Returns the fetch options that
@@ -79,7 +120,7 @@ export function checkRequest(
   url: string,
   headers: Iterable<[string, string]>,
 ): { redirect?: RequestRedirect } {
-  const target = checkSafeAddress(url);
+  const target = checkedAddress(url);
   if (headerValue(headers, 'authorization') === null) return {};
   const base = Api.baseUrl;
   if (!base) {
@@ -87,7 +128,7 @@ export function checkRequest(
       'The bearer token is only sent to the configured API, and none is known yet',
     );
   }
-  const api = new URL(base);
+  const api = checkedAddress(base);
   if (target.origin !== api.origin || !target.pathname.startsWith(api.pathname)) {
     throw new UnsafeAddressError(
       `The bearer token is only sent to the configured API, not to ${target.origin}${target.pathname}`,
@@ -127,28 +168,29 @@ export interface Received {
   body: ArrayBuffer;
 }
 
-/** Sends one request and reads its whole body, failing with `RequestTimeoutError` after `ms`. */
+/**
+ * Sends one request and reads its whole body, failing with `RequestTimeoutError` after `ms`: the
+ * deadline aborts the exchange, and whatever the aborted exchange then fails with becomes the time-out.
+ * `init` is the call's own: its signal is set here.
+ */
 export async function send(
   url: string,
   init: RequestInit & { method: string },
   ms: number,
 ): Promise<Received> {
   const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new RequestTimeoutError(init.method, url, ms));
-      abort.abort();
-    }, ms);
-  });
-  const exchange = (async () => {
-    const res = await fetch(url, { ...init, signal: abort.signal });
-    return { res, body: await res.arrayBuffer() };
-  })();
-  // The exchange's own rejection after the deadline (the abort) is not news to anyone.
-  exchange.catch(() => undefined);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, ms);
   try {
-    return await Promise.race([exchange, deadline]);
+    init.signal = abort.signal;
+    const res = await fetch(url, init);
+    return { res, body: await res.arrayBuffer() };
+  } catch (e) {
+    if (timedOut) throw new RequestTimeoutError(init.method, url, ms);
+    throw e;
   } finally {
     clearTimeout(timer);
   }
@@ -235,14 +277,16 @@ export class HttpService {
     let payload: string | undefined;
     if (body) {
       payload = encodeForm(body);
-      const type = headerValue(list, 'content-type');
+      // The device headers name no content type: only the caller's may.
+      const type = headers ? headerValue(list, 'content-type') : null;
       if (type === null) list.push(['Content-Type', FORM_CONTENT_TYPE]);
       else if (type.split(';')[0].trim().toLowerCase() !== 'application/x-www-form-urlencoded') {
         throw new TypeError(`Form fields cannot be sent with the content type "${type}"`);
       }
     }
     const extra = checkRequest(url, list);
-    const init = { method: 'POST', headers: list, body: payload, ...extra };
+    const init: RequestInit & { method: string } = { method: 'POST', headers: list, body: payload };
+    if (extra.redirect) init.redirect = extra.redirect;
     const { res, body: answer } = await send(url, init, REQUEST_TIMEOUTS.requestMs);
     const bodyBytes = new Uint8Array(answer);
     return handleResponse({

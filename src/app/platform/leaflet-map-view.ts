@@ -4,6 +4,7 @@ import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { mapAttribution, mapTileUrl } from '@/config/env';
+import { MAX_TILE_ZOOM } from './map-tiles';
 import type {
   CameraPosition,
   MapMarker,
@@ -26,7 +27,7 @@ const DEFAULT_PIN = L.icon({
   shadowSize: [41, 41],
 });
 
-const MAX_ZOOM = 19;
+const MAX_ZOOM = MAX_TILE_ZOOM;
 
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -70,6 +70,7 @@ export interface MapViewPort {
 }
 
 let chosen: Promise<MapViewPort> | null = null;
+let ready: MapViewPort | null = null;
 
 /**
  * The map view implementation, loaded on first use (its code is not in the app's first download). A load
@@ -77,13 +78,24 @@ let chosen: Promise<MapViewPort> | null = null;
  */
 export function loadMapViewPort(): Promise<MapViewPort> {
   const loading = (chosen ??= import('./leaflet-map-view').then((m) => new m.LeafletMapView()));
-  loading.catch(() => {
-    if (chosen === loading) chosen = null;
-  });
+  loading.then(
+    (port) => {
+      if (chosen === loading) ready = port;
+    },
+    () => {
+      if (chosen === loading) chosen = null;
+    },
+  );
   return loading;
+}
+
+/** Whether the map view's code is loaded (a map made now is drawn at once). */
+export function mapViewPortReady(): boolean {
+  return ready !== null;
 }
 
 /** Tests: a map view of their own. */
 export function setMapViewPort(port: MapViewPort | null): void {
   chosen = port ? Promise.resolve(port) : null;
+  ready = port;
 }

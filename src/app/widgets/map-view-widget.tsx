@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { nav } from '@/core/navigator';
+import { requestTileUnder } from '@/platform/map-tiles';
 import {
   loadMapViewPort,
+  mapViewPortReady,
   type MapMarker,
   type MapView,
   type MapViewEvents,
@@ -32,6 +34,8 @@ export const MapViewWidget = ({ options, markers, events, className, testId }: M
     let gone = false;
     const element = host.current;
     if (!element) return;
+    // The first map of the run: the tile under its centre is on its way while the map's code loads.
+    if (!mapViewPortReady()) requestTileUnder(latest.current.options.initialCameraPosition);
     // While the map's code cannot be fetched the connection face stands in; back from it, no map.
     void nav.loadCode(loadMapViewPort).then(
       (port) => {
