@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { installCrashReportingHooks } from '@/core/crash-hooks';
 import { reportUncaught } from '@/core/report-uncaught';
-import { registry } from '@/core/registry';
 import { configHost, paymentSettings } from '@/config/env';
 import type { PlaceProvider } from '@/data/place-provider';
 import type {
@@ -30,7 +29,8 @@ import { ReferenceLists } from './app/reference-lists';
 import { SelectedJob } from './app/selected-job';
 import { ServiceCatalogueLoader } from './app/service-catalogue-loader';
 import { VoucherLists } from './app/vouchers';
-import { PaymentServices } from './payment-services';
+// The payment side's code loads with the screens' services, not with the app's start.
+import type { PaymentServices } from './payment-services';
 
 /**
  * Records of the feature lists that `AppService` holds; each feature narrows its own type when it is
@@ -56,13 +56,35 @@ export class AppService {
   readonly vouchers = new VoucherLists();
   readonly job = new SelectedJob();
   userName = '';
-  readonly paymentServices: PaymentServices;
+  private payment: PaymentServices | null = null;
+  /** The gateway's public settings of the last configuration pass, handed to the payment side. */
+  private gateway: { profileId: string; clientKey: string } | null = null;
 
   constructor() {
-    // The payment service is registered first, so it is always found here.
-    this.paymentServices = registry.find(PaymentServices);
-    this.paymentServices.reloadJob = (name) => this.reloadSelectedJob(name);
     makeObservable(this, { userName: observable });
+  }
+
+  /** The card-payment side, once the screens' services have brought it (`attachPaymentServices`). */
+  get paymentServices(): PaymentServices {
+    if (!this.payment)
+      throw new Error('"PaymentServices" is not attached: the screens\' services are not loaded');
+    return this.payment;
+  }
+
+  /** Takes the payment side, and hands it the gateway's settings when a configuration pass has read them. */
+  attachPaymentServices(payment: PaymentServices): void {
+    this.payment = payment;
+    this.handGatewaySettings();
+  }
+
+  private handGatewaySettings(): void {
+    const payment = this.payment;
+    const gateway = this.gateway;
+    if (!payment || !gateway) return;
+    runInAction(() => {
+      payment.profileId = gateway.profileId;
+      payment.clientKey = gateway.clientKey;
+    });
   }
 
   // The configuration.
@@ -247,8 +269,8 @@ export class AppService {
 
   /**
    * One pass of the splash: loads the configuration (its errors reach the caller), starts the country
-   * list without waiting, hands the payment gateway's public settings to `PaymentServices` and
-   * installs the crash-reporting hooks.
+   * list without waiting, hands the payment gateway's public settings to `PaymentServices` (now, or
+   * once its code has loaded) and installs the crash-reporting hooks.
    */
   async setAppEnvironment(): Promise<void> {
     runInAction(() => {
@@ -257,11 +279,9 @@ export class AppService {
     await this.appConfigraration();
     this.fetchCountryList().catch(reportUncaught);
     // The gateway's server key is a back-end secret: it never ships in the app and stays empty here.
-    const payment = paymentSettings();
-    runInAction(() => {
-      this.paymentServices.profileId = payment.profileId;
-      this.paymentServices.clientKey = payment.clientKey;
-    });
+    const { profileId, clientKey } = paymentSettings();
+    this.gateway = { profileId, clientKey };
+    this.handGatewaySettings();
     installCrashReportingHooks();
   }
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { paymentSettings } from '@/config/env';
 import { locator } from '@/core/locator';
+import { registry } from '@/core/registry';
 import { coustom_print } from '@/data/coustom-print';
 import { PaymentProvider } from '@/data/payment-provider';
 import { readAnswer, rethrow } from '@/data/read-answer';
@@ -16,6 +17,9 @@ import {
 import { getTokenBox, getUserDbData } from '@/utils/db-utils';
 import { paymentResultBox } from '@/utils/stored-boxes';
 import { AnalyticsService } from './analytics-service';
+import { AppService } from './app-service';
+import { paymentBars } from './payment-bars';
+import { provideScreenServiceType } from './screen-service-types';
 
 setPaymentGatewayUrl(() => paymentSettings().gatewayUrl);
 
@@ -31,17 +35,7 @@ export interface PaymentDeviceInfo {
   model: string;
 }
 
-/** How the payment tells the customer (start-up hands in the success and failure bars). */
-export interface PaymentBars {
-  success(title: string, message: string): void;
-  failure(title: string, message: string): void;
-}
-
-let bars: PaymentBars = { success: () => {}, failure: () => {} };
-
-export function setPaymentBars(b: PaymentBars): void {
-  bars = b;
-}
+export { setPaymentBars, type PaymentBars } from './payment-bars';
 
 const UPDATE_REFUSED: [string, string] = [
   'Something went wrong',
@@ -86,11 +80,9 @@ export class PaymentServices {
   refreshJobName = '';
   isPaymentLoading = false;
   isPaymentEnabled = false;
-  /**
-   * Reloads the job of this name after its payment, while it is still the selected job (the
-   * application state hands this in).
-   */
-  reloadJob: (name: string) => Promise<void> = async () => {};
+  /** Reloads the job of this name after its payment, while it is still the selected job. */
+  reloadJob: (name: string) => Promise<void> = async (name) =>
+    registry.maybeFind(AppService)?.reloadSelectedJob(name);
   /** Number of the latest configuration request; an older answer that ends later writes nothing. */
   private configPass = 0;
   /** The try of each stored result under way, by the job's `MasterId`: at most one at a time. */
@@ -237,10 +229,10 @@ export class PaymentServices {
       if (a.kind === 'ok') return;
       if ('error' in a) console.debug(a.error);
       // An ended session has its own bar.
-      if (a.kind !== 'expired') bars.failure(...UPDATE_REFUSED);
+      if (a.kind !== 'expired') paymentBars().failure(...UPDATE_REFUSED);
     } catch (e) {
       console.debug(e);
-      bars.failure(...UPDATE_REFUSED);
+      paymentBars().failure(...UPDATE_REFUSED);
     }
   }
 
@@ -315,7 +307,7 @@ export class PaymentServices {
     // Only the back end's own "failed" says the transaction is not valid for the job.
     if (a.kind === 'refused' && a.answer.status === 'failed') {
       await this.forget(record);
-      bars.failure(...UPDATE_REFUSED);
+      paymentBars().failure(...UPDATE_REFUSED);
       return 'refused';
     }
     return 'kept';
@@ -381,7 +373,7 @@ export class PaymentServices {
       this.isPaymentLoading = false;
     });
     if (event?.status !== 'success') {
-      bars.failure('Failed', 'Your payment failed');
+      paymentBars().failure('Failed', 'Your payment failed');
       return;
     }
     const data = plainObject(event.data) ? event.data : undefined;
@@ -403,10 +395,13 @@ export class PaymentServices {
         stored = false;
         report(e, 'approved payment not stored');
       }
-      bars.success('Success', `Your payment of ${textOf(data?.tran_total)} is successfully received`);
+      paymentBars().success(
+        'Success',
+        `Your payment of ${textOf(data?.tran_total)} is successfully received`,
+      );
       await (stored ? this.sendStoredResult(record.jobMasterId) : this.sendRecord(record));
     } else {
-      bars.failure('Payment failed', textOf(result?.responseMessage));
+      paymentBars().failure('Payment failed', textOf(result?.responseMessage));
       await this.paymentUpdate(data === undefined ? '' : JSON.stringify(data), 'Unsuccessful');
     }
     await this.reload(name);
@@ -421,3 +416,5 @@ export class PaymentServices {
     this.isPaymentLoading = false;
   }
 }
+
+provideScreenServiceType('PaymentServices', PaymentServices);

@@ -1,7 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { JobHistoryProvider } from '@/data/job-history-provider';
 import { readAnswer, rethrow } from '@/data/read-answer';
-import * as job_history_model from '@/domain/job-history-model';
+// The reader of the answer loads with the first job that is asked for, not with the app's start.
+import type * as job_history_model from '@/domain/job-history-model';
 import { getUserDbData } from '@/utils/db-utils';
 
 /** The job the tracking page, the report preview and the payment work on: one shared record. */
@@ -44,7 +45,7 @@ export class SelectedJob {
         const a = rethrow(
           await readAnswer(
             () => JobHistoryProvider.getJobHistory({ customerID, jobReqName }),
-            job_history_model.JobHistoryModel.fromJson,
+            async (data) => (await import('@/domain/job-history-model')).JobHistoryModel.fromJson(data),
           ),
         );
         if (a.kind === 'ok') job = a.model.recordList[0] ?? null;

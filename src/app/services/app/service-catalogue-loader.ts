@@ -2,7 +2,8 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { reportUncaught } from '@/core/report-uncaught';
 import { readAnswer, rethrow } from '@/data/read-answer';
 import type * as serviceCategoryModel from '@/domain/service-category-model';
-import * as serviceSubCategoryModel from '@/domain/service-sub-category-model';
+// The readers of the answers load with the first answer that needs them, not with the app's start.
+import type * as serviceSubCategoryModel from '@/domain/service-sub-category-model';
 import { selectedServiceCodeFromHomeScreen, servicesInRankOrder } from '../service-catalogue';
 import { ServiceProvider } from '../service-provider';
 
@@ -94,7 +95,8 @@ export class ServiceCatalogueLoader {
   private async loadGroup(code: string, pass: number, counted = true): Promise<void> {
     const a = await readAnswer(
       () => new ServiceProvider().getServicesCategory({ category: code }),
-      (data) => serviceSubCategoryModel.ServiceSubcategoryModel.fromJson(data).category,
+      async (data) =>
+        (await import('@/domain/service-sub-category-model')).ServiceSubcategoryModel.fromJson(data).category,
     );
     const group = a.kind === 'ok' ? a.model : null;
     const failure = 'error' in a ? a.error : null;

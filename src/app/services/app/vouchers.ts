@@ -1,10 +1,9 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
-import { registry } from '@/core/registry';
 import { readAnswer, rethrow } from '@/data/read-answer';
 import { VoucherProvider } from '@/data/voucher-provider';
+import type { Vehicles } from '@/domain/my-cars-model';
 import type { Vouchers } from '@/domain/voucher-model';
 import { getTokenBox, getUserDbData } from '@/utils/db-utils';
-import { CarService } from '../car-service';
 
 /** The customer's vouchers and those of the selected car. */
 export class VoucherLists {
@@ -12,6 +11,8 @@ export class VoucherLists {
   activeVouchers: Vouchers[] = [];
   /** Those of `activeVouchers` whose `PlateNo` is the selected car's plate: what the cart offers. */
   carVouchers: Vouchers[] = [];
+  /** The selected car (the car service points it at its own when it is registered). */
+  selectedCar: () => Vehicles | null | undefined = () => undefined;
   /** Number of the latest voucher load or wipe; an answer of an older load is dropped. */
   private pass = 0;
 
@@ -56,7 +57,7 @@ export class VoucherLists {
    * With no selected car nothing changes.
    */
   sortedVoucherByvehicle(): void {
-    const car = registry.maybeFind(CarService)?.selectedCar;
+    const car = this.selectedCar();
     if (!car) return;
     const kept = this.activeVouchers.filter((v) => v.PlateNo === car.Name);
     runInAction(() => {
