@@ -5,7 +5,7 @@ import { crash } from '@/platform/crash';
 import { checkHeldSession } from '@/utils/db-utils';
 import { AppService } from './app-service';
 import { clearUnreadCount, unreadCount } from './notification-count';
-import { screenServiceType, type ScreenServiceTypes } from './screen-service-types';
+import { provideCustomerWipe, screenServiceType, type ScreenServiceTypes } from './screen-service-types';
 import { deleteStoredDocuments } from './stored-documents';
 
 /** What one wipe knows from its start. */
@@ -197,3 +197,5 @@ export function wipeCustomerState(): Promise<void> {
 export function forgetCustomerState(): Promise<void> {
   return runSteps((step) => step.forget?.bind(step));
 }
+
+provideCustomerWipe({ wipeCustomerState, forgetCustomerState });

@@ -3,6 +3,8 @@ import { registry } from '@/core/registry';
 import { AnalyticsService } from './analytics-service';
 import { CarService } from './car-service';
 import { CartService } from './cart-service';
+// The customer wipe comes with these services: it empties them.
+import './customer-wipe';
 import { GoogleMapService } from './google-map-service';
 import { LocalNotificationService } from './local-notification-service';
 import { PaymentServices } from './payment-services';

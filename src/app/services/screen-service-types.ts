@@ -1,5 +1,6 @@
 import type { CarService } from './car-service';
 import type { CartService } from './cart-service';
+import type { forgetCustomerState, wipeCustomerState } from './customer-wipe';
 import type { GoogleMapService } from './google-map-service';
 import type { PaymentServices } from './payment-services';
 import type { PushNotificationService } from './push-notification-service';
@@ -31,4 +32,21 @@ export function screenServiceType<K extends keyof ScreenServiceTypes>(
   key: K,
 ): ScreenServiceTypes[K] | undefined {
   return types[key];
+}
+
+/** The customer wipe, which comes with the screens' services too. */
+export interface CustomerWipe {
+  wipeCustomerState: typeof wipeCustomerState;
+  forgetCustomerState: typeof forgetCustomerState;
+}
+
+let wipe: CustomerWipe | null = null;
+
+export function provideCustomerWipe(w: CustomerWipe): void {
+  wipe = w;
+}
+
+/** The wipe once its code is here (so that a session end starts it before its first wait), else null. */
+export function loadedCustomerWipe(): CustomerWipe | null {
+  return wipe;
 }
