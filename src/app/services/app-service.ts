@@ -73,6 +73,7 @@ export class AppService {
 
   /** Takes the payment side, and hands it the gateway's settings when a configuration pass has read them. */
   attachPaymentServices(payment: PaymentServices): void {
+    if (this.payment === payment) return;
     this.payment = payment;
     this.handGatewaySettings();
   }
