@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { nav, type GetPage, type LoadedPage, type RouteName, type Transition } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { screen } from '@/core/screen';
+import { loadScreenServices } from '@/services/start-services';
 import type { Vehicles } from '@/domain/my-cars-model';
 import type { Records as JobRecord } from '@/domain/job-history-model';
 import type { Record as InquiryRecord } from '@/domain/inquiry-history-model';
@@ -98,6 +99,11 @@ interface RouteOptions<P> {
   /** What the page builder gives the screen, made at each build. */
   props?: () => P;
   children?: GetPage[];
+  /**
+   * The screen comes without the screens' long-lived services (`loadScreenServices`): the splash and
+   * the connection face, whose code comes with the page and which must show without the network.
+   */
+  alone?: boolean;
 }
 
 /**
@@ -111,11 +117,11 @@ function route<M, V extends ExportsOf<M, AnyView>>(
   view: V,
   options: RouteOptions<PropsOf<M[V]>> = {},
 ): GetPage {
-  const { transition, props, children } = options;
+  const { transition, props, children, alone } = options;
   return {
     name,
     load: () =>
-      load().then((m): LoadedPage => {
+      Promise.all([load(), alone ? null : loadScreenServices()]).then(([m]): LoadedPage => {
         const View = m[view] as AnyView;
         return { binding: m[binding] as () => void, page: () => <View {...(props?.() as object)} /> };
       }),
@@ -153,7 +159,7 @@ const mainScreenChildren = (): GetPage[] => [
 const table = (): GetPage[] => [
   // The connection face's code comes with the splash: a connection lost during start-up must not need
   // the network to show the screen that says so.
-  route('/splash-screen', () => Promise.all([import('@/modules/sub-modules/splash-screen'), import('@/modules/sub-modules/internetconnection-screen')]).then(([m]) => m), 'SplashScreenBinding', 'SplashScreenView'),
+  route('/splash-screen', () => Promise.all([import('@/modules/sub-modules/splash-screen'), import('@/modules/sub-modules/internetconnection-screen')]).then(([m]) => m), 'SplashScreenBinding', 'SplashScreenView', { alone: true }),
   route('/login-screen', () => import('@/modules/auth/login-screen'), 'LoginScreenBinding', 'LoginScreenView', { ...fade, props: () => ({ formKey: ++formKeys }) }),
   route('/walkthrough-screen', () => import('@/modules/sub-modules/walkthrough-screen'), 'WalkthroughScreenBinding', 'WalkthroughScreenView', fade),
   route('/otp-screen-view', () => import('@/modules/auth/otp-screen-view'), 'OtpScreenViewBinding', 'OtpScreenViewView', { props: () => ({ width: screen.screenWidth, height: screen.screenHeight }) }),
@@ -173,7 +179,7 @@ const table = (): GetPage[] => [
   route('/contact-us-screen', () => import('@/modules/sub-modules/contact-us-screen'), 'ContactUsScreenBinding', 'ContactUsScreenView'),
   route('/feedback-screen', () => import('@/modules/sub-modules/feedback-screen'), 'FeedbackScreenBinding', 'FeedbackScreenView'),
   route('/service-center-screen', () => import('@/modules/service-pages/service-center-screen'), 'ServiceCenterScreenBinding', 'ServiceCenterScreenView', fade),
-  route('/internetconnection-screen', () => import('@/modules/sub-modules/internetconnection-screen'), 'InternetconnectionScreenBinding', 'InternetconnectionScreenView'),
+  route('/internetconnection-screen', () => import('@/modules/sub-modules/internetconnection-screen'), 'InternetconnectionScreenBinding', 'InternetconnectionScreenView', { alone: true }),
   route('/profile-edit-screen', () => import('@/modules/user-profile/personal-informaton-screen'), 'ProfileEditScreenBinding', 'ProfileEditScreenView'),
   route('/add-vehicle-third-page', () => import('@/modules/cars/add-vehicle-third-page'), 'AddVehicleThirdPageBinding', 'AddVehicleThirdPageView', fade),
   route('/coming-soon-show-interest', () => import('@/modules/sub-modules/coming-soon-show-interest'), 'ComingSoonShowInterestBinding', 'ComingSoonShowInterestView', fade),

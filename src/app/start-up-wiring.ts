@@ -1,6 +1,6 @@
 import { registry } from '@/core/registry';
 import { AppService } from '@/services/app-service';
-import { setPaymentBars } from '@/services/payment-services';
+import { setPaymentBars } from '@/services/payment-bars';
 import { registerSessionEnd } from '@/services/session-end';
 import { readContentBaseFrom } from '@/utils/convert-imagerl';
 import { reportUncaught } from '@/core/report-uncaught';

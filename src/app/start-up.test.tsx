@@ -94,6 +94,9 @@ describe('start-up', () => {
     expect(registry.isRegistered(DBService)).toBe(true);
     expect(registry.isRegistered(AppService)).toBe(true);
     expect(PushNotificationService.fcmKey).toBe('emptykey');
-    expect(debug.mock.calls.map((c) => c[0])).toContain('Cloud platform not initialised');
+    // Push messaging starts once the splash shows, with the screens' services.
+    await vi.waitFor(() =>
+      expect(debug.mock.calls.map((c) => c[0])).toContain('Cloud platform not initialised'),
+    );
   });
 });

@@ -12,9 +12,8 @@ import { loadSnackBars, wireLayers } from './start-up-wiring';
 import { analyticsPort } from '@/platform/analytics';
 import { appWorker } from '@/platform/app-worker';
 import { createAndInitDBService, DBService } from '@/services/db-service';
-import { initServices, setupLocator } from '@/services/init-services';
 import { followSessionEnds } from '@/services/session-end';
-import { startCloudAndPush } from '@/services/start-cloud-and-push';
+import { loadScreenServices, onScreenServicesLoad, registerAppService } from '@/services/start-services';
 
 /** Settings of the root app. */
 export const APP_TITLE = 'Torvi Auto';
@@ -56,8 +55,9 @@ function loadFontsAhead(): void {
 }
 
 /**
- * The start-up sequence: the store opens while the long-lived services are registered; then the
- * notification-side singletons, the cloud platform and push messaging; then the root app on the splash.
+ * The start-up sequence: the store opens while the application state is registered; then the root app
+ * on the splash. Once the splash shows, the screens' services load: with them the notification-side
+ * singletons are registered and the cloud platform and push messaging start.
  */
 export async function startApp(root: Root): Promise<void> {
   mark('start');
@@ -79,15 +79,16 @@ export async function startApp(root: Root): Promise<void> {
     createAndInitDBService({ onBoxesOpen: () => nav.preload(AppPages.INITIAL) }).then((db) =>
       registry.put(DBService, db, { permanent: true }),
     ),
-    initServices(),
+    registerAppService(),
   ]);
   mark('services');
-  setupLocator();
   // A session that another tab of the app ends ends here too.
   followSessionEnds();
-
   // A cloud platform or push service that can't be reached must not keep the app from showing.
-  await startCloudAndPush();
+  onScreenServicesLoad((loaded) => {
+    loaded.setupLocator();
+    void loaded.startCloudAndPush();
+  });
   lockPortrait();
 
   installScreenViewObserver();
@@ -99,12 +100,14 @@ export async function startApp(root: Root): Promise<void> {
     </UiErrorBoundary>,
   );
   const first = nav.offAllNamed(AppPages.INITIAL).catch(() => undefined);
-  // Once the splash shows: the fonts of the screens and the bars' code load (the splash shows no text,
-  // and the connection face must not need the network for them), and the worker keeps the build, so
-  // none of them slows the start.
+  // Once the splash shows: the fonts of the screens, the bars' code and the screens' services load
+  // (the splash shows no text, and the connection face must not need the network for them), and the
+  // worker keeps the build, so none of them slows the start. A failed load is tried again when a
+  // screen needs it.
   void nav.settled().then(() => {
     loadFontsAhead();
     void loadSnackBars();
+    loadScreenServices().catch(() => undefined);
     if (import.meta.env.PROD) void appWorker.register();
   });
   await first;

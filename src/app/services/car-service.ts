@@ -5,6 +5,7 @@ import { MyCarsModel, type Vehicles } from '@/domain/my-cars-model';
 import { AddVehicleControllers } from '@/utils/controllers/text-controllers';
 import { getUserDbData } from '@/utils/db-utils';
 import { JsonTypeError } from '@/utils/json';
+import { provideScreenServiceType } from './screen-service-types';
 
 /** A stored profile without a mobile number: the car list can't be asked for. */
 export class MissingPhoneError extends Error {
@@ -118,3 +119,5 @@ export class CarService {
     f.plateCode.setText('');
   }
 }
+
+provideScreenServiceType('CarService', CarService);

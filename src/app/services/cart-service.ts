@@ -11,6 +11,7 @@ import { getUserDbData } from '@/utils/db-utils';
 import type { CartAction } from '@/utils/enum/enums';
 import { asJsonObject, readList, type JsonObject } from '@/utils/json';
 import { userDetailsForAnalytics } from '@/utils/user-details-for-analytics';
+import { provideScreenServiceType } from './screen-service-types';
 
 /** The application-wide number of cart lines, shown as the cart badge. */
 export const cartItemsLength = observable.box(0);
@@ -166,3 +167,5 @@ export class CartService {
     return HttpService.rawPost(url, { ...authHeaders(), 'Content-Type': 'application/json' }, body);
   }
 }
+
+provideScreenServiceType('CartService', CartService);

@@ -1,15 +1,11 @@
 import { runInAction } from 'mobx';
 import { box, boxStore } from '@/box';
-import { registry } from '@/core/registry';
+import { registry, type Type } from '@/core/registry';
 import { crash } from '@/platform/crash';
-import { clearAllStaticFormTexts } from '@/utils/controllers/text-controllers';
 import { checkHeldSession } from '@/utils/db-utils';
 import { AppService } from './app-service';
-import { CarService } from './car-service';
-import { CartService } from './cart-service';
-import { GoogleMapService } from './google-map-service';
-import { PaymentServices } from './payment-services';
-import { PushNotificationService } from './push-notification-service';
+import { clearUnreadCount, unreadCount } from './notification-count';
+import { provideCustomerWipe, screenServiceType, type ScreenServiceTypes } from './screen-service-types';
 import { deleteStoredDocuments } from './stored-documents';
 
 /** What one wipe knows from its start. */
@@ -65,6 +61,19 @@ function memoryStep(name: string, phase: WipeStep['phase'], run: () => unknown):
   return { name, phase, run, forget: run };
 }
 
+/** Push messaging's code, loaded here when no screen has brought it yet. */
+async function pushService(): Promise<ScreenServiceTypes['PushNotificationService']> {
+  return (
+    screenServiceType('PushNotificationService') ??
+    (await import('./push-notification-service')).PushNotificationService
+  );
+}
+
+/** The service's instance; of a service whose code has not loaded there is none, and nothing to drop. */
+function held<T>(type: Type<T> | undefined): T | undefined {
+  return type && registry.maybeFind(type);
+}
+
 async function refreshView(name: string): Promise<void> {
   const b = box(name);
   await Promise.all(b.keys.map((key) => b.refreshKey(key)));
@@ -79,18 +88,18 @@ const steps: WipeStep[] = [
   clearSessionBox('userBox'),
   clearSessionBox('profileBox'),
   clearBox('cartBox'),
-  memoryStep('cars', 'clear', () => registry.maybeFind(CarService)?.clearCarService()),
+  memoryStep('cars', 'clear', () => held(screenServiceType('CarService'))?.clearCarService()),
   memoryStep('selected job', 'clear', () => registry.maybeFind(AppService)?.clearSelectedJob()),
   // The vouchers the cart offers at booking belong to this customer alone.
   memoryStep('vouchers', 'clear', () => registry.maybeFind(AppService)?.clearVouchers()),
   {
     name: 'unread counter',
     phase: 'clear',
-    run: () => PushNotificationService.clearNotificationCount(),
-    forget: () => runInAction(() => PushNotificationService.count.set(0)),
+    run: () => clearUnreadCount(),
+    forget: () => runInAction(() => unreadCount.set(0)),
   },
   // The job and the amount of the last document preview.
-  memoryStep('payment', 'clear', () => registry.maybeFind(PaymentServices)?.clearCustomerValues()),
+  memoryStep('payment', 'clear', () => held(screenServiceType('PaymentServices'))?.clearCustomerValues()),
   clearBox('cacheBox'),
   // The estimations and invoices the customer opened.
   {
@@ -109,11 +118,15 @@ const steps: WipeStep[] = [
       for (const name of WIPED_BOXES) await boxStore.removeSetAside(name);
     },
   },
-  { name: 'push topics', phase: 'then', run: () => PushNotificationService.setupMessaging() },
-  memoryStep('cart', 'then', () => registry.maybeFind(CartService)?.clearLocalCart()),
-  memoryStep('form texts', 'then', () => clearAllStaticFormTexts()),
+  { name: 'push topics', phase: 'then', run: async () => (await pushService()).setupMessaging() },
+  memoryStep('cart', 'then', () => held(screenServiceType('CartService'))?.clearLocalCart()),
+  memoryStep('form texts', 'then', async () =>
+    (await import('@/utils/controllers/text-controllers')).clearAllStaticFormTexts(),
+  ),
   // The place a booking's vehicle recovery was to be fetched from or brought to.
-  memoryStep('recovery place', 'then', () => registry.maybeFind(GoogleMapService)?.clearRecoveryPlaces()),
+  memoryStep('recovery place', 'then', () =>
+    held(screenServiceType('GoogleMapService'))?.clearRecoveryPlaces(),
+  ),
 ];
 
 function report(step: Pick<WipeStep, 'name'>, error: unknown): void {
@@ -184,3 +197,5 @@ export function wipeCustomerState(): Promise<void> {
 export function forgetCustomerState(): Promise<void> {
   return runSteps((step) => step.forget?.bind(step));
 }
+
+provideCustomerWipe({ wipeCustomerState, forgetCustomerState });

@@ -7,6 +7,7 @@ import type { MapViewController } from '@/platform/map-view';
 import { placeSearchPort, redactKey } from '@/platform/place-search';
 import { GoogleMapTextControllers } from '@/utils/controllers/text-controllers';
 import { hideKeyboard } from '@/platform/keyboard';
+import { provideScreenServiceType } from './screen-service-types';
 
 export type { DevicePosition } from '@/platform/location';
 
@@ -219,3 +220,5 @@ export class GoogleMapService {
     this.recoveryLatLng = null;
   }
 }
+
+provideScreenServiceType('GoogleMapService', GoogleMapService);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '@/core/registry';
 import { locator } from '@/core/locator';
-import { initServices, setupLocator } from './init-services';
+import { initServices, registerScreenServices, setupLocator } from './init-services';
 import { PaymentServices } from './payment-services';
 import { AppService } from './app-service';
 import { CartService } from './cart-service';
@@ -31,8 +31,13 @@ describe('start-up services', () => {
     }
   });
 
-  it('AppService cannot be made before PaymentServices is registered', () => {
-    expect(() => new AppService()).toThrow(/PaymentServices/);
+  it("AppService is made alone; registering the screens' services attaches the payment side", () => {
+    const app = registry.put(AppService, new AppService());
+    expect(() => app.paymentServices).toThrow(/PaymentServices/);
+    const { payment, cars } = registerScreenServices();
+    expect(app.paymentServices).toBe(payment);
+    // A second registration keeps the services already there.
+    expect(registerScreenServices()).toMatchObject({ payment, cars });
   });
 
   it('the constructors start empty', async () => {

@@ -1,3 +1,5 @@
+import { observable, runInAction } from 'mobx';
+import { localNotifications } from '@/platform/local-notifications';
 import { cacheBox } from '@/utils/stored-boxes';
 
 /** The key of the unread counter in "cacheBox". */
@@ -47,4 +49,24 @@ export function onCountPosted(listener: () => void): () => void {
   const channel = new BroadcastChannel(COUNT_CHANNEL);
   channel.onmessage = () => listener();
   return () => channel.close();
+}
+
+/** The unread-notification counter of the app-bar bell, mirrored in "cacheBox". */
+export const unreadCount = observable.box(0);
+
+/** Sets the counter to the stored "notificationCount" (0 when none is stored). */
+export function showStoredCount(): void {
+  const n = cacheBox.isOpen ? storedCountIn() : 0;
+  runInAction(() => unreadCount.set(n));
+}
+
+/** Stores 0 (not awaited), sets the counter to 0 and removes the app-icon badge. */
+export function clearUnreadCount(): void {
+  if (cacheBox.isOpen) {
+    void clearStoredCount()
+      .then(() => postCount(0))
+      .catch((e: unknown) => console.debug('Storing the counter failed', e));
+  }
+  runInAction(() => unreadCount.set(0));
+  void localNotifications.clearBadge().catch((e: unknown) => console.debug('Removing the badge failed', e));
 }

@@ -1,72 +1,44 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { paymentSettings } from '@/config/env';
 import { locator } from '@/core/locator';
+import { registry } from '@/core/registry';
 import { coustom_print } from '@/data/coustom-print';
 import { PaymentProvider } from '@/data/payment-provider';
-import { readAnswer, rethrow } from '@/data/read-answer';
+import { readAnswer } from '@/data/read-answer';
 import { PaymentResultRecord } from '@/domain/payment-result-record';
-import { crash } from '@/platform/crash';
-import { deviceInfoPort } from '@/platform/device-info';
 import {
   paymentPort,
   setPaymentGatewayUrl,
   type PaymentConfiguration,
   type PaymentResultEvent,
 } from '@/platform/payment';
-import { getTokenBox, getUserDbData } from '@/utils/db-utils';
+import { getUserDbData } from '@/utils/db-utils';
 import { paymentResultBox } from '@/utils/stored-boxes';
 import { AnalyticsService } from './analytics-service';
+import { AppService } from './app-service';
+import { paymentBars } from './payment-bars';
+import {
+  paymentDeviceInfo,
+  paymentUpdateBody,
+  reportPaymentError,
+  StoredPaymentResults,
+  UPDATE_REFUSED,
+  type PaymentDeviceInfo,
+  type PaymentUpdateStatus,
+  type StoredResultOutcome,
+} from './stored-payment-results';
+import { provideScreenServiceType } from './screen-service-types';
 
 setPaymentGatewayUrl(() => paymentSettings().gatewayUrl);
 
-/** The three states a payment update reports. */
-export type PaymentUpdateStatus = 'Pending' | 'Paid' | 'Unsuccessful';
-
-/** The device object of a payment update, texts in this order. */
-export interface PaymentDeviceInfo {
-  device: string;
-  deviceId: string;
-  serialNo: string;
-  brand: string;
-  model: string;
-}
-
-/** How the payment tells the customer (start-up hands in the success and failure bars). */
-export interface PaymentBars {
-  success(title: string, message: string): void;
-  failure(title: string, message: string): void;
-}
-
-let bars: PaymentBars = { success: () => {}, failure: () => {} };
-
-export function setPaymentBars(b: PaymentBars): void {
-  bars = b;
-}
-
-const UPDATE_REFUSED: [string, string] = [
-  'Something went wrong',
-  'If your money was debited, please contact customer care for assistance',
-];
-
-/**
- * What one try of a stored result's "Paid" update came to: taken by the back end, refused for good,
- * kept for the next try (no answer, a time-out, a 5xx, a session that is not its customer's), or none
- * stored.
- */
-export type StoredResultOutcome = 'accepted' | 'refused' | 'kept' | 'none';
+export { setPaymentBars, type PaymentBars } from './payment-bars';
+export type { PaymentDeviceInfo, PaymentUpdateStatus, StoredResultOutcome } from './stored-payment-results';
 
 /** An amount the card payment can charge: a plain decimal number. */
 const DECIMAL = /^\s*\d+(\.\d+)?\s*$/;
 
 function plainObject(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
-function report(error: unknown, reason: string): void {
-  console.debug(error);
-  void crash
-    .recordError(error, error instanceof Error ? error.stack : undefined, { reason })
-    .catch(() => undefined);
 }
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -86,21 +58,19 @@ export class PaymentServices {
   refreshJobName = '';
   isPaymentLoading = false;
   isPaymentEnabled = false;
-  /**
-   * Reloads the job of this name after its payment, while it is still the selected job (the
-   * application state hands this in).
-   */
-  reloadJob: (name: string) => Promise<void> = async () => {};
+  /** Reloads the job of this name after its payment, while it is still the selected job. */
+  reloadJob: (name: string) => Promise<void> = async (name) =>
+    registry.maybeFind(AppService)?.reloadSelectedJob(name);
   /** Number of the latest configuration request; an older answer that ends later writes nothing. */
   private configPass = 0;
-  /** The try of each stored result under way, by the job's `MasterId`: at most one at a time. */
-  private resending = new Map<string, Promise<StoredResultOutcome>>();
+  /** The approved payments whose "Paid" update the back end has not taken yet. */
+  private readonly stored = new StoredPaymentResults();
 
   constructor() {
-    makeAutoObservable<PaymentServices, 'configPass' | 'resending'>(this, {
+    makeAutoObservable<PaymentServices, 'configPass' | 'stored'>(this, {
       reloadJob: false,
       configPass: false,
-      resending: false,
+      stored: false,
     });
   }
 
@@ -225,7 +195,7 @@ export class PaymentServices {
   async paymentUpdate(transaction: string, status: PaymentUpdateStatus): Promise<void> {
     try {
       const profile = getUserDbData();
-      const body = await this.updateBody({
+      const body = await paymentUpdateBody({
         orderId: this.orderId,
         customerId: profile ? profile.masterId : null,
         jobMasterId: this.jobMasterId,
@@ -237,96 +207,16 @@ export class PaymentServices {
       if (a.kind === 'ok') return;
       if ('error' in a) console.debug(a.error);
       // An ended session has its own bar.
-      if (a.kind !== 'expired') bars.failure(...UPDATE_REFUSED);
+      if (a.kind !== 'expired') paymentBars().failure(...UPDATE_REFUSED);
     } catch (e) {
       console.debug(e);
-      bars.failure(...UPDATE_REFUSED);
+      paymentBars().failure(...UPDATE_REFUSED);
     }
   }
 
-  /** The body of one payment update, its keys in the order the back end reads them. */
-  private async updateBody(u: {
-    orderId: string;
-    customerId: string | null;
-    jobMasterId: string;
-    amount: string;
-    status: PaymentUpdateStatus;
-    transaction: string;
-  }): Promise<Record<string, unknown>> {
-    const device = await this.getDeviceInfo();
-    return {
-      orderID: u.orderId,
-      customerID: u.customerId,
-      deviceinfo: JSON.stringify(device),
-      updateinfo: { MasterId: u.jobMasterId, PaymentAmount: u.amount, PaymentStatus: u.status },
-      transactioninfo: u.transaction,
-    };
-  }
-
-  /**
-   * Tries the "Paid" update of the job's stored result once; while a try of it runs, a second call
-   * shares it. The record is read from its file first (another tab may have sent it already) and is
-   * sent only while its own customer is signed in. An accepted answer removes it; a "failed" answer
-   * (the back end holds the transaction not valid for the job) removes it too and shows the
-   * customer-care bar; anything else keeps it for the next try.
-   */
+  /** See `StoredPaymentResults.send`. */
   sendStoredResult(jobMasterId: string): Promise<StoredResultOutcome> {
-    const running = this.resending.get(jobMasterId);
-    if (running) return running;
-    const run = this.tryStoredResult(jobMasterId).finally(() => this.resending.delete(jobMasterId));
-    this.resending.set(jobMasterId, run);
-    return run;
-  }
-
-  private async tryStoredResult(jobMasterId: string): Promise<StoredResultOutcome> {
-    let record: PaymentResultRecord | null;
-    try {
-      record = await paymentResultBox.refreshKey(jobMasterId);
-    } catch (e) {
-      console.debug(e);
-      record = paymentResultBox.get(jobMasterId);
-    }
-    if (!record) return 'none';
-    return this.sendRecord(record);
-  }
-
-  /** One "Paid" update of an approved result, and what its answer means for the stored record. */
-  private async sendRecord(record: PaymentResultRecord): Promise<StoredResultOutcome> {
-    if (!getTokenBox()?.authToken || getUserDbData()?.masterId !== record.customerId) return 'kept';
-    let a;
-    try {
-      const body = await this.updateBody({
-        orderId: record.jobName,
-        customerId: record.customerId,
-        jobMasterId: record.jobMasterId,
-        amount: record.amount,
-        status: 'Paid',
-        transaction: record.transaction,
-      });
-      a = rethrow(await readAnswer(() => PaymentProvider.update(body)));
-    } catch (e) {
-      console.debug(e);
-      return 'kept';
-    }
-    if (a.kind === 'ok') {
-      await this.forget(record);
-      return 'accepted';
-    }
-    // Only the back end's own "failed" says the transaction is not valid for the job.
-    if (a.kind === 'refused' && a.answer.status === 'failed') {
-      await this.forget(record);
-      bars.failure(...UPDATE_REFUSED);
-      return 'refused';
-    }
-    return 'kept';
-  }
-
-  private async forget(record: PaymentResultRecord): Promise<void> {
-    try {
-      await paymentResultBox.delete(record.jobMasterId);
-    } catch (e) {
-      report(e, 'stored payment result not removed');
-    }
+    return this.stored.send(jobMasterId);
   }
 
   /**
@@ -334,16 +224,8 @@ export class PaymentServices {
    * has answered for (while it is the selected job). Start-up, the sign-in, the tracking page and the
    * invoice preview call this; it never fails.
    */
-  async sendStoredResults(): Promise<void> {
-    const customer = getUserDbData()?.masterId;
-    if (!customer || !paymentResultBox.isOpen) return;
-    const mine = paymentResultBox.values().filter((r) => r.customerId === customer);
-    await Promise.all(
-      mine.map(async (r) => {
-        const outcome = await this.sendStoredResult(r.jobMasterId);
-        if (outcome === 'accepted' || outcome === 'refused') await this.reload(r.jobName);
-      }),
-    );
+  sendStoredResults(): Promise<void> {
+    return this.stored.sendAll((name) => this.reload(name));
   }
 
   private async reload(name: string): Promise<void> {
@@ -354,19 +236,9 @@ export class PaymentServices {
     }
   }
 
-  /**
-   * The device as a payment update describes it. A browser has no serial number to give, and the
-   * "device" stays the one the back end knows the app by.
-   */
-  async getDeviceInfo(): Promise<PaymentDeviceInfo> {
-    const info = await deviceInfoPort.deviceInfo();
-    return {
-      device: 'Android',
-      deviceId: info.deviceId,
-      serialNo: '',
-      brand: info.manufacturer,
-      model: info.model,
-    };
+  /** See `paymentDeviceInfo`. */
+  getDeviceInfo(): Promise<PaymentDeviceInfo> {
+    return paymentDeviceInfo();
   }
 
   /**
@@ -381,7 +253,7 @@ export class PaymentServices {
       this.isPaymentLoading = false;
     });
     if (event?.status !== 'success') {
-      bars.failure('Failed', 'Your payment failed');
+      paymentBars().failure('Failed', 'Your payment failed');
       return;
     }
     const data = plainObject(event.data) ? event.data : undefined;
@@ -401,12 +273,15 @@ export class PaymentServices {
         await paymentResultBox.put(record.jobMasterId, record);
       } catch (e) {
         stored = false;
-        report(e, 'approved payment not stored');
+        reportPaymentError(e, 'approved payment not stored');
       }
-      bars.success('Success', `Your payment of ${textOf(data?.tran_total)} is successfully received`);
-      await (stored ? this.sendStoredResult(record.jobMasterId) : this.sendRecord(record));
+      paymentBars().success(
+        'Success',
+        `Your payment of ${textOf(data?.tran_total)} is successfully received`,
+      );
+      await (stored ? this.sendStoredResult(record.jobMasterId) : this.stored.sendRecord(record));
     } else {
-      bars.failure('Payment failed', textOf(result?.responseMessage));
+      paymentBars().failure('Payment failed', textOf(result?.responseMessage));
       await this.paymentUpdate(data === undefined ? '' : JSON.stringify(data), 'Unsuccessful');
     }
     await this.reload(name);
@@ -421,3 +296,5 @@ export class PaymentServices {
     this.isPaymentLoading = false;
   }
 }
+
+provideScreenServiceType('PaymentServices', PaymentServices);

@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { locator } from '@/core/locator';
 import { nav } from '@/core/navigator';
 import { localNotifications } from '@/platform/local-notifications';
@@ -8,12 +8,14 @@ import { cacheBox } from '@/utils/stored-boxes';
 import { LocalNotificationService, setPushCounter } from './local-notification-service';
 import {
   addToStoredCount,
-  clearStoredCount,
+  clearUnreadCount,
   onCountPosted,
   postCount,
   refreshStoredCount,
-  storedCountIn,
+  showStoredCount,
+  unreadCount,
 } from './notification-count';
+import { provideScreenServiceType } from './screen-service-types';
 
 function ignore(what: string): (e: unknown) => void {
   return (e) => console.debug(`${what} failed`, e);
@@ -48,7 +50,7 @@ export class PushNotificationService {
   static fcmKey = 'emptykey';
 
   /** The unread-notification counter of the app-bar bell, mirrored in "cacheBox". */
-  static readonly count = observable.box(0);
+  static readonly count = unreadCount;
 
   private static stopListening: (() => void) | null = null;
 
@@ -130,19 +132,12 @@ export class PushNotificationService {
 
   /** Sets the counter to the stored "notificationCount" (0 when none is stored). */
   static getNotificationCount(): void {
-    const n = cacheBox.isOpen ? storedCountIn() : 0;
-    runInAction(() => PushNotificationService.count.set(n));
+    showStoredCount();
   }
 
   /** Stores 0 (not awaited), sets the counter to 0 and removes the app-icon badge. */
   static clearNotificationCount(): void {
-    if (cacheBox.isOpen) {
-      void clearStoredCount()
-        .then(() => postCount(0))
-        .catch(ignore('Storing the counter'));
-    }
-    runInAction(() => PushNotificationService.count.set(0));
-    void localNotifications.clearBadge().catch(ignore('Removing the badge'));
+    clearUnreadCount();
   }
 
   /**
@@ -208,3 +203,5 @@ export class PushNotificationService {
 
 // Every push notification shown, by any local-notification service of this context, is counted here.
 setPushCounter(() => PushNotificationService.addNotificationCount());
+
+provideScreenServiceType('PushNotificationService', PushNotificationService);

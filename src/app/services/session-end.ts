@@ -8,7 +8,7 @@ import { checkHeldSession, onHeldSessionLost } from '@/utils/db-utils';
 import { GuestUserButtonType } from '@/utils/enum/enums';
 import { userBox } from '@/utils/stored-boxes';
 import { AppService } from './app-service';
-import { forgetCustomerState, wipeCustomerState } from './customer-wipe';
+import { loadedCustomerWipe, type CustomerWipe } from './screen-service-types';
 import { announceSessionEnd, onSessionEndAnnounced, type SessionEndKind } from './session-channel';
 
 /** How the session end tells the customer (start-up hands in the failure bar, which may load first). */
@@ -37,8 +37,17 @@ function once(end: () => Promise<void>): Promise<void> {
   return sessionEnd;
 }
 
+/**
+ * Runs one part of the customer wipe. Its code comes with the screens' services: from then on the part
+ * starts at once; before (a session that ends during the splash) it loads first.
+ */
+function withWipe(run: (wipe: CustomerWipe) => Promise<void>): Promise<void> {
+  const wipe = loadedCustomerWipe();
+  return wipe ? run(wipe) : import('./customer-wipe').then(run);
+}
+
 async function endSession(): Promise<void> {
-  await wipeCustomerState();
+  await withWipe((w) => w.wipeCustomerState());
   announceSessionEnd('expired');
   await toSignInAfterExpiry();
 }
@@ -62,7 +71,7 @@ async function toSignInAfterExpiry(): Promise<void> {
  */
 export function leaveSession(kind: SessionEndKind): Promise<void> {
   return once(async () => {
-    await forgetCustomerState();
+    await withWipe((w) => w.forgetCustomerState());
     while (overlay.closeModal()) {
       // closes a sheet or dialog (and anything opened over it)
     }

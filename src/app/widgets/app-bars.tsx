@@ -3,8 +3,9 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { nav } from '@/core/navigator';
 import { useRoute } from '@/core/react';
 import { sh, sr, sw } from '@/config/theme';
-import { PushNotificationService } from '@/services/push-notification-service';
-import { AppIcon } from './app-icons';
+// The bell's counter alone: push messaging's code loads after the splash, with the screens' services.
+import { clearUnreadCount, showStoredCount, unreadCount } from '@/services/notification-count';
+import { FirstIcon } from './first-icons';
 import { assetHref } from './loaders';
 import { TapArea } from './tap-area';
 import styles from './app-bars.module.css';
@@ -27,7 +28,7 @@ const DefaultBackButton = () => (
     className={styles.iconButton}
     style={{ width: 48, height: 48 }}
   >
-    <AppIcon name="arrowBack" size={24} color="#000000" />
+    <FirstIcon name="arrowBack" size={24} color="#000000" />
   </TapArea>
 );
 
@@ -39,7 +40,7 @@ export const BackChevron = ({ onTap }: { onTap?: () => void }) => (
     className={styles.iconButton}
     style={{ width: 48, height: 48 }}
   >
-    <AppIcon name="chevronLeft" size={24} color="#000000" />
+    <FirstIcon name="chevronLeft" size={24} color="#000000" />
   </TapArea>
 );
 
@@ -85,7 +86,7 @@ export const LeadingSpacer = ({ width = 40, height }: { width?: number; height?:
 );
 
 const UnreadBadge = observer(() => {
-  const count = PushNotificationService.count.get();
+  const count = unreadCount.get();
   if (count === 0) return null;
   return (
     <span className={styles.badge} data-testid="unread-badge">
@@ -100,13 +101,13 @@ const UnreadBadge = observer(() => {
  */
 export const TrailingAppBar = () => {
   useLayoutEffect(() => {
-    PushNotificationService.getNotificationCount();
+    showStoredCount();
   }, []);
   return (
     <div style={{ paddingTop: sr(4), paddingRight: sr(6) }}>
       <TapArea
         onTap={() => {
-          PushNotificationService.clearNotificationCount();
+          clearUnreadCount();
           void nav.toNamed('/notification-screen');
         }}
         label="Notifications"

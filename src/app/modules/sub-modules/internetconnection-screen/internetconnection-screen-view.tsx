@@ -3,7 +3,7 @@ import { AppColors, copyWith, sh, textTheme } from '@/config/theme';
 import type { LoadFailureFace } from '@/core/navigator';
 import { useFind } from '@/core/react';
 import { ErrorPageType } from '@/utils/enum/enums';
-import { AppIcon } from '@/widgets/app-icons';
+import { FirstIcon } from '@/widgets/first-icons';
 import { CustomizedAppBar } from '@/widgets/app-bars';
 import { GradientButtonTorvi } from '@/widgets/buttons';
 import { CONNECTION_ROUTE } from '@/modules/sub-modules/splash-screen/connection-watch';
@@ -32,7 +32,7 @@ const ErrorFace = ({ face, pageType, onTryAgain }: ErrorFaceProps) => (
     />
     <div className={styles.body}>
       <div className={styles.circle}>
-        <AppIcon name="construction" size={56} color="#5b5b5e" />
+        <FirstIcon name="construction" size={56} color="#5b5b5e" />
       </div>
       <p className={styles.first} style={firstLine}>
         {face.firstLine}

@@ -8,7 +8,7 @@ import { crash } from '@/platform/crash';
 import { connectivity } from '@/platform/connectivity';
 import { AppService } from '@/services/app-service';
 import { DBService } from '@/services/db-service';
-import { PaymentServices } from '@/services/payment-services';
+import { loadScreenServices } from '@/services/start-services';
 import { cacheBox, userBox } from '@/utils/stored-boxes';
 import { connectionWatch, openConnectionFace } from './connection-watch';
 
@@ -132,7 +132,13 @@ export class SplashScreenController extends Controller {
     const next = await this.destination();
     if (this.closed) return;
     void nav.offNamed(next);
-    if (await this.authChecking()) void registry.find(PaymentServices).sendStoredResults();
+    if (!(await this.authChecking())) return;
+    // The payment side comes with the next screen's services; a load that fails shows the connection
+    // face through that screen's own load.
+    loadScreenServices().then(
+      (services) => void services.payment.sendStoredResults(),
+      () => undefined,
+    );
   }
 
   /** The main screen for a stored user or a guest, else the walkthrough. */
