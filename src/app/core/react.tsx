@@ -6,6 +6,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
@@ -283,3 +284,24 @@ export const RootApp = ({ children }: { children?: ReactNode }) => (
     </div>
   </div>
 );
+
+/**
+ * Whether `ready` has been true for a painted frame: false until the frame after the one that drew the
+ * page as it was when `ready` turned true, then true for good. Work that may wait for the first paint
+ * draws behind it.
+ */
+export function useAfterFirstPaint(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let next = 0;
+    const first = requestAnimationFrame(() => {
+      next = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(next);
+    };
+  }, [ready, painted]);
+  return painted;
+}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AppColors, sh } from '@/config/theme';
+import { sh } from '@/config/theme';
 import { nav, navigateSafely } from '@/core/navigator';
 import { convertImagerl } from '@/utils/convert-imagerl';
 import { ErrorWidgetType } from '@/utils/enum/enums';
@@ -7,22 +7,13 @@ import { DisplayDynamicContent } from '@/widgets/content/display-dynamic-content
 import { CustomLoadingWidget } from '@/widgets/loaders';
 import { NetworkImage } from '@/widgets/network-image';
 import { ImageErrorWidget } from '@/widgets/placeholders/image-error-widget';
-import { Shimmer } from '@/widgets/placeholders/shimmer';
 import type { HomeContentController } from './home-content-controller';
-import { WHITE } from './home-section';
+import { EVSectionShimmer } from './home-shimmers';
 import styles from './home.module.css';
 
 /** The electric-vehicle banner; a tap leads on only when the answer allows it. */
 export const EVSection = observer(({ controller }: { controller: HomeContentController }) => {
-  if (controller.isLoading) {
-    return (
-      <div className={styles.sectionBoth} style={{ paddingTop: sh(20) }} data-shimmer="EVSection">
-        <Shimmer baseColor={AppColors.shimmerBase.css} highlightColor={AppColors.shimmerHighlight.css}>
-          <div data-shimmer-block="" style={{ height: sh(140), borderRadius: 10, background: WHITE }} />
-        </Shimmer>
-      </div>
-    );
-  }
+  if (controller.isLoading) return <EVSectionShimmer />;
   const section = controller.evBrands;
   if (section?.visibility !== true) return null;
   const ev = section.evItems;

@@ -41,7 +41,15 @@ export const PopularServices = observer(({ controller }: { controller: HomeConte
               >
                 {item.name ?? ''}
               </p>
-              <img src={assetHref(MERCHANT_CONTAINER)} width={32} height={32} alt="" draggable={false} />
+              <img
+                src={assetHref(MERCHANT_CONTAINER)}
+                width={32}
+                height={32}
+                alt=""
+                loading="lazy"
+                decoding="async"
+                draggable={false}
+              />
               <div style={{ width: 5 }} />
             </div>
           </button>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppColors, copyWith, sh, sp, textTheme } from '@/config/theme';
 import styles from './home.module.css';
 
-/** The white of plain tiles, of names on pictures and of placeholder blocks. */
+/** The white of plain tiles and of names on pictures. */
 export const WHITE = '#FFFFFF';
 
 /** A tile's fill from the answer's colour text; empty, missing or unreadable gives white. */
