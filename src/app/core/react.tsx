@@ -286,9 +286,8 @@ export const RootApp = ({ children }: { children?: ReactNode }) => (
 );
 
 /**
- * Whether `ready` has been true for a painted frame: false until the frame after the one that drew the
- * page as it was when `ready` turned true, then true for good. Work that may wait for the first paint
- * draws behind it.
+ * False until a frame has been painted since `ready` turned true (it turns at the next frame after that
+ * one), then true for good: what may wait for the first paint draws behind it.
  */
 export function useAfterFirstPaint(ready: boolean): boolean {
   const [painted, setPainted] = useState(false);

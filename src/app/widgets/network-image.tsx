@@ -56,7 +56,7 @@ const LoadsLazily = createContext(false);
 
 /**
  * Pictures drawn inside (those below the first screenful) are fetched only as they come near the
- * screen; like every network picture they decode off the main path, in a box of their final size.
+ * screen. Their boxes keep the size their callers give, so nothing moves when a picture arrives.
  */
 export const LazyPictures = ({ children }: { children: ReactNode }) => (
   <LoadsLazily.Provider value={true}>{children}</LoadsLazily.Provider>
