@@ -1,6 +1,7 @@
-// The home feed: from the main screen shown to the frame that draws every section for a stored
-// customer, with the seeded home, in Chromium against the built app and the sandbox; and, in Node,
-// reading a home answer of 1,000 items against parsing its text.
+// The home feed: from the main screen shown to the frame that draws the home's first screenful for a
+// stored customer, with the seeded home, in Chromium against the built app and the sandbox (the sections
+// below it are drawn after that paint); and, in Node, reading a home answer of 1,000 items against
+// parsing its text.
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { type BenchWindow, waitForRoute, withBrowser } from './with-browser';
@@ -16,7 +17,7 @@ async function browserFigures(): Promise<Record<string, string | number>> {
   return withBrowser(async (browser, sandbox) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     // As text: the script runs in the page as written. The home marks the document once its loading
-    // flag is cleared; the time is read just after that frame's paint.
+    // flag is cleared and its first screenful drawn; the time is read just after that frame's paint.
     await page.addInitScript({
       content: `
         localStorage.setItem('torvi.testHooks', '1');
@@ -65,18 +66,20 @@ async function browserFigures(): Promise<Record<string, string | number>> {
           timeout: 30_000,
         },
       );
-      const { mainAt, homeAt, network } = (await page.evaluate(`(() => {
+      const { mainAt, homeAt, sent, answered } = (await page.evaluate(`(() => {
         const e = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('/api/homeData')).pop();
-        return { mainAt: window.__mainAt, homeAt: window.__homeAt, network: e ? e.responseEnd - e.startTime : NaN };
-      })()`)) as { mainAt: number; homeAt: number; network: number };
+        return { mainAt: window.__mainAt, homeAt: window.__homeAt, sent: e ? e.startTime : NaN, answered: e ? e.responseEnd : NaN };
+      })()`)) as { mainAt: number; homeAt: number; sent: number; answered: number };
       totals.push(homeAt - mainAt);
-      networks.push(network);
+      // Only the part of the request that falls between the two times is waiting on the network: the
+      // request often ends before the main screen is shown.
+      networks.push(Math.max(0, Math.min(answered, homeAt) - Math.max(sent, mainAt)));
     }
     const total = median(totals);
     const network = median(networks);
     return {
-      'home: main screen shown to every section drawn, median of 3 (ms)': Math.round(total),
-      'home: the "homeData" request, median of 3 (ms)': Math.round(network),
+      'home: main screen shown to its first screenful drawn, median of 3 (ms)': Math.round(total),
+      'home: the "homeData" request while the main screen waits, median of 3 (ms)': Math.round(network),
       'home: overhead (total less network) (ms)': Math.round(total - network),
       'home: overhead goal (ms)': '<= 33',
     };

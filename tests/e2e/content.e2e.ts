@@ -10,6 +10,7 @@ import {
   onRoute,
   resetSandbox,
   saveScreen,
+  picturesLoaded,
   settle,
   signIn,
   stack,
@@ -41,9 +42,7 @@ async function seeAll(page: Page, name: string): Promise<void> {
 }
 
 async function imagesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('.app-page--top img')].every((i) => (i as HTMLImageElement).complete),
-  );
+  await picturesLoaded(page, '.app-page--top');
   await settle(page);
 }
 

@@ -133,6 +133,24 @@ export async function onRoute(page: Page, name: string, timeout = 20_000): Promi
 }
 
 /**
+ * Waits for the pictures under the CSS `scope` to have loaded, except lazy ones that lie off the screen:
+ * the browser fetches those only as they are scrolled near.
+ */
+export async function picturesLoaded(page: Page, scope: string): Promise<void> {
+  await page.waitForFunction(
+    (under) =>
+      [...document.querySelectorAll(`${under} img`)].every((i) => {
+        const img = i as HTMLImageElement;
+        if (img.complete) return true;
+        if (img.loading !== 'lazy') return false;
+        const r = img.getBoundingClientRect();
+        return r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth;
+      }),
+    scope,
+  );
+}
+
+/**
  * Waits until every animation with an end (slides, fades, a bar coming in) has ended; the endless
  * ones (loaders, pulses) run on.
  */

@@ -8,6 +8,7 @@ import {
   expectBar,
   hooks,
   onRoute,
+  picturesLoaded,
   resetSandbox,
   route,
   saveScreen,
@@ -24,12 +25,10 @@ const banner = (page: Page) => home(page).getByTestId('home-banner');
 const section = (page: Page, name: string) => home(page).locator(`[data-section="${name}"]`);
 const promptSheet = (page: Page) => page.getByTestId('add-car-sheet');
 
-/** Waits for the home to have drawn its sections and their pictures. */
+/** Waits for the home to have drawn its sections and the pictures on screen. */
 async function feedShown(page: Page): Promise<void> {
   await expect(section(page, 'brands')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-tab="Home"] img')].every((i) => (i as HTMLImageElement).complete),
-  );
+  await picturesLoaded(page, '[data-tab="Home"]');
 }
 
 /** Saves the home screenful by screenful, scrolling its scroll area. */
@@ -42,6 +41,7 @@ async function saveScreenfuls(page: Page, name: string): Promise<void> {
   let n = 1;
   for (let y = 0; ; y += client) {
     await scroll.evaluate((el, to) => el.scrollTo({ top: to }), y);
+    await picturesLoaded(page, '[data-tab="Home"]');
     await settle(page);
     await saveScreen(page, `${name}-${n++}`);
     if (y + client >= height) break;

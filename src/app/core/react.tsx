@@ -6,6 +6,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
@@ -283,3 +284,23 @@ export const RootApp = ({ children }: { children?: ReactNode }) => (
     </div>
   </div>
 );
+
+/**
+ * False until a frame has been painted since `ready` turned true (it turns at the next frame after that
+ * one), then true for good: what may wait for the first paint draws behind it.
+ */
+export function useAfterFirstPaint(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let next = 0;
+    const first = requestAnimationFrame(() => {
+      next = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(next);
+    };
+  }, [ready, painted]);
+  return painted;
+}

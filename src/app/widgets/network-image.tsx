@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { isSafeWebUrl } from '@/platform/safe-address';
 import styles from './network-image.module.css';
 
@@ -52,6 +52,16 @@ export interface NetworkImageProps {
 
 type State = 'loading' | 'loaded' | 'failed';
 
+const LoadsLazily = createContext(false);
+
+/**
+ * Pictures drawn inside (those below the first screenful) are fetched only as they come near the
+ * screen. Their boxes keep the size their callers give, so nothing moves when a picture arrives.
+ */
+export const LazyPictures = ({ children }: { children: ReactNode }) => (
+  <LoadsLazily.Provider value={true}>{children}</LoadsLazily.Provider>
+);
+
 /**
  * A picture loaded from the network (the browser's cache keeps it), with a placeholder while it loads
  * and an error view when it fails.
@@ -76,6 +86,7 @@ const NetworkImageFrame = ({
   alt = '',
 }: NetworkImageProps) => {
   const loadable = isLoadableImageUrl(src);
+  const lazy = useContext(LoadsLazily);
   const [state, setState] = useState<State>(loadable ? 'loading' : 'failed');
   const frameStyle: CSSProperties = { width, height, borderRadius, ...style };
   const imageStyle: CSSProperties = {
@@ -102,6 +113,7 @@ const NetworkImageFrame = ({
         style={imageStyle}
         src={src}
         alt={alt}
+        loading={lazy ? 'lazy' : undefined}
         decoding="async"
         referrerPolicy="no-referrer"
         onLoad={() => setState('loaded')}

@@ -5,7 +5,7 @@ import { HomeBlog } from '@/widgets/content/home-blog';
 import { openBlogsView } from '@/modules/sub-modules/shared/open-blogs';
 import type { HomeContentController } from './home-content-controller';
 import { BlogShimmer } from './home-shimmers';
-import { HomeSection } from './home-sections';
+import { HomeSection } from './home-section';
 import styles from './home.module.css';
 
 const HomeBlogSection = observer(({ controller }: { controller: HomeContentController }) => {

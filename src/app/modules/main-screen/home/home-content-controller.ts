@@ -7,33 +7,22 @@ import {
   runInAction,
   type IReactionDisposer,
 } from 'mobx';
-import { createElement } from 'react';
 import { nav, navigateSafely } from '@/core/navigator';
 import { Loading } from '@/core/loading';
 import { Controller, registry } from '@/core/registry';
+import { reportUncaught } from '@/core/report-uncaught';
 import { debugPrinter } from '@/data/coustom-print';
 import { HomeContentProvider } from '@/data/home-content-provider';
 import { readAnswer } from '@/data/read-answer';
 import * as homeModel from '@/domain/home-model';
-import { openExternalLink } from '@/platform/links';
-import { locationPort } from '@/platform/location';
-import { setActiveIndex, MainTab } from '@/services/active-index';
-import { AppService } from '@/services/app-service';
-import { reportUncaught } from '@/core/report-uncaught';
-import { CarService } from '@/services/car-service';
 import { CartService } from '@/services/cart-service';
-import { GoogleMapService, latLng } from '@/services/google-map-service';
-import { setSelectedServiceCode } from '@/services/service-catalogue';
 import { convertImagerl } from '@/utils/convert-imagerl';
-import { getTokenBox, getUserDbData } from '@/utils/db-utils';
-import { distanceBetween, parseDecimal } from '@/utils/decimal';
-import { PageTransition } from '@/widgets/animations/page-transition';
+import { getTokenBox } from '@/utils/db-utils';
 import { SnackBarFailure } from '@/widgets/snack-bars';
-import { allowedWebAddress } from '@/widgets/web-view/web-v-controller';
-import { WebViewPage } from '@/widgets/web-view/web-view-page';
-import { MainScreenController } from '@/modules/main-screen/main-screen-controller';
-import { ServiceController } from '@/modules/main-screen/service/service-controller';
 import { openServiceSelectionFor } from '@/modules/main-screen/service/service-selection-sheet';
+import { openBanner, showServiceCategory, showServiceTab } from './home-navigation';
+import { distanceFromDevice, readDevicePosition } from './home-position';
+import { carsReady } from './home-start-chores';
 
 const { HomeModel } = homeModel;
 type Services = homeModel.Services;
@@ -82,7 +71,8 @@ const FETCH_FAILED = 'Failed to fetch data';
 /**
  * The home feed's controller, one per main screen: the home answer split into its sections, the two
  * user flags, the device position with the distance to a centre, and the main screen's start chores
- * (cart, cars, vouchers, the register-your-car prompt).
+ * (cart, cars, vouchers, the register-your-car prompt). The position, where tiles and banners lead and
+ * the cars' chores are worked in `home-position`, `home-navigation` and `home-start-chores`.
  */
 export class HomeContentController extends Controller {
   banners: homeModel.Banners | null = null;
@@ -158,7 +148,7 @@ export class HomeContentController extends Controller {
   }
 
   override onReady(): void {
-    this.ready = this.carsReady().catch(reportUncaught);
+    this.ready = carsReady(() => this.closed).catch(reportUncaught);
   }
 
   get isLoading(): boolean {
@@ -239,99 +229,24 @@ export class HomeContentController extends Controller {
     debugPrinter(`length of slider ${this.imageSliders.length}`);
   }
 
-  /**
-   * Waits for the customer's cars, starts the voucher load and asks a signed-in customer without a car
-   * to register one. The prompt needs a car list that really arrived empty: a fetch that failed, was
-   * overtaken or sent nothing (a guest) says nothing about the cars. A fetch that throws shows no
-   * prompt; its error goes to the uncaught-error report.
-   */
-  private async carsReady(): Promise<void> {
-    const cars = registry.find(CarService);
-    const app = registry.find(AppService);
-    let applied = false;
-    try {
-      applied = await cars.fetchMyCarsContent();
-    } catch (e) {
-      reportUncaught(e);
-    }
-    if (this.closed) return;
-    app.fetchVoucherDetails().catch(reportUncaught);
-    if (applied && cars.myCars.length === 0 && !app.serverErrorShown && getUserDbData() !== null) {
-      // The prompt's code is loaded only for a customer who needs it.
-      const { AddCarBottomSheet } = await nav.loadCode(
-        () => import('@/modules/cars/shared/add-car-bottom-sheet'),
-      );
-      if (!this.closed) AddCarBottomSheet.registerYourCarFirst();
-    }
+  /** Reads the device position into `GoogleMapService` (see `readDevicePosition`). */
+  determinePosition(): Promise<void> {
+    return readDevicePosition();
   }
 
-  /**
-   * Reads the device position into `GoogleMapService`, asking for the permission when it is denied. A
-   * refusal for good shows a bar; any other failure is only logged.
-   */
-  async determinePosition(): Promise<void> {
-    try {
-      await locationPort.isLocationServiceEnabled();
-      let permission = await locationPort.checkPermission();
-      if (permission === 'denied') {
-        permission = await locationPort.requestPermission();
-        if (permission === 'denied') {
-          debugPrinter('Location permissions are denied');
-          return;
-        }
-      }
-      if (permission === 'deniedForever') {
-        new SnackBarFailure(FAILURE_TITLE, 'Location Permission Denied Forever').show();
-        return;
-      }
-      const position = await locationPort.getCurrentPosition();
-      const maps = registry.find(GoogleMapService);
-      runInAction(() => {
-        maps.currentPosition = position;
-        maps.currentLatLng = latLng(position.latitude, position.longitude);
-      });
-    } catch (e) {
-      debugPrinter(`Exception on fetching location  ${String(e)}`);
-    }
-  }
-
-  /**
-   * The distance from the device to (latitude, longitude): "850.0 meters", "12.35 km"; "0.0" without a
-   * device position, for a coordinate that is "0" or empty, and for one that is not a decimal number.
-   */
+  /** The distance from the device to (latitude, longitude), as `distanceFromDevice` writes it. */
   getDistanceOfNearestService(latitude: string, longitude: string): string {
-    const here = registry.maybeFind(GoogleMapService)?.currentPosition;
-    if (!here || latitude === '0' || longitude === '0' || latitude === '' || longitude === '') return '0.0';
-    const lat = parseDecimal(latitude);
-    const lng = parseDecimal(longitude);
-    if (lat === null || lng === null) return '0.0';
-    const metres = distanceBetween(here.latitude, here.longitude, lat, lng);
-    const text = metres < 1000 ? `${metres.toFixed(1)} meters` : `${(metres / 1000).toFixed(2)} km`;
-    debugPrinter(text);
-    return text;
+    return distanceFromDevice(latitude, longitude);
   }
 
   /** Shows the service tab on the category `code`. */
   selectedServiceScreenNavigation(code: string): void {
-    const main = registry.isRegistered(MainScreenController)
-      ? registry.find(MainScreenController)
-      : registry.put(MainScreenController, new MainScreenController());
-    main.updateSelectedIndex(MainTab.services);
-    setActiveIndex(MainTab.services);
-    const service = registry.isRegistered(ServiceController)
-      ? registry.find(ServiceController)
-      : registry.put(ServiceController, new ServiceController());
-    setSelectedServiceCode(code);
-    service.fetchingSelectedServiceFromHome();
+    showServiceCategory(code);
   }
 
   /** "See All" of our services: the service tab, its category unchanged. */
   openServiceTab(): void {
-    const main = registry.isRegistered(MainScreenController)
-      ? registry.find(MainScreenController)
-      : registry.put(MainScreenController, new MainScreenController());
-    main.updateSelectedIndex(MainTab.services);
-    setActiveIndex(MainTab.services);
+    showServiceTab();
   }
 
   /** A service tile: a whole category opens the service tab on it, one service its selection sheet. */
@@ -368,37 +283,9 @@ export class HomeContentController extends Controller {
     }
   }
 
-  /**
-   * A tap on banner slide `index`: "webUrl" opens its page in the app (https only, or http on the
-   * loopback host), "offer" the offer's details, "youtubeUrl" the link outside the app; anything else
-   * does nothing. A link that may not be opened shows the failure bar.
-   */
+  /** A tap on banner slide `index` (see `openBanner`); a slide that is not there does nothing. */
   navigationController(index: number): void {
     const item = this.banners?.bannerItems?.[index];
-    if (!item) return;
-    switch (item.bannerType) {
-      case 'webUrl': {
-        const address = item.webUrl ?? '';
-        if (allowedWebAddress(address) === null) {
-          debugPrinter(`Refused to open the banner page "${address.slice(0, 80)}"`);
-          new SnackBarFailure(FAILURE_TITLE, 'This page cannot be opened').show();
-          return;
-        }
-        const page = createElement(WebViewPage, { title: item.title ?? '', url: address });
-        navigateSafely(() => nav.to(PageTransition(page)));
-        return;
-      }
-      case 'offer':
-        navigateSafely(() => nav.toNamed('/offer-details-pag', { offerID: item.offerID }));
-        return;
-      case 'youtubeUrl':
-        if (!openExternalLink(item.webUrl ?? '')) {
-          new SnackBarFailure(FAILURE_TITLE, 'This link cannot be opened').show();
-        }
-        return;
-      case null:
-      default:
-        return;
-    }
+    if (item) openBanner(item);
   }
 }

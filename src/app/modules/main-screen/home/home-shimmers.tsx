@@ -208,3 +208,12 @@ export const BlogShimmer = () => (
     <CardRow count={4} height={150} width={218} row={150} />
   </Frame>
 );
+
+/** The electric-vehicle banner's placeholder: one white block under the grey shine. */
+export const EVSectionShimmer = () => (
+  <div className={styles.sectionBoth} style={{ paddingTop: sh(20) }} data-shimmer="EVSection">
+    <Shimmer baseColor={AppColors.shimmerBase.css} highlightColor={AppColors.shimmerHighlight.css}>
+      <div data-shimmer-block="" style={{ height: sh(140), borderRadius: 10, background: '#FFFFFF' }} />
+    </Shimmer>
+  </div>
+);
