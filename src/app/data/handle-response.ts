@@ -107,6 +107,15 @@ export function handleFailureResponse(answer: HttpAnswer): ApiReturn {
  *   {500, "Internal server error occurred"}.
  */
 export async function handleResponse(answer: HttpAnswer): Promise<ApiReturn> {
+  return readResponse(answer);
+}
+
+/**
+ * `handleResponse` for a caller that is itself async (the REST client): the same outcomes, thrown
+ * rather than rejected, and an `ApiReturn` at once unless there is something to wait for (the crash
+ * report of a 404 or 5xx answer).
+ */
+export function readResponse(answer: HttpAnswer): ApiReturn | Promise<ApiReturn> {
   if (answerHooks.sessionExpired()) throw new SessionExpiredError();
   const code = answer.statusCode;
   if (code === 200) return handleSucessResponse(answer);
@@ -114,12 +123,14 @@ export async function handleResponse(answer: HttpAnswer): Promise<ApiReturn> {
     answerHooks.authorizationError();
     return new ApiReturn(403, null, AUTHORIZATION_ERROR);
   }
-  if (code === 404 || (code >= 500 && code <= 599)) {
-    await reportApiError(answer);
-    answerHooks.serverError();
-    return new ApiReturn(500, null, INTERNAL_SERVER_ERROR);
-  }
+  if (code === 404 || (code >= 500 && code <= 599)) return serverErrorAnswer(answer);
   return handleFailureResponse(answer);
+}
+
+async function serverErrorAnswer(answer: HttpAnswer): Promise<ApiReturn> {
+  await reportApiError(answer);
+  answerHooks.serverError();
+  return new ApiReturn(500, null, INTERNAL_SERVER_ERROR);
 }
 
 /** The crash report of a 404 or 5xx answer: method, address, status code and body, nothing else. */

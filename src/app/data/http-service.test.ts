@@ -108,6 +108,30 @@ describe('device headers', () => {
       buildnumber: '7',
     });
   });
+
+  it('calls without caller headers carry the device values of the moment, in their order', async () => {
+    await sandbox.answerWith('echo', ARABIC);
+    deviceInfoModel.version = '1.0.0';
+    await HttpService.post(echo, { a: 'b' });
+    await fillDeviceInfo();
+    await HttpService.post(echo, { a: 'b' });
+    await HttpService.get(echo);
+    const [before, after, get] = await sandbox.requests('/api/echo');
+    expect(before.headers.version).toBe('1.0.0');
+    const device = DEVICE_HEADERS.map((h) => h.toLowerCase());
+    expect(arrivedNames(after.headers)).toEqual([...device, 'content-type']);
+    expect(arrivedNames(get.headers)).toEqual(device);
+    for (const req of [after, get]) {
+      expect(req.headers).toMatchObject({
+        version: '1.2.0',
+        versioncode: '120',
+        platform: 'Android',
+        deviceid: 'b1f0c2d4-0000-4000-8000-000000000001',
+        buildnumber: '7',
+      });
+    }
+    expect(after.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+  });
 });
 
 describe('HttpService.post (form fields)', () => {

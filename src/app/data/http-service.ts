@@ -4,7 +4,7 @@ import { Api, checkSafeAddress, UnsafeAddressError } from './api';
 import type { ApiReturn } from './api-return';
 import { charsetParameter } from './charset';
 import { deviceInfoModel } from './device-info-model';
-import { handleResponse, SessionExpiredError } from './handle-response';
+import { readResponse, SessionExpiredError } from './handle-response';
 import { REQUEST_TIMEOUTS } from './request-timeouts';
 
 /** Request headers as the callers give them. */
@@ -63,13 +63,33 @@ export function encodeFormComponent(s: string): string {
   return kept === 0 ? s : out + s.slice(kept);
 }
 
+/**
+ * Encoded form names and short values, by their text: the app sends the same few dozen names (and
+ * many of the same values, such as the customer's id) over and over, and encoding runs on every call.
+ */
+const encodedComponents = new Map<string, string>();
+const ENCODED_COMPONENTS_KEPT = 512;
+const ENCODED_COMPONENT_MAX_LENGTH = 64;
+
+/** `encodeFormComponent`, remembering the encoding of short texts (a failure is not remembered). */
+function encodedComponent(s: string): string {
+  if (s.length > ENCODED_COMPONENT_MAX_LENGTH) return encodeFormComponent(s);
+  let encoded = encodedComponents.get(s);
+  if (encoded === undefined) {
+    encoded = encodeFormComponent(s);
+    if (encodedComponents.size >= ENCODED_COMPONENTS_KEPT) encodedComponents.clear();
+    encodedComponents.set(s, encoded);
+  }
+  return encoded;
+}
+
 /** Form fields as name=value pairs joined by "&"; a value that is not text is a `TypeError`. */
 export function encodeForm(fields: Record<string, unknown>): string {
   const pairs: string[] = [];
   for (const k of Object.keys(fields)) {
     const v = fields[k];
     if (typeof v !== 'string') throw new TypeError(`Form field "${k}" is not a text but ${describeJson(v)}`);
-    pairs.push(`${encodeFormComponent(k)}=${encodeFormComponent(v)}`);
+    pairs.push(`${encodedComponent(k)}=${encodedComponent(v)}`);
   }
   // Joined into one flat text, which the transport reads faster than a chain of concatenations.
   return pairs.join('&');
@@ -91,6 +111,34 @@ function withDeviceHeaders(caller: HeaderMap | undefined): Array<[string, string
   out.push(...device);
   return out;
 }
+
+/**
+ * The headers of a call without caller headers, the seven device headers and, for form fields, the
+ * form content type, as one `Headers` built once for the device values they carry: most calls send
+ * exactly these, and the transport takes a `Headers` without converting it again.
+ */
+class DeviceHeaderSets {
+  private builtFor: Array<string | null> = [];
+  private plain: Headers | null = null;
+  private form: Headers | null = null;
+
+  headers(withFormType: boolean): Headers {
+    const m = deviceInfoModel;
+    const values = [m.version, m.versionCode, m.platform, m.deviceId, m.buildNumber];
+    if (values.some((v, i) => v !== this.builtFor[i])) {
+      this.builtFor = values;
+      this.plain = this.form = null;
+    }
+    if (withFormType)
+      return (this.form ??= new Headers([...m.headers(), ['Content-Type', FORM_CONTENT_TYPE]]));
+    return (this.plain ??= new Headers(m.headers()));
+  }
+}
+
+const deviceHeaderSets = new DeviceHeaderSets();
+
+/** The headers the address check reads of a call that sends only the device headers: none it looks for. */
+const NO_CALLER_HEADERS: Array<[string, string]> = [];
 
 function ensureSession(): void {
   if (answerHooks.sessionExpired()) throw new SessionExpiredError();
@@ -247,15 +295,16 @@ export class HttpService {
   /** GET with the caller's headers (such as "Authorization"), then the seven device headers. */
   static async get(url: string, headers?: HeaderMap): Promise<ApiReturn> {
     ensureSession();
-    const list = withDeviceHeaders(headers);
+    const list = headers ? withDeviceHeaders(headers) : NO_CALLER_HEADERS;
     const extra = checkRequest(url, list);
+    const sent = headers ? list : deviceHeaderSets.headers(false);
     const { res, body } = await send(
       url,
-      { method: 'GET', headers: list, ...extra },
+      { method: 'GET', headers: sent, ...extra },
       REQUEST_TIMEOUTS.requestMs,
     );
     const bodyBytes = new Uint8Array(body);
-    return handleResponse({
+    return readResponse({
       statusCode: res.status,
       headers: res.headers,
       bodyBytes,
@@ -273,23 +322,25 @@ export class HttpService {
     headers?: HeaderMap,
   ): Promise<ApiReturn> {
     ensureSession();
-    const list = withDeviceHeaders(headers);
+    const list = headers ? withDeviceHeaders(headers) : NO_CALLER_HEADERS;
     let payload: string | undefined;
     if (body) {
       payload = encodeForm(body);
       // The device headers name no content type: only the caller's may.
       const type = headers ? headerValue(list, 'content-type') : null;
-      if (type === null) list.push(['Content-Type', FORM_CONTENT_TYPE]);
-      else if (type.split(';')[0].trim().toLowerCase() !== 'application/x-www-form-urlencoded') {
+      if (type === null) {
+        if (headers) list.push(['Content-Type', FORM_CONTENT_TYPE]);
+      } else if (type.split(';')[0].trim().toLowerCase() !== 'application/x-www-form-urlencoded') {
         throw new TypeError(`Form fields cannot be sent with the content type "${type}"`);
       }
     }
     const extra = checkRequest(url, list);
-    const init: RequestInit & { method: string } = { method: 'POST', headers: list, body: payload };
+    const sent = headers ? list : deviceHeaderSets.headers(body != null);
+    const init: RequestInit & { method: string } = { method: 'POST', headers: sent, body: payload };
     if (extra.redirect) init.redirect = extra.redirect;
     const { res, body: answer } = await send(url, init, REQUEST_TIMEOUTS.requestMs);
     const bodyBytes = new Uint8Array(answer);
-    return handleResponse({
+    return readResponse({
       statusCode: res.status,
       headers: res.headers,
       bodyBytes,
@@ -351,6 +402,6 @@ export class HttpService {
     url: string,
   ): Promise<ApiReturn> {
     const bodyText = strictUtf8.decode(body);
-    return handleResponse({ statusCode: res.status, bodyText, request: { method, url } });
+    return readResponse({ statusCode: res.status, bodyText, request: { method, url } });
   }
 }
