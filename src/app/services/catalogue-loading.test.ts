@@ -39,7 +39,7 @@ async function startLoad(...codes: string[]) {
   const list = await fetches.next();
   expect(list.url).toBe('http://127.0.0.1:9/api/category');
   expect(list.body).toEqual({ category: '' });
-  expect(list.headers.Authorization).toBeUndefined();
+  expect(Object.keys(list.headers).map((k) => k.toLowerCase())).not.toContain('authorization');
   list.answer(categories(...codes));
   await load;
   const groups = new Map<string, HeldRequest>();

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 /** One request the app sent, held until the test answers it. */
 export interface HeldRequest {
   url: string;
+  /** The request headers, by the names as given (lower-cased when they came as a `Headers`). */
   headers: Record<string, string>;
   /** Form fields or the JSON body, as sent. */
   body: Record<string, unknown>;
@@ -21,9 +22,13 @@ export function holdFetch(): { held: HeldRequest[]; next: () => Promise<HeldRequ
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
     return new Promise<Response>((resolve, reject) => {
       const rawBody = typeof init.body === 'string' ? init.body : '';
-      const headers: Record<string, string> = {};
-      for (const [k, v] of (init.headers as Array<[string, string]>) ?? []) headers[k] = v;
-      const form = /form-urlencoded/.test(headers['Content-Type'] ?? '');
+      // A list keeps the names as the app gave them; a `Headers` hands them over lower-cased.
+      const given = init.headers ?? [];
+      const headers: Record<string, string> = Object.fromEntries(
+        Array.isArray(given) ? given : new Headers(given),
+      );
+      const type = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
+      const form = /form-urlencoded/.test(type ?? '');
       const body = form
         ? Object.fromEntries(new URLSearchParams(rawBody))
         : rawBody
