@@ -64,21 +64,19 @@ export function encodeFormComponent(s: string): string {
 }
 
 /**
- * Encoded form names and short values, by their text: the app sends the same few dozen names (and
- * many of the same values, such as the customer's id) over and over, and encoding runs on every call.
+ * Encoded form names, by their text: the app sends the same few dozen names over and over. Values are
+ * encoded every time: they are the customer's (a code, a number, a name), and nothing of them may
+ * outlive the call.
  */
-const encodedComponents = new Map<string, string>();
-const ENCODED_COMPONENTS_KEPT = 512;
-const ENCODED_COMPONENT_MAX_LENGTH = 64;
+const encodedNames = new Map<string, string>();
+const ENCODED_NAMES_KEPT = 256;
 
-/** `encodeFormComponent`, remembering the encoding of short texts (a failure is not remembered). */
-function encodedComponent(s: string): string {
-  if (s.length > ENCODED_COMPONENT_MAX_LENGTH) return encodeFormComponent(s);
-  let encoded = encodedComponents.get(s);
+function encodedName(name: string): string {
+  let encoded = encodedNames.get(name);
   if (encoded === undefined) {
-    encoded = encodeFormComponent(s);
-    if (encodedComponents.size >= ENCODED_COMPONENTS_KEPT) encodedComponents.clear();
-    encodedComponents.set(s, encoded);
+    encoded = encodeFormComponent(name);
+    if (encodedNames.size >= ENCODED_NAMES_KEPT) encodedNames.clear();
+    encodedNames.set(name, encoded);
   }
   return encoded;
 }
@@ -89,7 +87,7 @@ export function encodeForm(fields: Record<string, unknown>): string {
   for (const k of Object.keys(fields)) {
     const v = fields[k];
     if (typeof v !== 'string') throw new TypeError(`Form field "${k}" is not a text but ${describeJson(v)}`);
-    pairs.push(`${encodedComponent(k)}=${encodedComponent(v)}`);
+    pairs.push(`${encodedName(k)}=${encodeFormComponent(v)}`);
   }
   // Joined into one flat text, which the transport reads faster than a chain of concatenations.
   return pairs.join('&');
