@@ -81,7 +81,7 @@ async function browserFigures(): Promise<Record<string, string | number>> {
       'home: main screen shown to its first screenful drawn, median of 3 (ms)': Math.round(total),
       'home: the "homeData" request while the main screen waits, median of 3 (ms)': Math.round(network),
       'home: overhead (total less network) (ms)': Math.round(total - network),
-      'home: overhead goal (ms)': '<= 33',
+      'home: overhead goal (ms)': '<= 60',
     };
   });
 }

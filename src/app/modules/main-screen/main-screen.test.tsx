@@ -28,6 +28,8 @@ import { LocalNotificationService } from '@/services/local-notification-service'
 import { storeProfileModel, storeUserModel } from '@/utils/db-utils';
 import { GuestUserButtonType } from '@/utils/enum/enums';
 import { navigate, stubRoute, tap } from '@test/ui-test-support';
+import { assetHref } from '@/widgets/loaders';
+import { firstBarPictures } from './bar-pictures';
 import { LoginScreenController } from '@/modules/auth/login-screen/login-screen-controller';
 import {
   activeIndex,
@@ -130,6 +132,16 @@ describe('main screen', () => {
     await navigate(() => nav.offAllNamed('/profile'));
     expect(registry.isRegistered(MainScreenController)).toBe(false);
     expect(registry.isRegistered(HomeContentController)).toBe(false);
+  });
+
+  it('reads ahead exactly the pictures its bars first show, each once', async () => {
+    await openMain();
+    const shownPictures = [...document.querySelectorAll('header img, nav img')].map((img) =>
+      img.getAttribute('src'),
+    );
+    const ahead = firstBarPictures().map(assetHref);
+    expect(new Set(ahead).size).toBe(ahead.length);
+    expect([...shownPictures].sort()).toEqual([...ahead].sort());
   });
 
   it('a signed-in customer walks the bar; the highlight follows the page', async () => {

@@ -32,7 +32,8 @@ import {
 } from './home-shimmers';
 import styles from './home.module.css';
 
-const LOGO = 'assets/svgs/new_logo.svg';
+/** The logo in the home's app bar. */
+export const HOME_LOGO = 'assets/svgs/new_logo.svg';
 
 /**
  * Marks the document once the loaded home has drawn its first screenful (read by the start-up
@@ -78,7 +79,7 @@ export const HomeView = () => {
       <header className={styles.appBar} style={{ height: sh(74) }}>
         <img
           className={styles.logo}
-          src={assetHref(LOGO)}
+          src={assetHref(HOME_LOGO)}
           alt="Torvi Auto"
           style={{ height: ofWidth(0.1) }}
         />
