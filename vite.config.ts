@@ -71,13 +71,17 @@ function openBoxesAhead(): Plugin {
 }
 
 /**
- * The screens whose code comes with the page itself: the splash, and the connection face that says the
- * network is gone (also when a later screen's code cannot be fetched). index.html names their chunks,
- * the chunks those import and their styles, so the browser has them all before the page's load event.
+ * The code that comes with the page itself: the start-up, which the page's entry runs once the boxes
+ * are open, the splash, and the connection face that says the network is gone (also when a later
+ * screen's code cannot be fetched). index.html names their chunks, the chunks those import and their
+ * styles, so the browser has them all before the page's load event.
  */
-const FIRST_SCREENS = ['splash-screen', 'internetconnection-screen'].map((name) =>
-  fileURLToPath(new URL(`./src/app/modules/sub-modules/${name}/index.tsx`, import.meta.url)),
-);
+const FIRST_CODE = [
+  './src/app/start-up.tsx',
+  ...['splash-screen', 'internetconnection-screen'].map(
+    (name) => `./src/app/modules/sub-modules/${name}/index.tsx`,
+  ),
+].map((path) => fileURLToPath(new URL(path, import.meta.url)));
 
 function preloadFirstScreens(): Plugin {
   let base = '/';
@@ -100,7 +104,7 @@ function preloadFirstScreens(): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
           chunk.imports.forEach(visit);
         };
-        for (const id of FIRST_SCREENS) {
+        for (const id of FIRST_CODE) {
           const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === id);
           if (!chunk) throw new Error(`No chunk of its own for ${id}: it must stay a dynamic import`);
           visit(chunk.fileName);
