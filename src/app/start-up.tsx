@@ -90,16 +90,18 @@ export async function startApp(root: Root, store: StoreOpening = openStore()): P
     </UiErrorBoundary>,
   );
   const first = nav.offAllNamed(AppPages.INITIAL).catch(() => undefined);
-  // Once the splash shows: the fonts of the screens, the bars' code and the screens' services load
-  // (the splash shows no text, and the connection face must not need the network for them), and the
-  // worker keeps the build, so none of them slows the start. A failed load is tried again when a
+  // Once the splash has painted: the fonts of the screens, the bars' code and the screens' services
+  // load (the splash shows no text, and the connection face must not need the network for them), and
+  // the worker keeps the build, so none of them slows the start. A failed load is tried again when a
   // screen needs it.
-  void nav.settled().then(() => {
-    loadFontsAhead();
-    void loadSnackBars();
-    loadScreenServices().catch(() => undefined);
-    if (import.meta.env.PROD) void appWorker.register();
-  });
+  void nav.settled().then(() =>
+    registry.scheduleReady(() => {
+      loadFontsAhead();
+      void loadSnackBars();
+      loadScreenServices().catch(() => undefined);
+      if (import.meta.env.PROD) void appWorker.register();
+    }),
+  );
   await first;
 }
 
