@@ -83,6 +83,10 @@ const FIRST_CODE = [
   ),
 ].map((path) => fileURLToPath(new URL(path, import.meta.url)));
 
+/** Browser tests' hooks, and the localStorage key that turns them on (src/app/core/test-hooks-flag.ts). */
+const TEST_HOOKS = fileURLToPath(new URL('./src/app/start-up-test-hooks.ts', import.meta.url));
+const TEST_HOOKS_KEY = 'torvi.testHooks';
+
 function preloadFirstScreens(): Plugin {
   let base = '/';
   return {
@@ -95,20 +99,37 @@ function preloadFirstScreens(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return [];
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = bundle[file];
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || scripts.has(file)) return;
-          scripts.add(file);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          chunk.imports.forEach(visit);
-        };
-        for (const id of FIRST_CODE) {
+        const chunkOf = (id: string) => {
           const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === id);
           if (!chunk) throw new Error(`No chunk of its own for ${id}: it must stay a dynamic import`);
-          visit(chunk.fileName);
-        }
+          return chunk.fileName;
+        };
+        /** Adds the chunk, the chunks it imports and their styles to the lists, but for `skip`'s. */
+        const collect = (
+          file: string,
+          scripts: Set<string>,
+          styles: Set<string>,
+          skip = new Set<string>(),
+        ) => {
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || scripts.has(file) || skip.has(file))
+            return;
+          scripts.add(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach((f) => collect(f, scripts, styles, skip));
+        };
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        for (const id of FIRST_CODE) collect(chunkOf(id), scripts, styles);
+        // Browser tests' hooks, where they are on, are fetched with the page too (start-up asks for
+        // them only once the boxes are open, which may be after the page's load event).
+        const hookScripts = new Set<string>();
+        const hookStyles = new Set<string>();
+        collect(chunkOf(TEST_HOOKS), hookScripts, hookStyles, scripts);
+        const hookLinks = [
+          ...[...hookScripts].map((f) => ['modulepreload', base + f]),
+          ...[...hookStyles].filter((f) => !styles.has(f)).map((f) => ['stylesheet', base + f]),
+        ];
         const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({
           tag: 'link',
           attrs,
@@ -117,6 +138,14 @@ function preloadFirstScreens(): Plugin {
         return [
           ...[...scripts].map((f) => link({ rel: 'modulepreload', crossorigin: '', href: base + f })),
           ...[...styles].map((f) => link({ rel: 'stylesheet', crossorigin: '', href: base + f })),
+          {
+            tag: 'script',
+            children:
+              `try{if(localStorage.getItem(${JSON.stringify(TEST_HOOKS_KEY)})==='1')` +
+              `for(const[r,h]of${JSON.stringify(hookLinks)}){const l=document.createElement('link');` +
+              `l.rel=r;l.href=h;l.crossOrigin='';document.head.append(l)}}catch(e){}`,
+            injectTo: 'head',
+          },
         ];
       },
     },
