@@ -86,6 +86,7 @@ const FIRST_CODE = [
 /** Browser tests' hooks, and the localStorage key that turns them on (src/app/core/test-hooks-flag.ts). */
 const TEST_HOOKS = fileURLToPath(new URL('./src/app/start-up-test-hooks.ts', import.meta.url));
 const TEST_HOOKS_KEY = 'torvi.testHooks';
+const ENTRY_TAG = '<script type="module"';
 
 function preloadFirstScreens(): Plugin {
   let base = '/';
@@ -97,7 +98,7 @@ function preloadFirstScreens(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         if (!bundle) return [];
         const chunkOf = (id: string) => {
           const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === id);
@@ -135,18 +136,18 @@ function preloadFirstScreens(): Plugin {
           attrs,
           injectTo: 'head',
         });
-        return [
+        const hookScript =
+          `<script>try{if(localStorage.getItem(${JSON.stringify(TEST_HOOKS_KEY)})==='1')` +
+          `for(const[r,h]of${JSON.stringify(hookLinks)}){const l=document.createElement('link');` +
+          `l.rel=r;l.href=h;l.crossOrigin='';document.head.append(l)}}catch(e){}</script>`;
+        // Before the entry and the stylesheets: an inline script after a stylesheet waits for it, and
+        // holds up the parser meanwhile.
+        if (!html.includes(ENTRY_TAG)) throw new Error(`No "${ENTRY_TAG}" in index.html`);
+        const tags = [
           ...[...scripts].map((f) => link({ rel: 'modulepreload', crossorigin: '', href: base + f })),
           ...[...styles].map((f) => link({ rel: 'stylesheet', crossorigin: '', href: base + f })),
-          {
-            tag: 'script',
-            children:
-              `try{if(localStorage.getItem(${JSON.stringify(TEST_HOOKS_KEY)})==='1')` +
-              `for(const[r,h]of${JSON.stringify(hookLinks)}){const l=document.createElement('link');` +
-              `l.rel=r;l.href=h;l.crossOrigin='';document.head.append(l)}}catch(e){}`,
-            injectTo: 'head',
-          },
         ];
+        return { html: html.replace(ENTRY_TAG, `${hookScript}\n    ${ENTRY_TAG}`), tags };
       },
     },
   };
