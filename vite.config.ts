@@ -153,6 +153,31 @@ function preloadFirstScreens(): Plugin {
   };
 }
 
+/**
+ * The start-up's chunk (React, MobX and the app's core) runs during the store's pause and then draws
+ * the splash. V8 compiles a file that opens with this comment whole and on its own thread as it
+ * arrives, so neither its run nor the first draw waits for its functions' compiles.
+ */
+const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
+const START_UP = fileURLToPath(new URL('./src/app/start-up.tsx', import.meta.url));
+
+function compileStartUpAhead(): Plugin {
+  return {
+    name: 'compile-start-up-ahead',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the build's own rewrites of the chunks' code.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === START_UP);
+        if (!chunk || chunk.type !== 'chunk') throw new Error(`No chunk of its own for ${START_UP}`);
+        chunk.code = `${COMPILE_WHOLE}\n${chunk.code}`;
+      },
+    },
+  };
+}
+
 // Version name and build number come from package.json so the app reports what was built.
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src/app', import.meta.url)) } },
@@ -160,6 +185,7 @@ export default defineConfig({
     react(),
     pdfStandardFonts(),
     preloadFirstScreens(),
+    compileStartUpAhead(),
     openBoxesAhead(),
     // The service worker is our own src/sw.ts; the build puts the list of every built file in it. The
     // web app manifest is public/manifest.webmanifest and the app registers the worker itself.
