@@ -127,19 +127,20 @@ function preloadFirstScreens(): Plugin {
         const hookScripts = new Set<string>();
         const hookStyles = new Set<string>();
         collect(chunkOf(TEST_HOOKS), hookScripts, hookStyles, scripts);
-        const hookLinks = [
-          ...[...hookScripts].map((f) => ['modulepreload', base + f]),
-          ...[...hookStyles].filter((f) => !styles.has(f)).map((f) => ['stylesheet', base + f]),
-        ];
+        const hookPreloads = [...hookScripts].map((f) => base + f);
+        const hookSheets = [...hookStyles].filter((f) => !styles.has(f)).map((f) => base + f);
         const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({
           tag: 'link',
           attrs,
           injectTo: 'head',
         });
+        // The styles once the page is parsed, so that they follow the page's own, as when the hooks'
+        // code adds them.
         const hookScript =
-          `<script>try{if(localStorage.getItem(${JSON.stringify(TEST_HOOKS_KEY)})==='1')` +
-          `for(const[r,h]of${JSON.stringify(hookLinks)}){const l=document.createElement('link');` +
-          `l.rel=r;l.href=h;l.crossOrigin='';document.head.append(l)}}catch(e){}</script>`;
+          `<script>try{if(localStorage.getItem(${JSON.stringify(TEST_HOOKS_KEY)})==='1'){` +
+          `const a=(r,h)=>{const l=document.createElement('link');l.rel=r;l.href=h;l.crossOrigin='';document.head.append(l)};` +
+          `for(const h of${JSON.stringify(hookPreloads)})a('modulepreload',h);` +
+          `document.addEventListener('DOMContentLoaded',()=>{for(const h of${JSON.stringify(hookSheets)})a('stylesheet',h)})}}catch(e){}</script>`;
         // Before the entry and the stylesheets: an inline script after a stylesheet waits for it, and
         // holds up the parser meanwhile.
         if (!html.includes(ENTRY_TAG)) throw new Error(`No "${ENTRY_TAG}" in index.html`);
