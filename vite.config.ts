@@ -71,13 +71,22 @@ function openBoxesAhead(): Plugin {
 }
 
 /**
- * The screens whose code comes with the page itself: the splash, and the connection face that says the
- * network is gone (also when a later screen's code cannot be fetched). index.html names their chunks,
- * the chunks those import and their styles, so the browser has them all before the page's load event.
+ * The code that comes with the page itself: the start-up, which the page's entry runs once the boxes
+ * are open, the splash, and the connection face that says the network is gone (also when a later
+ * screen's code cannot be fetched). index.html names their chunks, the chunks those import and their
+ * styles, so the browser has them all before the page's load event.
  */
-const FIRST_SCREENS = ['splash-screen', 'internetconnection-screen'].map((name) =>
-  fileURLToPath(new URL(`./src/app/modules/sub-modules/${name}/index.tsx`, import.meta.url)),
-);
+const FIRST_CODE = [
+  './src/app/start-up.tsx',
+  ...['splash-screen', 'internetconnection-screen'].map(
+    (name) => `./src/app/modules/sub-modules/${name}/index.tsx`,
+  ),
+].map((path) => fileURLToPath(new URL(path, import.meta.url)));
+
+/** Browser tests' hooks, and the localStorage key that turns them on (src/app/core/test-hooks-flag.ts). */
+const TEST_HOOKS = fileURLToPath(new URL('./src/app/start-up-test-hooks.ts', import.meta.url));
+const TEST_HOOKS_KEY = 'torvi.testHooks';
+const ENTRY_TAG = '<script type="module"';
 
 function preloadFirstScreens(): Plugin {
   let base = '/';
@@ -89,31 +98,82 @@ function preloadFirstScreens(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         if (!bundle) return [];
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = bundle[file];
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || scripts.has(file)) return;
-          scripts.add(file);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          chunk.imports.forEach(visit);
-        };
-        for (const id of FIRST_SCREENS) {
+        const chunkOf = (id: string) => {
           const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === id);
           if (!chunk) throw new Error(`No chunk of its own for ${id}: it must stay a dynamic import`);
-          visit(chunk.fileName);
-        }
+          return chunk.fileName;
+        };
+        /** Adds the chunk, the chunks it imports and their styles to the lists, but for `skip`'s. */
+        const collect = (
+          file: string,
+          scripts: Set<string>,
+          styles: Set<string>,
+          skip = new Set<string>(),
+        ) => {
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || scripts.has(file) || skip.has(file))
+            return;
+          scripts.add(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach((f) => collect(f, scripts, styles, skip));
+        };
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        for (const id of FIRST_CODE) collect(chunkOf(id), scripts, styles);
+        // Browser tests' hooks, where they are on, are fetched with the page too (start-up asks for
+        // them only once the boxes are open, which may be after the page's load event).
+        const hookScripts = new Set<string>();
+        const hookStyles = new Set<string>();
+        collect(chunkOf(TEST_HOOKS), hookScripts, hookStyles, scripts);
+        const hookPreloads = [...hookScripts].map((f) => base + f);
+        const hookSheets = [...hookStyles].filter((f) => !styles.has(f)).map((f) => base + f);
         const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({
           tag: 'link',
           attrs,
           injectTo: 'head',
         });
-        return [
+        // The styles once the page is parsed, so that they follow the page's own, as when the hooks'
+        // code adds them.
+        const hookScript =
+          `<script>try{if(localStorage.getItem(${JSON.stringify(TEST_HOOKS_KEY)})==='1'){` +
+          `const a=(r,h)=>{const l=document.createElement('link');l.rel=r;l.href=h;l.crossOrigin='';document.head.append(l)};` +
+          `for(const h of${JSON.stringify(hookPreloads)})a('modulepreload',h);` +
+          `document.addEventListener('DOMContentLoaded',()=>{for(const h of${JSON.stringify(hookSheets)})a('stylesheet',h)})}}catch(e){}</script>`;
+        // Before the entry and the stylesheets: an inline script after a stylesheet waits for it, and
+        // holds up the parser meanwhile.
+        if (!html.includes(ENTRY_TAG)) throw new Error(`No "${ENTRY_TAG}" in index.html`);
+        const tags = [
           ...[...scripts].map((f) => link({ rel: 'modulepreload', crossorigin: '', href: base + f })),
           ...[...styles].map((f) => link({ rel: 'stylesheet', crossorigin: '', href: base + f })),
         ];
+        return { html: html.replace(ENTRY_TAG, `${hookScript}\n    ${ENTRY_TAG}`), tags };
+      },
+    },
+  };
+}
+
+/**
+ * The start-up's chunk (React, MobX and the app's core) runs during the store's pause and then draws
+ * the splash. V8 compiles a file that opens with this comment whole and on its own thread as it
+ * arrives, so neither its run nor the first draw waits for its functions' compiles.
+ */
+const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
+const START_UP = fileURLToPath(new URL('./src/app/start-up.tsx', import.meta.url));
+
+function compileStartUpAhead(): Plugin {
+  return {
+    name: 'compile-start-up-ahead',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the build's own rewrites of the chunks' code.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === START_UP);
+        if (!chunk || chunk.type !== 'chunk') throw new Error(`No chunk of its own for ${START_UP}`);
+        chunk.code = `${COMPILE_WHOLE}\n${chunk.code}`;
       },
     },
   };
@@ -126,6 +186,7 @@ export default defineConfig({
     react(),
     pdfStandardFonts(),
     preloadFirstScreens(),
+    compileStartUpAhead(),
     openBoxesAhead(),
     // The service worker is our own src/sw.ts; the build puts the list of every built file in it. The
     // web app manifest is public/manifest.webmanifest and the app registers the worker itself.

@@ -1,4 +1,6 @@
-import { createRoot } from 'react-dom/client';
-import { startApp } from '@/start-up';
+import { openStore } from '@/start-up-store';
 
-void startApp(createRoot(document.getElementById('root')!));
+// The boxes open first; the rest of the app's code is run during the store's pause that follows, and
+// draws the splash once the pause has passed.
+const store = openStore();
+void store.boxesOpen.then(() => import('@/start-up')).then((m) => m.startAppInPage(store));

@@ -130,6 +130,16 @@ function route<M, V extends ExportsOf<M, AnyView>>(
   };
 }
 
+type ScreenLoaders = typeof import('./screen-loaders').screenLoaders;
+
+/** The loader of a screen behind the splash: the table of loaders comes first, with the first use. */
+function later<K extends keyof ScreenLoaders>(key: K): ScreenLoaders[K] {
+  return (() =>
+    import('./screen-loaders').then((m) =>
+      (m.screenLoaders[key] as () => Promise<unknown>)(),
+    )) as ScreenLoaders[K];
+}
+
 const fade = { transition: 'fade' } as const;
 let formKeys = 0;
 
@@ -141,18 +151,18 @@ let formKeys = 0;
 let homeControllerType: typeof HomeContentController | null = null;
 const homeContent = () => registry.find(homeControllerType!);
 const withHomeContent = <M,>(load: Promise<M>): Promise<M> =>
-  Promise.all([load, import('@/modules/main-screen/home/home-content-controller')]).then(([m, home]) => {
+  Promise.all([load, later('homeContent')()]).then(([m, home]) => {
     homeControllerType = home.HomeContentController;
     return m;
   });
 
 /* prettier-ignore */
 const mainScreenChildren = (): GetPage[] => [
-  route('/featuredservice', () => import('@/modules/main-screen/home/featuredservice'), 'FeaturedserviceBinding', 'FeaturedserviceView', { props: () => ({ param: DetailPageParam.Featured }) }),
-  route('/topservice', () => import('@/modules/main-screen/home/topservice'), 'TopserviceBinding', 'TopserviceView', { ...fade, props: () => ({ param: DetailPageParam.TopService }) }),
-  route('/brands', () => import('@/modules/main-screen/home/brands'), 'BrandsBinding', 'BrandsView'),
-  route('/servicecenter', () => import('@/modules/main-screen/home/servicecenter'), 'ServicecenterBinding', 'ServicecenterView', { ...fade, props: () => ({ param: DetailPageParam.serviceCenter }) }),
-  route('/offer-service', () => import('@/modules/main-screen/home/offer-service'), 'OfferServiceBinding', 'OfferServiceView', { props: () => ({ param: DetailPageParam.offers }) }),
+  route('/featuredservice', later('/featuredservice'), 'FeaturedserviceBinding', 'FeaturedserviceView', { props: () => ({ param: DetailPageParam.Featured }) }),
+  route('/topservice', later('/topservice'), 'TopserviceBinding', 'TopserviceView', { ...fade, props: () => ({ param: DetailPageParam.TopService }) }),
+  route('/brands', later('/brands'), 'BrandsBinding', 'BrandsView'),
+  route('/servicecenter', later('/servicecenter'), 'ServicecenterBinding', 'ServicecenterView', { ...fade, props: () => ({ param: DetailPageParam.serviceCenter }) }),
+  route('/offer-service', later('/offer-service'), 'OfferServiceBinding', 'OfferServiceView', { props: () => ({ param: DetailPageParam.offers }) }),
 ];
 
 /* prettier-ignore */
@@ -160,45 +170,45 @@ const table = (): GetPage[] => [
   // The connection face's code comes with the splash: a connection lost during start-up must not need
   // the network to show the screen that says so.
   route('/splash-screen', () => Promise.all([import('@/modules/sub-modules/splash-screen'), import('@/modules/sub-modules/internetconnection-screen')]).then(([m]) => m), 'SplashScreenBinding', 'SplashScreenView', { alone: true }),
-  route('/login-screen', () => import('@/modules/auth/login-screen'), 'LoginScreenBinding', 'LoginScreenView', { ...fade, props: () => ({ formKey: ++formKeys }) }),
-  route('/walkthrough-screen', () => import('@/modules/sub-modules/walkthrough-screen'), 'WalkthroughScreenBinding', 'WalkthroughScreenView', fade),
-  route('/otp-screen-view', () => import('@/modules/auth/otp-screen-view'), 'OtpScreenViewBinding', 'OtpScreenViewView', { props: () => ({ width: screen.screenWidth, height: screen.screenHeight }) }),
-  route('/create-accountscreen', () => import('@/modules/auth/create-accountscreen'), 'CreateAccountscreenBinding', 'CreateAccountscreenView', fade),
-  route('/offer-details-pag', () => import('@/modules/sub-modules/offer-details-pag'), 'OfferDetailsPagBinding', 'OfferDetailsPagView', fade),
-  route('/main-screen', () => import('@/modules/main-screen'), 'MainScreenBinding', 'MainScreenView', { children: mainScreenChildren() }),
-  route('/profile', () => import('@/modules/user-profile/profile'), 'ProfileBinding', 'ProfileView', fade),
-  route('/my-cars', () => import('@/modules/cars/my-cars'), 'MyCarsBinding', 'MyCarsView'),
-  route('/add-vehicle-screen', () => import('@/modules/cars/add-vehicle-screen'), 'AddVehicleScreenBinding', 'AddVehicleScreenView', fade),
-  route('/add-vehicle-second-screen', () => import('@/modules/cars/add-vehicle-second-screen'), 'AddVehicleSecondScreenBinding', 'AddVehicleSecondScreenView', fade),
-  route('/add-vehicle-imageupload-screen', () => import('@/modules/cars/add-vehicle-imageupload-screen'), 'AddVehicleImageuploadScreenBinding', 'AddVehicleImageuploadScreenView', fade),
-  route('/review-vehicle-information-screen', () => import('@/modules/cars/review-vehicle-information-screen'), 'ReviewVehicleInformationScreenBinding', 'ReviewVehicleInformationScreenView', fade),
-  route('/notification-screen', () => import('@/modules/sub-modules/notification-screen'), 'NotificationScreenBinding', 'NotificationScreenView', fade),
-  route('/service-details-screen', () => import('@/modules/service-pages/service-details-screen'), 'ServiceDetailsScreenBinding', 'ServiceDetailsScreenView', fade),
-  route('/locate-service-screen', () => withHomeContent(import('@/modules/service-pages/locate-service-screen')), 'LocateServiceScreenBinding', 'LocateServiceScreenView', { props: () => (homeContent(), {}) }),
-  route('/service-status-screen', () => import('@/modules/service-pages/service-status-screen'), 'ServiceStatusScreenBinding', 'ServiceStatusScreenView'),
-  route('/contact-us-screen', () => import('@/modules/sub-modules/contact-us-screen'), 'ContactUsScreenBinding', 'ContactUsScreenView'),
-  route('/feedback-screen', () => import('@/modules/sub-modules/feedback-screen'), 'FeedbackScreenBinding', 'FeedbackScreenView'),
-  route('/service-center-screen', () => import('@/modules/service-pages/service-center-screen'), 'ServiceCenterScreenBinding', 'ServiceCenterScreenView', fade),
+  route('/login-screen', later('/login-screen'), 'LoginScreenBinding', 'LoginScreenView', { ...fade, props: () => ({ formKey: ++formKeys }) }),
+  route('/walkthrough-screen', later('/walkthrough-screen'), 'WalkthroughScreenBinding', 'WalkthroughScreenView', fade),
+  route('/otp-screen-view', later('/otp-screen-view'), 'OtpScreenViewBinding', 'OtpScreenViewView', { props: () => ({ width: screen.screenWidth, height: screen.screenHeight }) }),
+  route('/create-accountscreen', later('/create-accountscreen'), 'CreateAccountscreenBinding', 'CreateAccountscreenView', fade),
+  route('/offer-details-pag', later('/offer-details-pag'), 'OfferDetailsPagBinding', 'OfferDetailsPagView', fade),
+  route('/main-screen', later('/main-screen'), 'MainScreenBinding', 'MainScreenView', { children: mainScreenChildren() }),
+  route('/profile', later('/profile'), 'ProfileBinding', 'ProfileView', fade),
+  route('/my-cars', later('/my-cars'), 'MyCarsBinding', 'MyCarsView'),
+  route('/add-vehicle-screen', later('/add-vehicle-screen'), 'AddVehicleScreenBinding', 'AddVehicleScreenView', fade),
+  route('/add-vehicle-second-screen', later('/add-vehicle-second-screen'), 'AddVehicleSecondScreenBinding', 'AddVehicleSecondScreenView', fade),
+  route('/add-vehicle-imageupload-screen', later('/add-vehicle-imageupload-screen'), 'AddVehicleImageuploadScreenBinding', 'AddVehicleImageuploadScreenView', fade),
+  route('/review-vehicle-information-screen', later('/review-vehicle-information-screen'), 'ReviewVehicleInformationScreenBinding', 'ReviewVehicleInformationScreenView', fade),
+  route('/notification-screen', later('/notification-screen'), 'NotificationScreenBinding', 'NotificationScreenView', fade),
+  route('/service-details-screen', later('/service-details-screen'), 'ServiceDetailsScreenBinding', 'ServiceDetailsScreenView', fade),
+  route('/locate-service-screen', () => withHomeContent(later('/locate-service-screen')()), 'LocateServiceScreenBinding', 'LocateServiceScreenView', { props: () => (homeContent(), {}) }),
+  route('/service-status-screen', later('/service-status-screen'), 'ServiceStatusScreenBinding', 'ServiceStatusScreenView'),
+  route('/contact-us-screen', later('/contact-us-screen'), 'ContactUsScreenBinding', 'ContactUsScreenView'),
+  route('/feedback-screen', later('/feedback-screen'), 'FeedbackScreenBinding', 'FeedbackScreenView'),
+  route('/service-center-screen', later('/service-center-screen'), 'ServiceCenterScreenBinding', 'ServiceCenterScreenView', fade),
   route('/internetconnection-screen', () => import('@/modules/sub-modules/internetconnection-screen'), 'InternetconnectionScreenBinding', 'InternetconnectionScreenView', { alone: true }),
-  route('/profile-edit-screen', () => import('@/modules/user-profile/personal-informaton-screen'), 'ProfileEditScreenBinding', 'ProfileEditScreenView'),
-  route('/add-vehicle-third-page', () => import('@/modules/cars/add-vehicle-third-page'), 'AddVehicleThirdPageBinding', 'AddVehicleThirdPageView', fade),
-  route('/coming-soon-show-interest', () => import('@/modules/sub-modules/coming-soon-show-interest'), 'ComingSoonShowInterestBinding', 'ComingSoonShowInterestView', fade),
-  route('/blog-detail-screen', () => import('@/modules/sub-modules/blogs/blog-detail-screen'), 'BlogDetailScreenBinding', 'BlogDetailScreenView'),
-  route('/blogs-view', () => import('@/modules/sub-modules/blogs/blogs-view'), 'BlogsViewBinding', 'BlogsView'),
-  route('/refer-page', () => import('@/modules/sub-modules/refer-page'), 'ReferPageBinding', 'ReferPageView'),
-  route('/job-tracking-page', () => import('@/modules/inquiry-and-job/job-tracking-page'), 'JobTrackingPageBinding', 'JobTrackingPageView'),
-  route('/job-estimation', () => import('@/modules/inquiry-and-job/job-history'), 'JobHistoryBinding', 'JobHistoryView'),
-  route('/brand-details-screen', () => import('@/modules/sub-modules/brand-details-screen'), 'BrandDetailsScreenBinding', 'BrandDetailsScreenView'),
-  route('/recovery-screen', () => import('@/modules/service-pages/recovery-screen'), 'RecoveryScreenBinding', 'RecoveryScreenView'),
-  route('/car-details-with-service', () => import('@/modules/cars/car-details-with-service'), 'CarDetailsWithServiceBinding', 'CarDetailsWithServiceView'),
-  route('/my-address', () => import('@/modules/user-profile/my-address'), 'MyAddressBinding', 'MyAddressView'),
-  route('/mulkiya-car-registration-screen', () => import('@/modules/cars/mulkiya-car-registration-screen'), 'MulkiyaCarRegistrationScreenBinding', 'MulkiyaCarRegistrationScreenView'),
-  route('/inquiry-history', () => import('@/modules/inquiry-and-job/my-inquiries'), 'MyInquiriesBinding', 'MyInquiriesView'),
-  route('/warranty-screen', () => import('@/modules/service-pages/warranty-screen'), 'WarrantyScreenBinding', 'WarrantyScreenView'),
-  route('/preview-report-screen', () => import('@/modules/inquiry-and-job/preview-report-screen'), 'PreviewReportScreenBinding', 'PreviewReportScreenView'),
-  route('/faq-screen', () => import('@/modules/sub-modules/faq-screen'), 'FaqScreenBinding', 'FaqScreenView'),
-  route('/profile-edit', () => import('@/modules/user-profile/profile-edit'), 'ProfileEditBinding', 'ProfileEditView'),
-  route('/VoucherScreenView', () => import('@/modules/sub-modules/voucher-screen'), 'VoucherScreenBinding', 'VoucherScreenView'),
+  route('/profile-edit-screen', later('/profile-edit-screen'), 'ProfileEditScreenBinding', 'ProfileEditScreenView'),
+  route('/add-vehicle-third-page', later('/add-vehicle-third-page'), 'AddVehicleThirdPageBinding', 'AddVehicleThirdPageView', fade),
+  route('/coming-soon-show-interest', later('/coming-soon-show-interest'), 'ComingSoonShowInterestBinding', 'ComingSoonShowInterestView', fade),
+  route('/blog-detail-screen', later('/blog-detail-screen'), 'BlogDetailScreenBinding', 'BlogDetailScreenView'),
+  route('/blogs-view', later('/blogs-view'), 'BlogsViewBinding', 'BlogsView'),
+  route('/refer-page', later('/refer-page'), 'ReferPageBinding', 'ReferPageView'),
+  route('/job-tracking-page', later('/job-tracking-page'), 'JobTrackingPageBinding', 'JobTrackingPageView'),
+  route('/job-estimation', later('/job-estimation'), 'JobHistoryBinding', 'JobHistoryView'),
+  route('/brand-details-screen', later('/brand-details-screen'), 'BrandDetailsScreenBinding', 'BrandDetailsScreenView'),
+  route('/recovery-screen', later('/recovery-screen'), 'RecoveryScreenBinding', 'RecoveryScreenView'),
+  route('/car-details-with-service', later('/car-details-with-service'), 'CarDetailsWithServiceBinding', 'CarDetailsWithServiceView'),
+  route('/my-address', later('/my-address'), 'MyAddressBinding', 'MyAddressView'),
+  route('/mulkiya-car-registration-screen', later('/mulkiya-car-registration-screen'), 'MulkiyaCarRegistrationScreenBinding', 'MulkiyaCarRegistrationScreenView'),
+  route('/inquiry-history', later('/inquiry-history'), 'MyInquiriesBinding', 'MyInquiriesView'),
+  route('/warranty-screen', later('/warranty-screen'), 'WarrantyScreenBinding', 'WarrantyScreenView'),
+  route('/preview-report-screen', later('/preview-report-screen'), 'PreviewReportScreenBinding', 'PreviewReportScreenView'),
+  route('/faq-screen', later('/faq-screen'), 'FaqScreenBinding', 'FaqScreenView'),
+  route('/profile-edit', later('/profile-edit'), 'ProfileEditBinding', 'ProfileEditView'),
+  route('/VoucherScreenView', later('/VoucherScreenView'), 'VoucherScreenBinding', 'VoucherScreenView'),
 ];
 
 /** The app's named pages, one row each; the binding runs before the page is built. */

@@ -1,4 +1,4 @@
-import type { Root } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { dismissBootSplash } from '@/core/boot-splash';
 import { registry } from '@/core/registry';
 import { installHistoryGuard, nav, type Navigator } from '@/core/navigator';
@@ -11,22 +11,13 @@ import { AppPages, installRoutes } from './routes';
 import { loadSnackBars, wireLayers } from './start-up-wiring';
 import { analyticsPort } from '@/platform/analytics';
 import { appWorker } from '@/platform/app-worker';
-import { createAndInitDBService, DBService } from '@/services/db-service';
+import { DBService } from '@/services/db-service';
 import { followSessionEnds } from '@/services/session-end';
 import { loadScreenServices, onScreenServicesLoad, registerAppService } from '@/services/start-services';
+import { mark, openStore, startupMarks, type StoreOpening } from './start-up-store';
 
 /** Settings of the root app. */
 export const APP_TITLE = 'Torvi Auto';
-
-/** Marks of the start-up, for tests and the benchmark. */
-export const startupMarks: Record<string, number> = {};
-
-function mark(name: string): void {
-  startupMarks[name] = performance.now();
-  try {
-    performance.mark(`startup:${name}`);
-  } catch {}
-}
 
 /** Logs a screen view for every named page that becomes the top route; returns the removal. */
 export function installScreenViewObserver(navigator: Navigator = nav): () => void {
@@ -57,10 +48,10 @@ function loadFontsAhead(): void {
 /**
  * The start-up sequence: the store opens while the application state is registered; then the root app
  * on the splash. Once the splash shows, the screens' services load: with them the notification-side
- * singletons are registered and the cloud platform and push messaging start.
+ * singletons are registered and the cloud platform and push messaging start. The page's entry begins
+ * the store's open before this code is run and hands it over.
  */
-export async function startApp(root: Root): Promise<void> {
-  mark('start');
+export async function startApp(root: Root, store: StoreOpening = openStore()): Promise<void> {
   // Browser tests drive the app through hooks that only they turn on.
   if (testHooksEnabled()) (await import('./start-up-test-hooks')).installTestHooks(startupMarks);
   wireLayers();
@@ -73,12 +64,11 @@ export async function startApp(root: Root): Promise<void> {
 
   installRoutes();
 
+  // The first screen's code loads during the store's pause, once the boxes are open: loading it
+  // while they open would hold them up.
+  void store.boxesOpen.then(() => nav.preload(AppPages.INITIAL));
   await Promise.all([
-    // The first screen's code loads during the store's pause, once the boxes are open: loading it
-    // while they open would hold them up.
-    createAndInitDBService({ onBoxesOpen: () => nav.preload(AppPages.INITIAL) }).then((db) =>
-      registry.put(DBService, db, { permanent: true }),
-    ),
+    store.db.then((db) => registry.put(DBService, db, { permanent: true })),
     registerAppService(),
   ]);
   mark('services');
@@ -100,17 +90,24 @@ export async function startApp(root: Root): Promise<void> {
     </UiErrorBoundary>,
   );
   const first = nav.offAllNamed(AppPages.INITIAL).catch(() => undefined);
-  // Once the splash shows: the fonts of the screens, the bars' code and the screens' services load
-  // (the splash shows no text, and the connection face must not need the network for them), and the
-  // worker keeps the build, so none of them slows the start. A failed load is tried again when a
+  // Once the splash has painted: the fonts of the screens, the bars' code and the screens' services
+  // load (the splash shows no text, and the connection face must not need the network for them), and
+  // the worker keeps the build, so none of them slows the start. A failed load is tried again when a
   // screen needs it.
-  void nav.settled().then(() => {
-    loadFontsAhead();
-    void loadSnackBars();
-    loadScreenServices().catch(() => undefined);
-    if (import.meta.env.PROD) void appWorker.register();
-  });
+  void nav.settled().then(() =>
+    registry.scheduleReady(() => {
+      loadFontsAhead();
+      void loadSnackBars();
+      loadScreenServices().catch(() => undefined);
+      if (import.meta.env.PROD) void appWorker.register();
+    }),
+  );
   await first;
+}
+
+/** Starts the app in the page's "#root" on the store's open that the page's entry began. */
+export function startAppInPage(store: StoreOpening): Promise<void> {
+  return startApp(createRoot(document.getElementById('root')!), store);
 }
 
 // Resolves once the initial route is on screen (the route's promise resolves only when it is popped).

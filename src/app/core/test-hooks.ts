@@ -2,6 +2,9 @@ import { nav } from './navigator';
 import { overlay } from './overlay';
 import { registry } from './registry';
 import { locator } from './locator';
+import { testHooksEnabled } from './test-hooks-flag';
+
+export { testHooksEnabled };
 
 /**
  * Browser tests drive the built app through `window.__app`. It exists only when the browser's
@@ -13,14 +16,6 @@ export interface TestHooks {
   registry: typeof registry;
   locator: typeof locator;
   [extra: string]: unknown;
-}
-
-export function testHooksEnabled(): boolean {
-  try {
-    return localStorage.getItem('torvi.testHooks') === '1';
-  } catch {
-    return false;
-  }
 }
 
 /** Adds members to the hook object (no-op unless hooks are enabled). */
