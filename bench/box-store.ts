@@ -56,6 +56,18 @@ const memory = () => {
   return m.heapUsed + m.arrayBuffers;
 };
 
+/** Collects until the heap and the array buffers' bytes stop shrinking. */
+async function settledMemory(): Promise<void> {
+  let last = Infinity;
+  for (let i = 0; i < 10; i++) {
+    gc();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const now = memory();
+    if (now >= last) return;
+    last = now;
+  }
+}
+
 const mb = (n: number) => Math.round((n / 2 ** 20) * 100) / 100;
 const ms = (n: number) => Math.round(n * 10) / 10;
 const ratio = (a: number, b: number) => Math.round((a / b) * 100) / 100;
@@ -91,7 +103,9 @@ export async function benchBoxStore(): Promise<Record<string, string | number>> 
     }
 
     // Memory of one open box: right after the open (the file's bytes not yet collected), and after a GC.
-    gc();
+    // The baseline waits for the memory of the earlier benches to be given back: a collection frees
+    // array buffers' bytes a little later, which would otherwise count against the open box.
+    await settledMemory();
     const before = memory();
     const store = new BoxStore();
     store.init('/', fs);

@@ -93,7 +93,7 @@ type ChildOf<P extends string> = RouteName extends infer K
     : never
   : never;
 
-interface RouteOptions<P> {
+interface RouteOptions<P, E = never> {
   /** The entry sets its transition itself (300 ms). */
   transition?: Transition;
   /** What the page builder gives the screen, made at each build. */
@@ -104,6 +104,8 @@ interface RouteOptions<P> {
    * the connection face, whose code comes with the page and which must show without the network.
    */
   alone?: boolean;
+  /** The export that starts what the first frames need when the code is loaded ahead (see `LoadedPage`). */
+  prepare?: E;
 }
 
 /**
@@ -115,15 +117,19 @@ function route<M, V extends ExportsOf<M, AnyView>>(
   load: () => Promise<M>,
   binding: ExportsOf<M, () => void>,
   view: V,
-  options: RouteOptions<PropsOf<M[V]>> = {},
+  options: RouteOptions<PropsOf<M[V]>, ExportsOf<M, () => void>> = {},
 ): GetPage {
-  const { transition, props, children, alone } = options;
+  const { transition, props, children, alone, prepare } = options;
   return {
     name,
     load: () =>
       Promise.all([load(), alone ? null : loadScreenServices()]).then(([m]): LoadedPage => {
         const View = m[view] as AnyView;
-        return { binding: m[binding] as () => void, page: () => <View {...(props?.() as object)} /> };
+        return {
+          binding: m[binding] as () => void,
+          page: () => <View {...(props?.() as object)} />,
+          ...(prepare ? { prepare: m[prepare] as () => void } : {}),
+        };
       }),
     ...(transition ? { transition, transitionDuration: 300 } : {}),
     ...(children ? { children } : {}),
@@ -175,7 +181,7 @@ const table = (): GetPage[] => [
   route('/otp-screen-view', later('/otp-screen-view'), 'OtpScreenViewBinding', 'OtpScreenViewView', { props: () => ({ width: screen.screenWidth, height: screen.screenHeight }) }),
   route('/create-accountscreen', later('/create-accountscreen'), 'CreateAccountscreenBinding', 'CreateAccountscreenView', fade),
   route('/offer-details-pag', later('/offer-details-pag'), 'OfferDetailsPagBinding', 'OfferDetailsPagView', fade),
-  route('/main-screen', later('/main-screen'), 'MainScreenBinding', 'MainScreenView', { children: mainScreenChildren() }),
+  route('/main-screen', later('/main-screen'), 'MainScreenBinding', 'MainScreenView', { children: mainScreenChildren(), prepare: 'prepareMainScreen' }),
   route('/profile', later('/profile'), 'ProfileBinding', 'ProfileView', fade),
   route('/my-cars', later('/my-cars'), 'MyCarsBinding', 'MyCarsView'),
   route('/add-vehicle-screen', later('/add-vehicle-screen'), 'AddVehicleScreenBinding', 'AddVehicleScreenView', fade),

@@ -101,6 +101,60 @@ test.describe('the home feed', () => {
     await expect(promptSheet(page)).toHaveCount(0);
   });
 
+  test('a stored customer: the home is asked for while the splash waits and shows with the main screen', async ({
+    page,
+  }) => {
+    await signIn(page);
+    // What the frame that first paints the main screen holds.
+    await page.addInitScript(() => {
+      const w = window as Window & { __firstMainFrame?: { sections: number; shimmers: number } };
+      new MutationObserver((_, observer) => {
+        const main = document.querySelector('[data-route="/main-screen"]');
+        if (!main) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          w.__firstMainFrame = {
+            sections: main.querySelectorAll('[data-section]').length,
+            shimmers: main.querySelectorAll('[data-tab="Home"] [data-shimmer]').length,
+          };
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/homeData')) asked.push(r.url());
+    });
+    await page.reload();
+    await onRoute(page, '/splash-screen');
+    await expect.poll(() => asked.length).toBe(1);
+    expect(await top(page).getAttribute('data-route')).toBe('/splash-screen');
+    await onRoute(page, '/main-screen');
+    const first = await page.waitForFunction(
+      () => (window as Window & { __firstMainFrame?: unknown }).__firstMainFrame,
+    );
+    // The first screenful (our services, frequent and top services) and no placeholder above the fold.
+    expect(await first.jsonValue()).toMatchObject({ sections: 3 });
+    await expect(home(page).locator('[data-section="topServices"] [data-image-state="loading"]')).toHaveCount(
+      0,
+    );
+    await feedShown(page);
+    expect(asked).toHaveLength(1);
+  });
+
+  test('a home answer sent ahead that cannot be read: the bar and "Try Again" on the main screen', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await control(page.request, 'fault', { mode: 'nonjson', path: 'homeData', times: 1 });
+    await page.reload();
+    await onRoute(page, '/main-screen');
+    await expectBar(page, 'Error!.. / Failed to fetch data');
+    const retry = home(page).getByTestId('home-retry');
+    await retry.getByRole('button', { name: 'Try Again' }).tap();
+    await feedShown(page);
+    await expect(retry).toHaveCount(0);
+  });
+
   test('a guest sees the same home and no prompt', async ({ page }) => {
     await enterAsGuest(page);
     await feedShown(page);

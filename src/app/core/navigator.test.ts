@@ -57,6 +57,20 @@ describe('Navigator', () => {
     expect(nav.arguments).toBe('x');
   });
 
+  it("preloading loads the page's code once and starts what its first frames need, without opening it", async () => {
+    const prepare = vi.fn();
+    const load = vi.fn(async () => ({ page: () => 'c', prepare }));
+    nav.setRoutes([route('/a'), { name: '/c', load }]);
+    nav.preload('/c');
+    nav.preload('/unknown');
+    await vi.waitFor(() => expect(prepare).toHaveBeenCalledTimes(1));
+    expect(nav.stack).toEqual([]);
+    void nav.toNamed('/c');
+    await nav.settled();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
   it('runs the binding before the page is built', async () => {
     void nav.toNamed('/a');
     await nav.settled();

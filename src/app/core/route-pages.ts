@@ -13,6 +13,11 @@ export const DEFAULT_TRANSITION_MS = 300;
 export interface LoadedPage {
   binding?: () => void;
   page: (args: unknown) => ReactNode;
+  /**
+   * Starts what the page's first frames need (its pictures, its first answer) when its code is loaded
+   * ahead of its opening (`Navigator.preload`).
+   */
+  prepare?: () => void;
 }
 
 /** One named page of the route table. */

@@ -45,10 +45,16 @@ export class RouteTable {
     this.loadFailureFace = load;
   }
 
-  /** Starts loading a route's code ahead of its first navigation (an unknown name does nothing). */
+  /**
+   * Starts loading a route's code ahead of its first navigation, then what its first frames need
+   * (an unknown name does nothing).
+   */
   preload(name: string): void {
     const page = this.table.get(name);
-    if (page) void Promise.resolve(page.load()).catch((e) => console.error(e));
+    if (page)
+      void Promise.resolve(page.load())
+        .then((loaded) => loaded.prepare?.())
+        .catch((e) => console.error(e));
   }
 
   has(name: string): boolean {

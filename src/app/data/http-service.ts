@@ -242,6 +242,12 @@ export async function send(
   }
 }
 
+/** A GET's whole answer, received but not yet handled (see `HttpService.sendGet`). */
+export interface ReceivedGet {
+  statusCode: number;
+  read: () => ApiReturn | Promise<ApiReturn>;
+}
+
 /** A whole HTTP answer as it came: the status code and the body's bytes. */
 export interface PlainAnswer {
   statusCode: number;
@@ -292,6 +298,15 @@ function carriesFile(fields: Record<string, unknown>): boolean {
 export class HttpService {
   /** GET with the caller's headers (such as "Authorization"), then the seven device headers. */
   static async get(url: string, headers?: HeaderMap): Promise<ApiReturn> {
+    return (await HttpService.sendGet(url, headers)).read();
+  }
+
+  /**
+   * `get` in two steps: the request is sent now and its whole answer received, and `read` hands it to
+   * the answer handling when its caller wants it, so that a 403 or 5xx acts then and not when the
+   * answer arrives. Reading it while the session has expired fails as `get` would have.
+   */
+  static async sendGet(url: string, headers?: HeaderMap): Promise<ReceivedGet> {
     ensureSession();
     const list = headers ? withDeviceHeaders(headers) : NO_CALLER_HEADERS;
     const extra = checkRequest(url, list);
@@ -301,13 +316,13 @@ export class HttpService {
       { method: 'GET', headers: sent, ...extra },
       REQUEST_TIMEOUTS.requestMs,
     );
-    const bodyBytes = new Uint8Array(body);
-    return readResponse({
+    const answer = {
       statusCode: res.status,
       headers: res.headers,
-      bodyBytes,
+      bodyBytes: new Uint8Array(body),
       request: { method: 'GET', url },
-    });
+    };
+    return { statusCode: res.status, read: () => readResponse(answer) };
   }
 
   /**

@@ -62,6 +62,30 @@ export const LazyPictures = ({ children }: { children: ReactNode }) => (
   <LoadsLazily.Provider value={true}>{children}</LoadsLazily.Provider>
 );
 
+/** Pictures read ahead, held so that the browser keeps them read in memory. */
+const heldAhead = new Map<string, HTMLImageElement>();
+/** Those of them that have arrived whole: a picture of these draws at once, without a placeholder. */
+const arrivedAhead = new Set<string>();
+
+/**
+ * Fetches and reads pictures ahead of the screen that shows them (while the splash waits): each is
+ * parsed once, here, and the screen's first frames draw them from memory instead of fetching and
+ * parsing them then. The pictures are held for the page's life; a picture that fails is let go.
+ */
+export function readPicturesAhead(sources: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const src of sources) {
+    if (heldAhead.has(src) || !isLoadableImageUrl(new URL(src, document.baseURI).href)) continue;
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.referrerPolicy = 'no-referrer';
+    picture.onload = () => arrivedAhead.add(src);
+    picture.onerror = () => heldAhead.delete(src);
+    picture.src = src;
+    heldAhead.set(src, picture);
+  }
+}
+
 /**
  * A picture loaded from the network (the browser's cache keeps it), with a placeholder while it loads
  * and an error view when it fails.
@@ -87,7 +111,9 @@ const NetworkImageFrame = ({
 }: NetworkImageProps) => {
   const loadable = isLoadableImageUrl(src);
   const lazy = useContext(LoadsLazily);
-  const [state, setState] = useState<State>(loadable ? 'loading' : 'failed');
+  const [state, setState] = useState<State>(
+    loadable ? (arrivedAhead.has(src) ? 'loaded' : 'loading') : 'failed',
+  );
   const frameStyle: CSSProperties = { width, height, borderRadius, ...style };
   const imageStyle: CSSProperties = {
     objectFit: OBJECT_FIT[fit ?? 'scaleDown'],

@@ -35,7 +35,7 @@ export interface HomeSlide {
 }
 
 /** The service rows of the home, by their `type` in the answer. */
-const SERVICE_TYPES = {
+export const SERVICE_TYPES = {
   ourServices: 'ourservices',
   frequentServices: 'frequentservices',
   topServices: 'topservices',
