@@ -291,7 +291,7 @@ export async function send(
     throw e;
   } finally {
     clearTimeout(timer);
-    if (answered) deadlineControllers.giveBack(lease);
+    if (answered && !timedOut) deadlineControllers.giveBack(lease);
   }
 }
 
