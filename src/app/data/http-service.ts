@@ -255,7 +255,7 @@ class DeadlineControllers {
   }
 }
 
-const REQUESTS_PER_CONTROLLER = 16;
+const REQUESTS_PER_CONTROLLER = 8;
 const deadlineControllers = new DeadlineControllers();
 
 export interface Received {
