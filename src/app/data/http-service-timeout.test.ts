@@ -97,3 +97,58 @@ describe('request time-outs', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('one request’s deadline reaches no other request', () => {
+  /** A back end that answers at once, or, while `silent.on`, takes the request and never answers. */
+  function switchableBackEnd() {
+    const silent = { on: false };
+    const signals: AbortSignal[] = [];
+    const answer = new TextEncoder().encode('{"statusCode":200,"status":"success"}');
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => {
+        const signal = init.signal!;
+        signals.push(signal);
+        if (signal.aborted) return Promise.reject(signal.reason);
+        if (silent.on)
+          return new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
+        const headers = new Headers({ 'Content-Type': 'application/json' });
+        return Promise.resolve({ status: 200, headers, arrayBuffer: async () => answer.slice().buffer });
+      }),
+    );
+    return { silent, signals };
+  }
+
+  function watch(call: Promise<unknown>): { outcome: unknown } {
+    const seen: { outcome: unknown } = { outcome: 'pending' };
+    call.then(
+      () => (seen.outcome = 'answered'),
+      (e: unknown) => (seen.outcome = e),
+    );
+    return seen;
+  }
+
+  it('a request sent after answered ones times out at its own deadline, not at theirs', async () => {
+    const { silent } = switchableBackEnd();
+    for (let i = 0; i < 3; i++) expect((await HttpService.post(URL_, { a: 'b' })).status).toBe('success');
+    await vi.advanceTimersByTimeAsync(10_000);
+    silent.on = true;
+    const seen = watch(HttpService.get(URL_));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUTS.requestMs - 1);
+    expect(seen.outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.outcome).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('the requests after a time-out are sent unaborted and answered', async () => {
+    const { silent, signals } = switchableBackEnd();
+    await HttpService.get(URL_);
+    silent.on = true;
+    const timedOut = expect(HttpService.get(URL_)).rejects.toThrow(RequestTimeoutError);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUTS.requestMs);
+    await timedOut;
+    silent.on = false;
+    for (let i = 0; i < 20; i++) expect((await HttpService.get(URL_)).status).toBe('success');
+    expect(signals.slice(2).filter((s) => s.aborted)).toEqual([]);
+  });
+});

@@ -116,15 +116,31 @@ function withDeviceHeaders(caller: HeaderMap | undefined): Array<[string, string
  * exactly these, and the transport takes a `Headers` without converting it again.
  */
 class DeviceHeaderSets {
-  private builtFor: Array<string | null> = [];
+  // The device values the sets were built for; `undefined` until the first call.
+  private version: string | null | undefined;
+  private versionCode: string | null | undefined;
+  private platform: string | null | undefined;
+  private deviceId: string | null | undefined;
+  private buildNumber: string | null | undefined;
   private plain: Headers | null = null;
   private form: Headers | null = null;
 
   headers(withFormType: boolean): Headers {
     const m = deviceInfoModel;
-    const values = [m.version, m.versionCode, m.platform, m.deviceId, m.buildNumber];
-    if (values.some((v, i) => v !== this.builtFor[i])) {
-      this.builtFor = values;
+    if (
+      m.version !== this.version ||
+      m.versionCode !== this.versionCode ||
+      m.platform !== this.platform ||
+      m.deviceId !== this.deviceId ||
+      m.buildNumber !== this.buildNumber
+    ) {
+      ({
+        version: this.version,
+        versionCode: this.versionCode,
+        platform: this.platform,
+        deviceId: this.deviceId,
+        buildNumber: this.buildNumber,
+      } = m);
       this.plain = this.form = null;
     }
     if (withFormType)
@@ -157,6 +173,9 @@ function checkedAddress(url: string): URL {
   return target;
 }
 
+/** The fetch options of a call that carries no bearer token: none. */
+const NO_EXTRA: { redirect?: RequestRedirect } = Object.freeze({});
+
 /**
  * Checks the address before anything is sent: absolute, https (or http on the loopback host), and,
  * when the request carries "Authorization", inside the configured API. Returns the fetch options that
@@ -167,7 +186,7 @@ export function checkRequest(
   headers: Iterable<[string, string]>,
 ): { redirect?: RequestRedirect } {
   const target = checkedAddress(url);
-  if (headerValue(headers, 'authorization') === null) return {};
+  if (headers === NO_CALLER_HEADERS || headerValue(headers, 'authorization') === null) return NO_EXTRA;
   const base = Api.baseUrl;
   if (!base) {
     throw new UnsafeAddressError(
@@ -209,6 +228,36 @@ export class RequestTimeoutError extends TypeError {
   }
 }
 
+/** An abort controller for deadlines. */
+interface ControllerLease {
+  controller: AbortController;
+  /** Requests it may still serve. */
+  left: number;
+}
+
+/**
+ * Abort controllers for the requests' deadlines. Making one is a good part of a request's own cost in
+ * some engines, so the controller of a request whose whole answer was read serves the next requests:
+ * aborting it later cannot touch that finished exchange. A controller that aborted is never used
+ * again, and each serves a bounded number of requests, because the transport may keep a listener on
+ * it per request until it collects that request.
+ */
+class DeadlineControllers {
+  private readonly idle: ControllerLease[] = [];
+
+  take(): ControllerLease {
+    return this.idle.pop() ?? { controller: new AbortController(), left: REQUESTS_PER_CONTROLLER };
+  }
+
+  /** Back after a request whose whole answer was read before its deadline. */
+  giveBack(lease: ControllerLease): void {
+    if (--lease.left > 0) this.idle.push(lease);
+  }
+}
+
+const REQUESTS_PER_CONTROLLER = 8;
+const deadlineControllers = new DeadlineControllers();
+
 export interface Received {
   res: Response;
   body: ArrayBuffer;
@@ -224,21 +273,25 @@ export async function send(
   init: RequestInit & { method: string },
   ms: number,
 ): Promise<Received> {
-  const abort = new AbortController();
+  const lease = deadlineControllers.take();
   let timedOut = false;
+  let answered = false;
   const timer = setTimeout(() => {
     timedOut = true;
-    abort.abort();
+    lease.controller.abort();
   }, ms);
   try {
-    init.signal = abort.signal;
+    init.signal = lease.controller.signal;
     const res = await fetch(url, init);
-    return { res, body: await res.arrayBuffer() };
+    const body = await res.arrayBuffer();
+    answered = true;
+    return { res, body };
   } catch (e) {
     if (timedOut) throw new RequestTimeoutError(init.method, url, ms);
     throw e;
   } finally {
     clearTimeout(timer);
+    if (answered && !timedOut) deadlineControllers.giveBack(lease);
   }
 }
 
@@ -311,11 +364,9 @@ export class HttpService {
     const list = headers ? withDeviceHeaders(headers) : NO_CALLER_HEADERS;
     const extra = checkRequest(url, list);
     const sent = headers ? list : deviceHeaderSets.headers(false);
-    const { res, body } = await send(
-      url,
-      { method: 'GET', headers: sent, ...extra },
-      REQUEST_TIMEOUTS.requestMs,
-    );
+    const init: RequestInit & { method: string } = { method: 'GET', headers: sent };
+    if (extra.redirect) init.redirect = extra.redirect;
+    const { res, body } = await send(url, init, REQUEST_TIMEOUTS.requestMs);
     const answer = {
       statusCode: res.status,
       headers: res.headers,
