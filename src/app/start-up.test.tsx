@@ -90,7 +90,7 @@ describe('start-up', () => {
     await rendered;
     await whenFirstRoute();
     expect(nav.currentRoute).toBe(AppPages.INITIAL);
-    expect(views).toEqual([AppPages.INITIAL]);
+    await vi.waitFor(() => expect(views).toEqual([AppPages.INITIAL]));
     expect(registry.isRegistered(DBService)).toBe(true);
     expect(registry.isRegistered(AppService)).toBe(true);
     expect(PushNotificationService.fcmKey).toBe('emptykey');

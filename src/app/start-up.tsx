@@ -19,10 +19,14 @@ import { mark, openStore, startupMarks, type StoreOpening } from './start-up-sto
 /** Settings of the root app. */
 export const APP_TITLE = 'Torvi Auto';
 
-/** Logs a screen view for every named page that becomes the top route; returns the removal. */
+/**
+ * Logs a screen view for every named page that becomes the top route; returns the removal. The view is
+ * sent in a task of its own, after the page's first draw, which the request would otherwise hold up.
+ */
 export function installScreenViewObserver(navigator: Navigator = nav): () => void {
   return navigator.addObserver((top) => {
-    if (top.named && top.name) void analyticsPort.logScreenView(top.name);
+    const name = top.named ? top.name : undefined;
+    if (name) setTimeout(() => void analyticsPort.logScreenView(name));
   });
 }
 
