@@ -81,6 +81,7 @@ const FIRST_CODE = [fileURLToPath(new URL('./src/app/start-up.tsx', import.meta.
 /** Browser tests' hooks, and the localStorage key that turns them on (src/app/core/test-hooks-flag.ts). */
 const TEST_HOOKS = fileURLToPath(new URL('./src/app/start-up-test-hooks.ts', import.meta.url));
 const TEST_HOOKS_KEY = 'torvi.testHooks';
+const isTestHooksChunk = (file: string) => /(^|\/)start-up-test-hooks-[\w-]+\.js$/.test(file);
 const ENTRY_TAG = '<script type="module"';
 
 function preloadFirstScreens(): Plugin {
@@ -207,6 +208,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Where the browser tests' hooks are on, index.html's script preloads their chunks and styles: the
+    // start-up's import of them names none, so that no start carries that list.
+    modulePreload: {
+      resolveDependencies: (file, deps) => (isTestHooksChunk(file) ? [] : deps),
+    },
   },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
 });
