@@ -72,20 +72,16 @@ function openBoxesAhead(): Plugin {
 
 /**
  * The code that comes with the page itself: the start-up, which the page's entry runs once the boxes
- * are open, the splash, and the connection face that says the network is gone (also when a later
- * screen's code cannot be fetched). index.html names their chunks, the chunks those import and their
- * styles, so the browser has them all before the page's load event.
+ * are open, with the splash and the connection face that says the network is gone (also when a later
+ * screen's code cannot be fetched). index.html names its chunk, the chunks it imports and their styles,
+ * so the browser has them all before the page's load event.
  */
-const FIRST_CODE = [
-  './src/app/start-up.tsx',
-  ...['splash-screen', 'internetconnection-screen'].map(
-    (name) => `./src/app/modules/sub-modules/${name}/index.tsx`,
-  ),
-].map((path) => fileURLToPath(new URL(path, import.meta.url)));
+const FIRST_CODE = [fileURLToPath(new URL('./src/app/start-up.tsx', import.meta.url))];
 
 /** Browser tests' hooks, and the localStorage key that turns them on (src/app/core/test-hooks-flag.ts). */
 const TEST_HOOKS = fileURLToPath(new URL('./src/app/start-up-test-hooks.ts', import.meta.url));
 const TEST_HOOKS_KEY = 'torvi.testHooks';
+const isTestHooksChunk = (file: string) => /(^|\/)start-up-test-hooks-[\w-]+\.js$/.test(file);
 const ENTRY_TAG = '<script type="module"';
 
 function preloadFirstScreens(): Plugin {
@@ -212,6 +208,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Where the browser tests' hooks are on, index.html's script preloads their chunks and styles: the
+    // start-up's import of them names none, so that no start carries that list.
+    modulePreload: {
+      resolveDependencies: (file, deps) => (isTestHooksChunk(file) ? [] : deps),
+    },
   },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
 });

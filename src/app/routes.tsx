@@ -22,6 +22,10 @@ import type { Offers } from '@/domain/offer-details';
 import type { AccountFormType } from '@/modules/auth/create-accountscreen/create-accounts-screen-controller';
 import type { CarFormArguments } from '@/modules/cars/shared/car-form';
 import type { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
+// The splash and the connection face are the start-up's own code: a connection lost during start-up,
+// or a later screen's code that cannot be fetched, must not need the network to show the face.
+import * as splashScreen from '@/modules/sub-modules/splash-screen';
+import * as connectionFace from '@/modules/sub-modules/internetconnection-screen';
 
 /**
  * What each named route takes as its argument, checked where code opens it by name. `undefined` is a
@@ -173,9 +177,7 @@ const mainScreenChildren = (): GetPage[] => [
 
 /* prettier-ignore */
 const table = (): GetPage[] => [
-  // The connection face's code comes with the splash: a connection lost during start-up must not need
-  // the network to show the screen that says so.
-  route('/splash-screen', () => Promise.all([import('@/modules/sub-modules/splash-screen'), import('@/modules/sub-modules/internetconnection-screen')]).then(([m]) => m), 'SplashScreenBinding', 'SplashScreenView', { alone: true }),
+  route('/splash-screen', () => Promise.resolve(splashScreen), 'SplashScreenBinding', 'SplashScreenView', { alone: true }),
   route('/login-screen', later('/login-screen'), 'LoginScreenBinding', 'LoginScreenView', { ...fade, props: () => ({ formKey: ++formKeys }) }),
   route('/walkthrough-screen', later('/walkthrough-screen'), 'WalkthroughScreenBinding', 'WalkthroughScreenView', fade),
   route('/otp-screen-view', later('/otp-screen-view'), 'OtpScreenViewBinding', 'OtpScreenViewView', { props: () => ({ width: screen.screenWidth, height: screen.screenHeight }) }),
@@ -195,7 +197,7 @@ const table = (): GetPage[] => [
   route('/contact-us-screen', later('/contact-us-screen'), 'ContactUsScreenBinding', 'ContactUsScreenView'),
   route('/feedback-screen', later('/feedback-screen'), 'FeedbackScreenBinding', 'FeedbackScreenView'),
   route('/service-center-screen', later('/service-center-screen'), 'ServiceCenterScreenBinding', 'ServiceCenterScreenView', fade),
-  route('/internetconnection-screen', () => import('@/modules/sub-modules/internetconnection-screen'), 'InternetconnectionScreenBinding', 'InternetconnectionScreenView', { alone: true }),
+  route('/internetconnection-screen', () => Promise.resolve(connectionFace), 'InternetconnectionScreenBinding', 'InternetconnectionScreenView', { alone: true }),
   route('/profile-edit-screen', later('/profile-edit-screen'), 'ProfileEditScreenBinding', 'ProfileEditScreenView'),
   route('/add-vehicle-third-page', later('/add-vehicle-third-page'), 'AddVehicleThirdPageBinding', 'AddVehicleThirdPageView', fade),
   route('/coming-soon-show-interest', later('/coming-soon-show-interest'), 'ComingSoonShowInterestBinding', 'ComingSoonShowInterestView', fade),
@@ -231,11 +233,9 @@ export class AppPages {
 
 /**
  * Installs the table in the navigator with the app's default transition, and the connection face as
- * what stands in for code that cannot be fetched (its code comes with the page, see index.html).
+ * what stands in for code that cannot be fetched.
  */
 export function installRoutes(): void {
   nav.setRoutes(AppPages.routes, { transition: 'fade', transitionDuration: 300 });
-  nav.setLoadFailureFace(() =>
-    import('@/modules/sub-modules/internetconnection-screen').then((m) => m.loadFailureFace),
-  );
+  nav.setLoadFailureFace(() => connectionFace.loadFailureFace);
 }

@@ -249,3 +249,29 @@ describe('fetchCountryList and changeCountry', () => {
     expect(app.selectedCountry).toBe(c);
   });
 });
+
+describe('the later parts (catalogue, add-car lists, vouchers, selected job)', () => {
+  /** An `AppService` of a fresh module graph, where the screens' services have not loaded. */
+  async function beforeScreenServices(): Promise<AppService> {
+    vi.resetModules();
+    const fresh = await import('./app-service');
+    return new fresh.AppService();
+  }
+
+  it("before the screens' services: their state is not read, clearing finds nothing, and a load brings their code first", async () => {
+    const early = await beforeScreenServices();
+    expect(() => early.vehicleBrands).toThrow('The later parts of "AppService" are not loaded');
+    early.clearVouchers();
+    early.clearSelectedJob();
+    early.sortedVoucherByvehicle();
+    await early.reloadSelectedJob('JR-1');
+    expect(() => early.selectedJob).toThrow('not loaded');
+
+    // This graph has no back end wired: the load runs on the parts and fails as a load does.
+    await expect(early.InitialfetchServiceCategory()).rejects.toThrow('Failed to fetch data');
+    expect(early.catalogueFailed).toBe(true);
+    expect(early.categoriesLoading).toBe(false);
+    expect(early.vehicleBrands).toHaveLength(0);
+    expect(early.selectedJob).toBeNull();
+  });
+});

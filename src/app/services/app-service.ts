@@ -25,11 +25,12 @@ import type { Vouchers } from '@/domain/voucher-model';
 import { getUserDbData } from '@/utils/db-utils';
 import { AppConfiguration } from './app/app-configuration';
 import { Places } from './app/places';
-import { ReferenceLists } from './app/reference-lists';
-import { SelectedJob } from './app/selected-job';
-import { ServiceCatalogueLoader } from './app/service-catalogue-loader';
-import { VoucherLists } from './app/vouchers';
-// The payment side's code loads with the screens' services, not with the app's start.
+// The later parts and the payment side load with the screens' services, not with the app's start.
+import type { LaterParts } from './app/later-parts';
+import type { ReferenceLists } from './app/reference-lists';
+import type { SelectedJob } from './app/selected-job';
+import type { ServiceCatalogueLoader } from './app/service-catalogue-loader';
+import type { VoucherLists } from './app/vouchers';
 import type { PaymentServices } from './payment-services';
 
 /**
@@ -41,20 +42,28 @@ export type FeatureRecord = Record<string, unknown>;
 /** Where the configuration document is read, below the deployment's configuration host. */
 export const APP_CONFIG_PATH = '/torviapp/appConfig';
 
+let laterPartsType: typeof LaterParts | null = null;
+
+/** Hands in the later parts' class once its code is here (the screens' services do, when they load). */
+export function provideLaterParts(type: typeof LaterParts): void {
+  laterPartsType = type;
+}
+
 /**
  * The long-lived application state, one face over its parts: the configuration and settings with the
  * base URL and the session-expired and server-error flags (`AppConfiguration`), the phone countries
  * and cities (`Places`), the add-car reference lists (`ReferenceLists`), the service catalogue
  * (`ServiceCatalogueLoader`), the vouchers (`VoucherLists`) and the selected job (`SelectedJob`).
  * Every member reads and writes its part, so the state has one home whichever face is used.
+ *
+ * The splash uses only the first two; the other four (`LaterParts`) come with the screens' services
+ * and are made at their first use. Their loads bring that code first when it is not here yet; their
+ * state is read by screens, which come after it.
  */
 export class AppService {
   readonly config = new AppConfiguration();
   readonly places = new Places();
-  readonly lists = new ReferenceLists();
-  readonly catalogue = new ServiceCatalogueLoader();
-  readonly vouchers = new VoucherLists();
-  readonly job = new SelectedJob();
+  private later: LaterParts | null = null;
   userName = '';
   private payment: PaymentServices | null = null;
   /** The gateway's public settings of the last configuration pass, handed to the payment side. */
@@ -62,6 +71,38 @@ export class AppService {
 
   constructor() {
     makeObservable(this, { userName: observable });
+  }
+
+  /** The later parts, made at their first use; their code must be here. */
+  private get laterParts(): LaterParts {
+    if (this.later) return this.later;
+    if (!laterPartsType)
+      throw new Error(
+        'The later parts of "AppService" are not loaded: the screens\' services are not loaded',
+      );
+    return (this.later = new laterPartsType());
+  }
+
+  /** Runs `run` on the later parts: at once when their code is here, else once it has loaded. */
+  private withLaterParts<R>(run: (parts: LaterParts) => Promise<R>): Promise<R> {
+    if (laterPartsType) return run(this.laterParts);
+    return import('./app/later-parts').then((m) => {
+      laterPartsType ??= m.LaterParts;
+      return run(this.laterParts);
+    });
+  }
+
+  get lists(): ReferenceLists {
+    return this.laterParts.lists;
+  }
+  get catalogue(): ServiceCatalogueLoader {
+    return this.laterParts.catalogue;
+  }
+  get vouchers(): VoucherLists {
+    return this.laterParts.vouchers;
+  }
+  get job(): SelectedJob {
+    return this.laterParts.job;
   }
 
   /** The card-payment side, once the screens' services have brought it (`attachPaymentServices`). */
@@ -316,54 +357,57 @@ export class AppService {
   }
 
   fetchNationality(): Promise<void> {
-    return this.lists.fetchNationality();
+    return this.withLaterParts((p) => p.lists.fetchNationality());
   }
 
   fetchEmirate(): Promise<void> {
-    return this.lists.fetchEmirate();
+    return this.withLaterParts((p) => p.lists.fetchEmirate());
   }
 
   fetchVehicleBrands(): Promise<void> {
-    return this.lists.fetchVehicleBrands();
+    return this.withLaterParts((p) => p.lists.fetchVehicleBrands());
   }
 
   fetchVehicleType(): Promise<void> {
-    return this.lists.fetchVehicleType();
+    return this.withLaterParts((p) => p.lists.fetchVehicleType());
   }
 
   fetchEngineType(): Promise<void> {
-    return this.lists.fetchEngineType();
+    return this.withLaterParts((p) => p.lists.fetchEngineType());
   }
 
   fetchPreferredLanguage(): Promise<void> {
-    return this.lists.fetchPreferredLanguage();
+    return this.withLaterParts((p) => p.lists.fetchPreferredLanguage());
   }
 
   /**
-   * Starts the reference lists of the add-car forms, in this order, and returns at once; it never
-   * raises: failures go to crash reporting.
+   * Starts the reference lists of the add-car forms, in this order (all after the later parts' code
+   * when it is not here yet), and returns at once; it never raises: failures go to crash reporting.
    */
   callAddCarSectionAPIs(): void {
-    this.fetchNationality().catch(reportUncaught);
-    this.fetchEmirate().catch(reportUncaught);
-    this.fetchVehicleBrands().catch(reportUncaught);
-    this.fetchCities().catch(reportUncaught);
-    this.fetchVehicleType().catch(reportUncaught);
-    this.fetchPreferredLanguage().catch(reportUncaught);
-    this.fetchEngineType().catch(reportUncaught);
+    this.withLaterParts(async () => {
+      this.fetchNationality().catch(reportUncaught);
+      this.fetchEmirate().catch(reportUncaught);
+      this.fetchVehicleBrands().catch(reportUncaught);
+      this.fetchCities().catch(reportUncaught);
+      this.fetchVehicleType().catch(reportUncaught);
+      this.fetchPreferredLanguage().catch(reportUncaught);
+      this.fetchEngineType().catch(reportUncaught);
+    }).catch(reportUncaught);
   }
 
   /** See `VoucherLists.fetchVoucherDetails`. */
   fetchVoucherDetails(): Promise<void> {
-    return this.vouchers.fetchVoucherDetails();
+    return this.withLaterParts((p) => p.vouchers.fetchVoucherDetails());
   }
 
+  /** Before the later parts are made there are no vouchers to forget. */
   clearVouchers(): void {
-    this.vouchers.clearVouchers();
+    this.later?.vouchers.clearVouchers();
   }
 
   sortedVoucherByvehicle(): void {
-    this.vouchers.sortedVoucherByvehicle();
+    this.later?.vouchers.sortedVoucherByvehicle();
   }
 
   updateSelectedJob(record: job_history_model.Records): void {
@@ -372,7 +416,7 @@ export class AppService {
 
   /** See `SelectedJob.fetchJobDetails`. */
   fetchJobDetails(jobReqName: string): Promise<void> {
-    return this.job.fetchJobDetails(jobReqName);
+    return this.withLaterParts((p) => p.job.fetchJobDetails(jobReqName));
   }
 
   /**
@@ -380,21 +424,22 @@ export class AppService {
    * job it paid); when the customer has opened another job meanwhile, that one is left alone.
    */
   async reloadSelectedJob(name: string): Promise<void> {
-    if (name === '' || this.selectedJob?.Name !== name) return;
+    if (name === '' || this.later?.job.selectedJob?.Name !== name) return;
     await this.fetchJobDetails(name);
   }
 
+  /** Before the later parts are made there is no selected job to forget. */
   clearSelectedJob(): void {
-    this.job.clearSelectedJob();
+    this.later?.job.clearSelectedJob();
   }
 
   /** See `ServiceCatalogueLoader.InitialfetchServiceCategory`. */
   InitialfetchServiceCategory(): Promise<void> {
-    return this.catalogue.InitialfetchServiceCategory();
+    return this.withLaterParts((p) => p.catalogue.InitialfetchServiceCategory());
   }
 
   fetchingSubcategory(code: string): Promise<void> {
-    return this.catalogue.fetchingSubcategory(code);
+    return this.withLaterParts((p) => p.catalogue.fetchingSubcategory(code));
   }
 
   showCategoryServices(code: string | null): void {

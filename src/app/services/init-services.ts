@@ -9,9 +9,13 @@ import { GoogleMapService } from './google-map-service';
 import { LocalNotificationService } from './local-notification-service';
 import { PaymentServices } from './payment-services';
 import { PushNotificationService } from './push-notification-service';
-import { AppService } from './app-service';
+import { AppService, provideLaterParts } from './app-service';
+import { LaterParts } from './app/later-parts';
 
 export { startCloudAndPush } from './start-cloud-and-push';
+
+// The parts of the application state that the screens use and the splash does not come with them.
+provideLaterParts(LaterParts);
 
 /** The long-lived services the screens use beside `AppService`. */
 export interface ScreenServices {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect } from 'react';
 import { nav } from '@/core/navigator';
-import { useRoute } from '@/core/react';
 import { sh, sr, sw } from '@/config/theme';
 // The bell's counter alone: push messaging's code loads after the splash, with the screens' services.
 import { clearUnreadCount, showStoredCount, unreadCount } from '@/services/notification-count';
@@ -11,26 +10,6 @@ import { TapArea } from './tap-area';
 import styles from './app-bars.module.css';
 
 export const NOTIFICATION_ICON = 'assets/svgs/notification_icon.svg';
-
-/** Whether the route this view is drawn in has a route below it. */
-function useCanPop(): boolean {
-  const route = useRoute();
-  const stack = nav.stack;
-  if (!route) return stack.length > 1;
-  return stack.findIndex((e) => e.key === route.key) > 0;
-}
-
-/** The toolkit's back button of a bar given no leading part. */
-const DefaultBackButton = () => (
-  <TapArea
-    onTap={() => nav.back()}
-    label="Back"
-    className={styles.iconButton}
-    style={{ width: 48, height: 48 }}
-  >
-    <FirstIcon name="arrowBack" size={24} color="#000000" />
-  </TapArea>
-);
 
 /** The usual leading part: a black left chevron (24) that goes back one route. */
 export const BackChevron = ({ onTap }: { onTap?: () => void }) => (
@@ -44,30 +23,7 @@ export const BackChevron = ({ onTap }: { onTap?: () => void }) => (
   </TapArea>
 );
 
-export interface CustomizedAppBarProps {
-  leading?: ReactNode;
-  title?: ReactNode;
-  action?: ReactNode;
-}
-
-/**
- * The top bar of a screen: the leading part, the centred title and one action (an empty slot when none
- * is given, so the title stays centred). Without a leading part, a back arrow shows when the route has
- * one below it.
- */
-export const CustomizedAppBar = observer(({ leading, title, action }: CustomizedAppBarProps) => {
-  const canPop = useCanPop();
-  const lead = leading !== undefined ? leading : canPop ? <DefaultBackButton /> : null;
-  return (
-    <header className={styles.bar} data-app-bar="">
-      <div className={styles.leading}>{lead}</div>
-      <div className={styles.title}>{title}</div>
-      <div className={styles.actions} data-slot="action">
-        {action ?? <span />}
-      </div>
-    </header>
-  );
-});
+export { CustomizedAppBar, type CustomizedAppBarProps } from './customized-app-bar';
 
 /** The signed-in user's initial in a black circle; a tap opens the profile. */
 export const LeadingAppBar = ({ text }: { text: string }) => (

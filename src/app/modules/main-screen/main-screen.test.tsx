@@ -18,7 +18,8 @@ import {
   type LocalNotification,
   type LocalNotificationsPort,
 } from '@/platform/local-notifications';
-import { AppService } from '@/services/app-service';
+import { AppService, provideLaterParts } from '@/services/app-service';
+import { LaterParts } from '@/services/app/later-parts';
 import { CarService } from '@/services/car-service';
 import { CartService, cartItemsLength } from '@/services/cart-service';
 import { GoogleMapService } from '@/services/google-map-service';
@@ -42,6 +43,9 @@ import {
 } from '.';
 import { HomeContentController } from '@/modules/main-screen/home/home-content-controller';
 import { OfferesController } from '@/modules/main-screen/offers/offeres-controller';
+
+// Screens come after the screens' services, which bring the later parts of the application state.
+provideLaterParts(LaterParts);
 
 const events: Array<{ name: string; params: unknown }> = [];
 const shown: LocalNotification[] = [];

@@ -1,9 +1,20 @@
-import { makeObservable, observableRef, observableShallow, runInAction, type IObservableArray } from 'mobx';
+import {
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+  type IObservableArray,
+} from 'mobx';
 import { PlaceProvider } from '@/data/place-provider';
 import { readAnswer, rethrow } from '@/data/read-answer';
 import type { CountryList } from '@/domain/country-list-model';
 import type { Cities } from '@/domain/place-model';
-import { shallowList } from './reference-lists';
+
+/** An observable list whose items stay as they are. */
+export function shallowList<T>(): IObservableArray<T> {
+  return observable.array<T>([], { deep: false });
+}
 
 /** The phone countries with the customer's chosen one, and the application-wide city list. */
 export class Places {

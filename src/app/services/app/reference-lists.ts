@@ -1,4 +1,4 @@
-import { observable, runInAction, type IObservableArray } from 'mobx';
+import { runInAction, type IObservableArray } from 'mobx';
 import { AddVehicleProvider } from '@/data/add-vehicle-provider';
 import { AddVehicleSecondProvider } from '@/data/add-vehicle-second-provider';
 import type { ApiReturn } from '@/data/api-return';
@@ -10,11 +10,7 @@ import type { Langues } from '@/domain/preferred-language-model';
 import type * as vehicle_make from '@/domain/vehicle-make';
 import type * as vehicle_nationality from '@/domain/vehicle-nationality';
 import type * as vehicle_type from '@/domain/vehicle-type';
-
-/** An observable list whose items stay as they are. */
-export function shallowList<T>(): IObservableArray<T> {
-  return observable.array<T>([], { deep: false });
-}
+import { shallowList } from './places';
 
 /**
  * The reference lists of the add-car forms: one list object each for the whole run (the forms keep

@@ -9,7 +9,8 @@ import { registry } from '@/core/registry';
 import { Settings } from '@/domain/app-configuration-model';
 import { Emirates } from '@/domain/emirate-model';
 import { Vehicles } from '@/domain/my-cars-model';
-import { AppService } from '@/services/app-service';
+import { AppService, provideLaterParts } from '@/services/app-service';
+import { LaterParts } from '@/services/app/later-parts';
 import { CarService } from '@/services/car-service';
 import { PaymentServices } from '@/services/payment-services';
 import { AddVehicleControllers } from '@/utils/controllers/text-controllers';
@@ -25,6 +26,9 @@ import {
   CarDetailsWithServiceView,
 } from '@/modules/cars/car-details-with-service';
 import { MyCarsBinding, MyCarsView } from '.';
+
+// Screens come after the screens' services, which bring the later parts of the application state.
+provideLaterParts(LaterParts);
 
 let app: AppService;
 let cars: CarService;

@@ -10,7 +10,8 @@ import type { DetailScreenProvider } from '@/data/detail-screen-provider';
 import { AnswerFormatError, SessionExpiredError } from '@/data/handle-response';
 import type { HomeContentProvider } from '@/data/home-content-provider';
 import * as vehicle_make from '@/domain/vehicle-make';
-import { AppService } from '@/services/app-service';
+import { AppService, provideLaterParts } from '@/services/app-service';
+import { LaterParts } from '@/services/app/later-parts';
 import { PaymentServices } from '@/services/payment-services';
 import { setLocationPort } from '@/platform/location';
 import { setBaseUrlReader } from '@/utils/convert-imagerl';
@@ -23,6 +24,9 @@ import { ServicecenterController } from './servicecenter';
 import { TopserviceController } from './topservice';
 import { DetailScreenmodel, SeeAll } from '@/domain/featured-service-model';
 import * as homeModel from '@/domain/home-model';
+
+// Screens come after the screens' services, which bring the later parts of the application state.
+provideLaterParts(LaterParts);
 
 const idle = { newGetHomeContents: () => new Promise(() => {}) } as unknown as HomeContentProvider;
 const answer = (data: unknown, status = 'success') => new ApiReturn(200, status, 'ok', data);

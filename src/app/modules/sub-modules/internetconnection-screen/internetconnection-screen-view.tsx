@@ -4,8 +4,8 @@ import type { LoadFailureFace } from '@/core/navigator';
 import { useFind } from '@/core/react';
 import { ErrorPageType } from '@/utils/enum/enums';
 import { FirstIcon } from '@/widgets/first-icons';
-import { CustomizedAppBar } from '@/widgets/app-bars';
-import { GradientButtonTorvi } from '@/widgets/buttons';
+import { CustomizedAppBar } from '@/widgets/customized-app-bar';
+import { GradientButtonTorvi } from '@/widgets/gradient-button-torvi';
 import { CONNECTION_ROUTE } from '@/modules/sub-modules/splash-screen/connection-watch';
 import {
   ERROR_FACES,
