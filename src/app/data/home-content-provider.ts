@@ -13,6 +13,13 @@ interface Ahead {
   usable: boolean;
 }
 
+/** GET "homeData" with the device headers and no token, its answer not yet handled. */
+function sendHomeRequest(): Promise<ReceivedGet> {
+  const url = `${Api.baseUrl}homeData`;
+  coustom_print(url);
+  return HttpService.sendGet(url);
+}
+
 /** The home's request sent ahead, until the next home takes it. */
 let ahead: Ahead | null = null;
 
@@ -24,9 +31,7 @@ export class HomeContentProvider {
    * is handled (a 403 or 5xx acts) only when the home reads it, as if it had just arrived.
    */
   static sendAhead(): Promise<ReceivedGet> {
-    const url = `${Api.baseUrl}homeData`;
-    coustom_print(url);
-    const sent: Ahead = { sentAt: Date.now(), received: HttpService.sendGet(url), usable: true };
+    const sent: Ahead = { sentAt: Date.now(), received: sendHomeRequest(), usable: true };
     sent.received.catch(() => void (sent.usable = false));
     ahead = sent;
     return sent.received;
@@ -44,11 +49,7 @@ export class HomeContentProvider {
   newGetHomeContents(): Promise<ApiReturn> {
     const early = ahead;
     ahead = null;
-    if (early?.usable && Date.now() - early.sentAt <= HOME_AHEAD_KEPT_MS) {
-      return early.received.then((received) => received.read());
-    }
-    const url = `${Api.baseUrl}homeData`;
-    coustom_print(url);
-    return HttpService.get(url);
+    const fresh = early?.usable && Date.now() - early.sentAt <= HOME_AHEAD_KEPT_MS;
+    return (fresh ? early.received : sendHomeRequest()).then((received) => received.read());
   }
 }

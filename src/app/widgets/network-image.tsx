@@ -67,6 +67,15 @@ const heldAhead = new Map<string, HTMLImageElement>();
 /** Those of them that have arrived whole: a picture of these draws at once, without a placeholder. */
 const arrivedAhead = new Set<string>();
 
+/** `isLoadableImageUrl` for an address that may be relative to the page (the app's own pictures). */
+function loadableFromPage(src: string): boolean {
+  try {
+    return isLoadableImageUrl(new URL(src, document.baseURI).href);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Fetches and reads pictures ahead of the screen that shows them (while the splash waits): each is
  * parsed once, here, and the screen's first frames draw them from memory instead of fetching and
@@ -75,7 +84,7 @@ const arrivedAhead = new Set<string>();
 export function readPicturesAhead(sources: readonly string[]): void {
   if (typeof Image === 'undefined') return;
   for (const src of sources) {
-    if (heldAhead.has(src) || !isLoadableImageUrl(new URL(src, document.baseURI).href)) continue;
+    if (heldAhead.has(src) || !loadableFromPage(src)) continue;
     const picture = new Image();
     picture.decoding = 'async';
     picture.referrerPolicy = 'no-referrer';

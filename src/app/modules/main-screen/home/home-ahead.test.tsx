@@ -88,7 +88,12 @@ describe('the home read ahead', () => {
   });
 
   it('a picture that has arrived ahead draws at once, without its placeholder; one on its way does not', () => {
-    readPicturesAhead(['https://cdn.torvi.example/here.svg', 'https://cdn.torvi.example/coming.svg']);
+    // An address that cannot be read is left out, not an error.
+    readPicturesAhead([
+      'https://cdn.torvi.example/here.svg',
+      'http://[broken',
+      'https://cdn.torvi.example/coming.svg',
+    ]);
     expect(created.map((i) => i.src)).toEqual([
       'https://cdn.torvi.example/here.svg',
       'https://cdn.torvi.example/coming.svg',

@@ -1,3 +1,4 @@
+import { reportUncaught } from '@/core/report-uncaught';
 import { HomeContentProvider } from '@/data/home-content-provider';
 import { readAnswer } from '@/data/read-answer';
 import { HomeModel, type Home, type Items, type Services } from '@/domain/home-model';
@@ -37,12 +38,15 @@ export function firstScreenfulPictures(home: Home | null): string[] {
  * plain answer is looked at here; a refusal or failure is the home's to show when it reads it.
  */
 export function readHomeAhead(): void {
-  HomeContentProvider.sendAhead().then(
-    async (received) => {
-      if (received.statusCode !== 200) return;
-      const answer = await readAnswer(async () => received.read(), HomeModel.fromJson);
-      if (answer.kind === 'ok') readPicturesAhead(firstScreenfulPictures(answer.model.home));
-    },
-    () => undefined,
-  );
+  HomeContentProvider.sendAhead()
+    .then(
+      async (received) => {
+        if (received.statusCode !== 200) return;
+        const answer = await readAnswer(async () => received.read(), HomeModel.fromJson);
+        if (answer.kind === 'ok') readPicturesAhead(firstScreenfulPictures(answer.model.home));
+      },
+      // A request that failed is the home's to show, when it takes it.
+      () => undefined,
+    )
+    .catch(reportUncaught);
 }
